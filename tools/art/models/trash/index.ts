@@ -1,0 +1,3 @@
+import type { ModelRecipe } from '../generate.ts';
+
+export const trashModels: ModelRecipe[] = [];
