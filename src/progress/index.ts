@@ -1,1 +1,3 @@
-export {};
+export type { Stats, StatKey, StatCap } from './stats';
+export { defaultStats, statCaps, applyStatCaps } from './stats';
+export { formatMoney, formatVnd, percentText } from './money';
