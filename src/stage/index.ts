@@ -1,1 +1,14 @@
 export {};
+export { loadModels, cloneModel, cloneMaterials, darkenModel, mergeByMaterial, modelCache, fetchModelBytes } from './models';
+export type { ModelSource } from './models';
+export { orientHammer } from './model-orient';
+export type { HammerRoll } from './model-orient';
+export { bootModelPaths, hammerModelPaths, modelRoot } from './model-paths';
+export { World, prepareRenderer } from './world';
+export type { WorldSettings } from './world';
+export { setLayout, setModelPaths } from './set-layout';
+export type { SetLayout, SetProp } from './set-layout';
+export { tileThickness, tileSize, tileCount, boardsPerTile, paintBoards, floorTileTexture } from './floor';
+export type { FloorGrid, FloorPart, BoardCanvas } from './floor';
+export { CameraRig, baseFov, lookTarget, frameDistance } from './camera-rig';
+export type { Quality } from './render-quality';

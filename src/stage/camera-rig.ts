@@ -1,0 +1,242 @@
+// Where the camera sits over the yard, how the day's hits move it, and how page points map to the yard.
+import {
+  Color,
+  MathUtils,
+  Vector2,
+  Vector3,
+  type ColorRepresentation,
+  type PerspectiveCamera,
+  type Plane,
+  type PointLight,
+  type Raycaster,
+  type Vector3Like,
+} from 'three';
+
+/** Resting vertical field of view, degrees. */
+export const baseFov = 42;
+/** The camera looks down at the yard from this tilt above the ground, degrees. */
+export const cameraTilt = 58;
+/** The point the camera looks at: a little toward the player from the yard's centre. */
+export const lookTarget: Readonly<Vector3> = new Vector3(0, 0, 0.4);
+/** Width kept in view: the yard's 5.6 plus 0.3 on each side. */
+export const framedWidth = 5.6 + 0.6;
+/** Depth term: the yard's 8.4 seen at the tilt, plus a margin. */
+const yardDepth = 8.4;
+const depthMargin = 1.2;
+export const flashColour = 0xff9a3c;
+/** Per-second factor of the kick's spring-back (half-life about 0.091 s). */
+const kickDecay = 0.0005;
+
+/** Camera distance that fits the yard's width and depth at this aspect and vertical field of view. */
+export function frameDistance(aspect: number, fovDeg: number): number {
+  const v = MathUtils.degToRad(fovDeg);
+  const tanV = Math.tan(v / 2);
+  const tanH = tanV * aspect;
+  const t = MathUtils.degToRad(cameraTilt);
+  const dW = framedWidth / 2 / tanH;
+  const dH = (yardDepth * Math.sin(t) + depthMargin) / 2 / tanV;
+  return Math.max(dW, dH);
+}
+
+/** Resting camera position for a view distance d. */
+export function cameraBase(d: number, target = new Vector3()): Vector3 {
+  const t = MathUtils.degToRad(cameraTilt);
+  return target.set(0, Math.sin(t) * d, Math.cos(t) * d + lookTarget.z);
+}
+
+/** Places the camera for the host's aspect; returns the resting position it was given. */
+export function frameCamera(camera: PerspectiveCamera, aspect: number, base = new Vector3()): Vector3 {
+  camera.aspect = aspect;
+  cameraBase(frameDistance(aspect, camera.fov), base);
+  camera.position.copy(base);
+  camera.lookAt(lookTarget);
+  camera.updateProjectionMatrix();
+  camera.updateMatrixWorld();
+  return base;
+}
+
+/**
+ * Camera and light effects driven by the day run. Requests are ignored while `blocked()` says so
+ * (title demo, or shake switched off); effects already running keep decaying regardless.
+ */
+export class CameraRig {
+  readonly camera: PerspectiveCamera;
+  readonly flashLight: PointLight;
+  readonly camBase = new Vector3();
+  readonly camLive = new Vector3();
+  idle = false;
+  idleT = 0;
+  flashT = 0;
+  flashDur = 0.4;
+  flashPeak = 0;
+  fovKick = 0;
+  shakeT = 0;
+  shakeAmp = 0;
+  rumbleT = 0;
+  rumbleDur = 1;
+  rumbleAmp = 0;
+  rollT = 0;
+  rollAmp = 0;
+  private readonly shakeAllowed: () => boolean;
+
+  constructor(camera: PerspectiveCamera, flashLight: PointLight, shakeAllowed: () => boolean) {
+    this.camera = camera;
+    this.flashLight = flashLight;
+    this.shakeAllowed = shakeAllowed;
+  }
+
+  private accepts(): boolean {
+    return !this.idle && this.shakeAllowed();
+  }
+
+  shake(amp: number, dur: number): void {
+    if (!this.accepts()) return;
+    this.shakeAmp = Math.max(this.shakeAmp, amp);
+    this.shakeT = Math.max(this.shakeT, dur);
+  }
+
+  kick(deg: number): void {
+    if (!this.accepts()) return;
+    this.fovKick = Math.max(this.fovKick, deg);
+  }
+
+  rumble(amp: number, dur: number): void {
+    if (!this.accepts()) return;
+    this.rumbleAmp = amp;
+    this.rumbleT = dur;
+    this.rumbleDur = dur;
+  }
+
+  roll(amp: number, dur: number): void {
+    if (!this.accepts()) return;
+    this.rollAmp = Math.max(this.rollAmp, amp);
+    this.rollT = Math.max(this.rollT, dur);
+  }
+
+  flash(pos: Vector3Like, peak: number, dur: number, colour: ColorRepresentation = flashColour): void {
+    this.flashLight.position.set(pos.x, pos.y + 1.2, pos.z);
+    this.flashLight.color.copy(scratchColour.set(colour));
+    this.flashPeak = peak;
+    this.flashDur = dur;
+    this.flashT = dur;
+  }
+
+  /** Re-frames the camera for a new aspect; running effects carry on from the new resting point. */
+  frame(aspect: number): void {
+    frameCamera(this.camera, aspect, this.camBase);
+    this.camLive.copy(this.camBase);
+  }
+
+  /** Advances the flash, kick, idle drift, shake, rumble and roll by dt seconds, in that order. */
+  advance(dt: number): void {
+    const cam = this.camera;
+    if (this.flashT > 0) {
+      this.flashT = Math.max(0, this.flashT - dt);
+      const k = this.flashDur > 0 ? this.flashT / this.flashDur : 0;
+      this.flashLight.intensity = this.flashPeak * k * k;
+    }
+
+    if (this.fovKick > 0.01) {
+      this.fovKick *= Math.pow(kickDecay, dt);
+      cam.fov = baseFov - this.fovKick;
+      cam.updateProjectionMatrix();
+    } else if (cam.fov !== baseFov) {
+      this.fovKick = 0;
+      cam.fov = baseFov;
+      cam.updateProjectionMatrix();
+    }
+
+    if (this.idle) {
+      this.idleT += dt;
+      const t = this.idleT;
+      this.camLive.set(0.9 * Math.sin(0.23 * t), 0.35 * Math.sin(0.31 * t) - 0.6, 0.5 * Math.cos(0.19 * t) - 0.8).add(this.camBase);
+    } else {
+      this.camLive.copy(this.camBase);
+    }
+
+    if (this.shakeT <= 0 && this.rumbleT <= 0) {
+      cam.position.copy(this.camLive);
+      if (this.rollT <= 0) cam.lookAt(lookTarget);
+    }
+
+    if (this.shakeT > 0) {
+      this.shakeT -= dt;
+      const a = this.shakeAmp * Math.max(0, this.shakeT) * 4;
+      const n = this.shakeT;
+      cam.position.set(
+        (Math.sin(61 * n) + 0.6 * Math.sin(37 * n + 1.3)) * a,
+        (Math.sin(53 * n + 2.1) + 0.5 * Math.sin(29 * n)) * a * 0.8,
+        Math.sin(47 * n + 0.7) * a * 0.7,
+      ).add(this.camLive);
+      if (this.shakeT <= 0) {
+        cam.position.copy(this.camLive);
+        this.shakeAmp = 0;
+      }
+    }
+
+    if (this.rumbleT > 0) {
+      this.rumbleT -= dt;
+      const k = Math.max(0, this.rumbleT / this.rumbleDur);
+      const r = this.rumbleAmp * k;
+      const n = this.rumbleT;
+      cam.position.set(
+        (Math.sin(31 * n) + 0.6 * Math.sin(17 * n)) * r,
+        Math.sin(23 * n) * r * 0.7,
+        Math.sin(27 * n) * r * 0.5,
+      ).add(this.camLive);
+      if (this.rumbleT <= 0) cam.position.copy(this.camLive);
+    }
+
+    if (this.rollT > 0) {
+      this.rollT -= dt;
+      cam.lookAt(lookTarget);
+      cam.rotateZ(Math.sin(38 * this.rollT) * this.rollAmp * Math.max(0, this.rollT));
+      if (this.rollT <= 0) {
+        cam.lookAt(lookTarget);
+        this.rollAmp = 0;
+      }
+    }
+    cam.updateMatrixWorld();
+  }
+}
+
+const scratchColour = new Color();
+
+/** The part of a page element's box the conversions need. */
+export interface ViewRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const ndc = new Vector2();
+
+/** Where the view ray through a page point meets `plane`, or null when it never does. */
+export function pagePointOnPlane(
+  camera: PerspectiveCamera,
+  rect: ViewRect,
+  clientX: number,
+  clientY: number,
+  raycaster: Raycaster,
+  plane: Plane,
+): Vector3 | null {
+  ndc.set(((clientX - rect.left) / rect.width) * 2 - 1, -((clientY - rect.top) / rect.height) * 2 + 1);
+  raycaster.setFromCamera(ndc, camera);
+  return raycaster.ray.intersectPlane(plane, new Vector3());
+}
+
+/** Host-pixel position (from the top-left corner) of a world point. */
+export function projectToView(camera: PerspectiveCamera, width: number, height: number, p: Vector3Like): { x: number; y: number } {
+  const n = scratch.copy(p).project(camera);
+  return { x: ((n.x + 1) / 2) * width, y: ((1 - n.y) / 2) * height };
+}
+
+/** A point dist units from the camera, along the view ray under a host-pixel point. */
+export function viewPointNear(camera: PerspectiveCamera, width: number, height: number, x: number, y: number, dist = 3): Vector3 {
+  const eye = new Vector3().setFromMatrixPosition(camera.matrixWorld);
+  const dir = scratch.set((x / width) * 2 - 1, -(y / height) * 2 + 1, 0.5).unproject(camera).sub(eye).normalize();
+  return eye.addScaledVector(dir, dist);
+}
+
+const scratch = new Vector3();
