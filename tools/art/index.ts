@@ -25,3 +25,9 @@ for (const [name, step] of [['models', models], ['sprites', sprites], ['ui', ui]
   console.log(`art: ${name} ${written.length} files in ${((performance.now() - t) / 1000).toFixed(1)} s`);
 }
 console.log(`art: ${files} files in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+if (ctx.sheet) {
+  const { renderSheet } = await import('./sheet.ts');
+  const run = await renderSheet(ctx.publicDir);
+  console.log(`art: model sheet ${run.entries.length} models -> ${run.file}`);
+  if (run.entries.some((e) => e.error)) process.exitCode = 1;
+}
