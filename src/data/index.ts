@@ -1,1 +1,13 @@
 export {};
+export type { SkillNode, SkillBranch } from './skills';
+export { skillTree, skillBranches, skillWeights, skillById } from './skills';
+export type { WorkshopUpgrade, LevelText } from './workshop';
+export { workshopUpgrades, handStrengthDamage, upgradeById } from './workshop';
+export type { DisplayPiece } from './displays';
+export { displayPieces, displayById } from './displays';
+export type { Charm } from './charms';
+export { charmTable, charmById } from './charms';
+export type { Perk } from './perks';
+export { perkTable, perkById } from './perks';
+export type { HammerTier, ForgeRules, ForgeLossStep, HammerGlowStep } from './hammers';
+export { hammerTiers, hammerMaxLevel, forgeOdds, forgeRules, forgeLossSteps, hammerGlowSteps } from './hammers';
