@@ -11,3 +11,5 @@ export type { Perk } from './perks';
 export { perkTable, perkById } from './perks';
 export type { HammerTier, ForgeRules, ForgeLossStep, HammerGlowStep } from './hammers';
 export { hammerTiers, hammerMaxLevel, forgeOdds, forgeRules, forgeLossSteps, hammerGlowSteps } from './hammers';
+export type { Bill, BillTerms } from './bills';
+export { billTerms } from './bills';
