@@ -5,3 +5,37 @@ export type { SaveState, Persist } from './save';
 export { newSave } from './save';
 export type { PricedLevels } from './prices';
 export { basePrice, billDaysAt, roundPrice, levelCost, priceInflation, upgradeCost, forgeCost, forgeExtrasCost } from './prices';
+export type { StatSources } from './compose';
+export { composeStats, ownedLevel } from './compose';
+export type { ForgeOptions, ForgeResult, HammerLevelBonus } from './forge';
+export {
+  defaultForgeOptions,
+  forgeLevel,
+  hammerTierAt,
+  currentHammer,
+  nextHammer,
+  pityThreshold,
+  pityFull,
+  hammerLevelBonus,
+  hammerGlow,
+  forgeRate,
+  forgeLossChance,
+  forgeStoneLimit,
+  normalizeForgeOptions,
+  forgeChance,
+  forgePrice,
+  forgeAttempt,
+} from './forge';
+export type { SkillVisibility } from './skills';
+export { skillLevel, skillCost, skillAvailable, buySkill, branchRoot, skillVisibility } from './skills';
+export {
+  upgradeLevel,
+  nextUpgradeCost,
+  upgradeEffectText,
+  buyUpgrade,
+  buyDisplay,
+  charmLevel,
+  nextCharmCost,
+  buyCharm,
+} from './workshop';
+export { offerPerks, takePerk } from './perks';
