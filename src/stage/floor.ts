@@ -147,13 +147,13 @@ function seeded(seed: number): () => number {
   };
 }
 
-// Warm, sun-dried planks; each board picks one and varies it a little.
+// Weathered, dusty planks; each board picks one tone and varies it a little.
 const boardTones = [
-  [150, 104, 62],
-  [138, 94, 55],
-  [163, 116, 70],
-  [126, 86, 50],
-  [145, 101, 58],
+  [124, 93, 64],
+  [110, 83, 58],
+  [136, 104, 72],
+  [101, 76, 54],
+  [119, 95, 70],
 ] as const;
 
 function rgb(r: number, g: number, b: number): string {
@@ -163,82 +163,123 @@ function rgb(r: number, g: number, b: number): string {
 
 /**
  * Paints `boards` weathered planks running along x (the canvas's width) across a size × size
- * square: grain, knots, dust, dark seams and a nail pair at each end. The quake's loose planks
- * use the same painter so a burst board matches the floor it came out of.
+ * square: grain, a rare knot, dust, scratches, dark seams and a nail pair at each
+ * end. The quake's loose planks use the same painter so a burst board matches its floor.
  */
 export function paintBoards(ctx: BoardCanvas, size: number, boards = boardsPerTile, seed = 7): void {
   const rand = seeded(seed);
   const bh = size / boards;
+  const u = size / 256;
   for (let b = 0; b < boards; b++) {
     const y0 = b * bh;
-    const tone = boardTones[(b + Math.floor(rand() * boardTones.length)) % boardTones.length] ?? boardTones[0];
-    const lift = (rand() - 0.5) * 14;
+    const tone = boardTones[(b * 2 + Math.floor(rand() * 3)) % boardTones.length] ?? boardTones[0];
+    const lift = (rand() - 0.5) * 12;
+    const [r0, g0, b0] = [tone[0] + lift, tone[1] + lift, tone[2] + lift * 0.8];
     ctx.globalAlpha = 1;
-    ctx.fillStyle = rgb(tone[0] + lift, tone[1] + lift, tone[2] + lift * 0.7);
+    ctx.fillStyle = rgb(r0, g0, b0);
     ctx.fillRect(0, y0, size, bh);
-    // Long wavy grain lines along the board.
-    for (let g = 0; g < 16; g++) {
-      const y = y0 + 2 + rand() * (bh - 4);
-      const dark = rand() < 0.6;
-      ctx.globalAlpha = 0.1 + rand() * 0.2;
-      ctx.strokeStyle = dark ? rgb(tone[0] * 0.55, tone[1] * 0.5, tone[2] * 0.45) : rgb(tone[0] * 1.25, tone[1] * 1.22, tone[2] * 1.2);
-      ctx.lineWidth = 0.6 + rand() * 1.6;
-      const wobble = (rand() - 0.5) * bh * 0.25;
+    // Sun and wear fade one end of the board more than the other.
+    const fadeLeft = rand() < 0.5;
+    for (let s = 0; s < 8; s++) {
+      ctx.globalAlpha = 0.035 * (8 - s);
+      ctx.fillStyle = 'rgb(176, 156, 128)';
+      ctx.fillRect(fadeLeft ? (s * size) / 16 : size - ((s + 1) * size) / 16, y0, size / 16, bh);
+    }
+    // Long, slightly wavy grain fibres.
+    for (let g = 0; g < 34; g++) {
+      const y = y0 + 1 + rand() * (bh - 2);
+      const dark = rand() < 0.7;
+      ctx.globalAlpha = 0.06 + rand() * 0.16;
+      ctx.strokeStyle = dark ? rgb(r0 * 0.5, g0 * 0.45, b0 * 0.4) : rgb(r0 * 1.3, g0 * 1.28, b0 * 1.25);
+      ctx.lineWidth = (0.4 + rand() * 1.3) * u;
+      const x0 = rand() * size * 0.3;
+      const x1 = size - rand() * size * 0.3;
+      const wobble = (rand() - 0.5) * bh * 0.18;
       ctx.beginPath();
-      ctx.moveTo(0, y);
-      ctx.bezierCurveTo(size * 0.33, y + wobble, size * 0.66, y - wobble, size, y + (rand() - 0.5) * 2);
+      ctx.moveTo(x0, y);
+      ctx.bezierCurveTo(x0 + (x1 - x0) * 0.33, y + wobble, x0 + (x1 - x0) * 0.66, y - wobble, x1, y + (rand() - 0.5) * 1.5 * u);
       ctx.stroke();
     }
-    // A knot or two with rings around them.
-    const knots = rand() < 0.55 ? 1 : rand() < 0.5 ? 2 : 0;
-    for (let k = 0; k < knots; k++) {
-      const kx = size * (0.15 + rand() * 0.7);
-      const ky = y0 + bh * (0.3 + rand() * 0.4);
-      const kr = bh * (0.07 + rand() * 0.08);
-      ctx.globalAlpha = 0.55;
-      ctx.fillStyle = rgb(tone[0] * 0.45, tone[1] * 0.38, tone[2] * 0.32);
-      ctx.beginPath();
-      ctx.ellipse(kx, ky, kr * 1.8, kr, 0, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.strokeStyle = rgb(tone[0] * 0.6, tone[1] * 0.52, tone[2] * 0.45);
-      ctx.lineWidth = 1;
-      for (let r = 1; r <= 3; r++) {
-        ctx.globalAlpha = 0.3 / r;
+    // Now and then a small knot with the grain bending round it.
+    if (rand() < 0.35) {
+      const kx = size * (0.2 + rand() * 0.6);
+      const ky = y0 + bh * (0.35 + rand() * 0.3);
+      const kr = bh * (0.05 + rand() * 0.04);
+      ctx.strokeStyle = rgb(r0 * 0.55, g0 * 0.48, b0 * 0.42);
+      ctx.lineWidth = 0.8 * u;
+      for (let r = 3; r >= 1; r--) {
+        ctx.globalAlpha = 0.12 * (4 - r);
         ctx.beginPath();
-        ctx.ellipse(kx, ky, kr * 1.8 + r * 3.2, kr + r * 1.8, 0, 0, Math.PI * 2);
+        ctx.ellipse(kx, ky, kr * (1.6 + r * 1.3), kr * (0.7 + r * 0.5), 0, 0, Math.PI * 2);
         ctx.stroke();
       }
+      ctx.globalAlpha = 0.45;
+      ctx.fillStyle = rgb(r0 * 0.42, g0 * 0.35, b0 * 0.3);
+      ctx.beginPath();
+      ctx.ellipse(kx, ky, kr * 1.4, kr * 0.75, 0, 0, Math.PI * 2);
+      ctx.fill();
     }
-    // Dust and scuffs from years of junk dragged across it.
-    for (let d = 0; d < 70; d++) {
-      ctx.globalAlpha = 0.05 + rand() * 0.12;
-      ctx.fillStyle = rand() < 0.5 ? 'rgb(214, 186, 140)' : 'rgb(60, 38, 20)';
-      ctx.fillRect(rand() * size, y0 + rand() * bh, 1 + rand() * 5, 1 + rand() * 1.5);
+    // Dust settled into the grain, and grime.
+    for (let d = 0; d < 110; d++) {
+      ctx.globalAlpha = 0.04 + rand() * 0.09;
+      ctx.fillStyle = rand() < 0.6 ? 'rgb(196, 178, 150)' : 'rgb(52, 36, 22)';
+      ctx.fillRect(rand() * size, y0 + rand() * bh, (1 + rand() * 6) * u, (0.6 + rand() * 1.2) * u);
     }
-    // Nails near both ends.
-    for (const nx of [size * 0.06, size * 0.94]) {
+    // Light scratches where junk was dragged across.
+    for (let k = 0; k < 3; k++) {
+      if (rand() < 0.4) continue;
+      const x = rand() * size;
+      const y = y0 + rand() * bh;
+      const len = (10 + rand() * 30) * u;
+      const a = (rand() - 0.5) * 0.6;
+      ctx.globalAlpha = 0.18;
+      ctx.strokeStyle = 'rgb(206, 184, 150)';
+      ctx.lineWidth = 0.7 * u;
+      ctx.beginPath();
+      ctx.moveTo(x, y);
+      ctx.bezierCurveTo(x + len * 0.3, y + a * len * 0.3, x + len * 0.6, y + a * len * 0.6, x + len, y + a * len);
+      ctx.stroke();
+    }
+    // Nails near both ends, with a glint on the head.
+    for (const nx of [size * 0.055, size * 0.945]) {
       for (const ny of [y0 + bh * 0.3, y0 + bh * 0.7]) {
-        ctx.globalAlpha = 0.85;
-        ctx.fillStyle = 'rgb(48, 40, 34)';
+        const x = nx + (rand() - 0.5) * 2 * u;
+        const r = Math.max(0.9, bh * 0.03);
+        ctx.globalAlpha = 0.35;
+        ctx.fillStyle = 'rgb(50, 34, 22)';
         ctx.beginPath();
-        ctx.arc(nx + (rand() - 0.5) * 2, ny, Math.max(1.2, bh * 0.045), 0, Math.PI * 2);
+        ctx.arc(x, ny + 0.6 * u, r * 1.7, 0, Math.PI * 2);
+        ctx.fill();
+        ctx.globalAlpha = 0.9;
+        ctx.fillStyle = 'rgb(70, 64, 58)';
+        ctx.beginPath();
+        ctx.arc(x, ny, r, 0, Math.PI * 2);
+        ctx.fill();
+        ctx.globalAlpha = 0.5;
+        ctx.fillStyle = 'rgb(170, 160, 146)';
+        ctx.beginPath();
+        ctx.arc(x - r * 0.3, ny - r * 0.3, r * 0.35, 0, Math.PI * 2);
         ctx.fill();
       }
     }
-    // Dark seam with a thin highlight on the edge below it.
-    ctx.globalAlpha = 0.9;
-    ctx.fillStyle = 'rgb(34, 22, 12)';
-    ctx.fillRect(0, y0, size, Math.max(1.5, bh * 0.045));
-    ctx.globalAlpha = 0.25;
-    ctx.fillStyle = 'rgb(230, 200, 150)';
-    ctx.fillRect(0, y0 + Math.max(1.5, bh * 0.045), size, 1);
+    // Dark seam with a thin worn highlight on the edge below it.
+    const seam = Math.max(1.5, bh * 0.05);
+    ctx.globalAlpha = 0.92;
+    ctx.fillStyle = 'rgb(30, 20, 12)';
+    ctx.fillRect(0, y0, size, seam);
+    ctx.globalAlpha = 0.22;
+    ctx.fillStyle = 'rgb(214, 190, 150)';
+    ctx.fillRect(0, y0 + seam, size, u);
+    ctx.globalAlpha = 0.2;
+    ctx.fillStyle = 'rgb(30, 20, 12)';
+    ctx.fillRect(0, y0 + bh - 2 * u, size, 2 * u);
   }
   // Darken the outer rim a touch so neighbouring tiles read as separate pieces.
-  ctx.globalAlpha = 0.35;
-  ctx.fillStyle = 'rgb(30, 18, 10)';
-  ctx.fillRect(0, 0, 2, size);
-  ctx.fillRect(size - 2, 0, 2, size);
-  ctx.fillRect(0, size - 2, size, 2);
+  ctx.globalAlpha = 0.4;
+  ctx.fillStyle = 'rgb(26, 16, 9)';
+  ctx.fillRect(0, 0, 2 * u, size);
+  ctx.fillRect(size - 2 * u, 0, 2 * u, size);
+  ctx.fillRect(0, size - 2 * u, size, 2 * u);
   ctx.globalAlpha = 1;
 }
 
