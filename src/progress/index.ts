@@ -2,7 +2,7 @@ export type { Stats, StatKey, StatCap } from './stats';
 export { defaultStats, statCaps, applyStatCaps } from './stats';
 export { formatMoney, formatVnd, percentText } from './money';
 export type { SaveState, Persist } from './save';
-export { newSave } from './save';
+export { newSave, loadSave, storeSave, wipeSave, hasProgress } from './save';
 export type { PricedLevels } from './prices';
 export { basePrice, billDaysAt, roundPrice, levelCost, priceInflation, upgradeCost, forgeCost, forgeExtrasCost } from './prices';
 export type { StatSources } from './compose';
@@ -39,3 +39,5 @@ export {
   buyCharm,
 } from './workshop';
 export { offerPerks, takePerk } from './perks';
+export type { StorageKey } from './storage';
+export { readStored, writeStored, removeStored, SAVE_KEY, SETTINGS_KEY, TOUR_KEY } from './storage';
