@@ -33,6 +33,28 @@ async function recipeOrder(): Promise<string[]> {
   }
 }
 
+// Each model's size in the game (largest side, in yard units), from the game's own tables:
+// any exported list of records with a model path and a size; the trash catalogue wins.
+async function gameSizes(): Promise<Record<string, number>> {
+  const sizes: Record<string, number> = {};
+  try {
+    const data: Record<string, unknown> = await import('../../src/data/index.ts');
+    for (const table of [data.trashTypes, ...Object.values(data)]) {
+      if (!Array.isArray(table)) continue;
+      for (const row of table as unknown[]) {
+        if (typeof row !== 'object' || row === null) continue;
+        const { model, size } = row as { model?: unknown; size?: unknown };
+        if (typeof model !== 'string' || typeof size !== 'number') continue;
+        const path = model.replace(/^art-src\/models\//, '');
+        sizes[path] ??= size;
+      }
+    }
+  } catch {
+    // no tables yet: every phone view falls back to size 1
+  }
+  return sizes;
+}
+
 export interface SheetRun {
   file: string;
   entries: SheetEntry[];
@@ -71,13 +93,14 @@ export async function renderSheet(publicDir: string, filter = ''): Promise<Sheet
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction(() => typeof window.renderSheet === 'function', undefined, { timeout: 60_000 });
     const title = `Models${filter ? ` matching "${filter}"` : ''}: ${files.length}`;
+    const sizes = await gameSizes();
     const result: SheetResult = await page.evaluate(
-      ([paths, t]) => {
+      ([paths, t, s]) => {
         const render = window.renderSheet;
         if (!render) throw new Error('sheet page not ready');
-        return render(paths, t);
+        return render(paths, t, s);
       },
-      [files, title] as const,
+      [files, title, sizes] as const,
     );
     for (const p of problems) console.warn(`sheet page: ${p}`);
     const outDir = join(root, 'out');

@@ -26,8 +26,8 @@ import { GLTFLoader } from 'three/addons/loaders/GLTFLoader.js';
 import { RoomEnvironment } from 'three/addons/environments/RoomEnvironment.js';
 
 const MAIN = 360;
-const SIDE = 220;
-const THUMB = 110;
+const SIDE = 200;
+const THUMB = 150;
 const LABEL = 46;
 const GAP = 10;
 const TITLE = 44;
@@ -57,7 +57,7 @@ export interface SheetResult {
 
 declare global {
   interface Window {
-    renderSheet?: (paths: string[], title: string) => Promise<SheetResult>;
+    renderSheet?: (paths: string[], title: string, sizes: Record<string, number>) => Promise<SheetResult>;
   }
 }
 
@@ -141,6 +141,10 @@ function measure(path: string, model: Object3D): SheetEntry {
 
 /** Wraps the model so its largest side is `size`, centred in x and z, resting on y = 0. */
 function normalised(model: Object3D, size: number): Group {
+  model.removeFromParent();
+  model.position.set(0, 0, 0);
+  model.scale.setScalar(1);
+  model.updateMatrixWorld(true);
   const box = new Box3().setFromObject(model);
   const s = box.getSize(new Vector3());
   const c = box.getCenter(new Vector3());
@@ -175,7 +179,7 @@ function view(r: WebGLRenderer, x: number, yFromTop: number, w: number, h: numbe
   r.setScissor(x, y, w, h);
 }
 
-function drawCell(stage: Stage, model: Object3D): void {
+function drawCell(stage: Stage, model: Object3D, gameSize: number): void {
   const { renderer, scene, turntable } = stage;
   renderer.setScissorTest(true);
   renderer.setClearColor('#0c0806');
@@ -198,9 +202,9 @@ function drawCell(stage: Stage, model: Object3D): void {
   view(renderer, MAIN, 0, SIDE, SIDE);
   renderer.render(scene, eye);
 
-  // The real game camera on a portrait phone, an item of size 1 at the yard's centre, at 1 px per css px.
+  // The real game camera on a portrait phone, the item at its game size in the yard's centre, 1 px per css px.
   turntable.remove(near);
-  const small = normalised(model, 1);
+  const small = normalised(model, gameSize);
   turntable.add(small);
   turntable.rotation.y = 0.45;
   const game = new PerspectiveCamera(FOV, PHONE_W / PHONE_H, 0.1, 100);
@@ -231,7 +235,7 @@ function disposeModel(model: Object3D): void {
   });
 }
 
-function label(ctx: CanvasRenderingContext2D, e: SheetEntry, x: number, y: number): void {
+function label(ctx: CanvasRenderingContext2D, e: SheetEntry, x: number, y: number, gameSize: number): void {
   ctx.fillStyle = e.error ? '#ff6b5a' : '#f4e6d0';
   ctx.font = 'bold 16px sans-serif';
   ctx.fillText(e.path, x + 6, y + MAIN + 19);
@@ -246,10 +250,10 @@ function label(ctx: CanvasRenderingContext2D, e: SheetEntry, x: number, y: numbe
   ctx.font = '11px sans-serif';
   ctx.fillText('game tilt', x + 6, y + 14);
   ctx.fillText('eye level', x + MAIN + 6, y + 14);
-  ctx.fillText('phone, size 1', x + MAIN + (SIDE - THUMB) / 2, y + SIDE + (MAIN - SIDE - THUMB) / 2 - 3);
+  ctx.fillText(`phone view, size ${gameSize}`, x + MAIN + 8, y + MAIN + 19);
 }
 
-async function renderSheet(paths: string[], title: string): Promise<SheetResult> {
+async function renderSheet(paths: string[], title: string, sizes: Record<string, number>): Promise<SheetResult> {
   const stage = makeStage();
   const loader = new GLTFLoader();
   const cols = Math.min(4, Math.max(1, Math.ceil(Math.sqrt(paths.length))));
@@ -270,11 +274,12 @@ async function renderSheet(paths: string[], title: string): Promise<SheetResult>
     const x = GAP + (i % cols) * (CELL_W + GAP);
     const y = TITLE + Math.floor(i / cols) * (CELL_H + GAP);
     const path = paths[i];
+    const gameSize = sizes[path] ?? 1;
     let entry: SheetEntry;
     try {
       const gltf = await loader.loadAsync(`/art-src/models/${path}`);
       entry = measure(path, gltf.scene);
-      drawCell(stage, gltf.scene);
+      drawCell(stage, gltf.scene, gameSize);
       ctx.drawImage(stage.renderer.domElement, x, y);
       disposeModel(gltf.scene);
     } catch (err) {
@@ -284,7 +289,7 @@ async function renderSheet(paths: string[], title: string): Promise<SheetResult>
     }
     ctx.fillStyle = '#1b1713';
     ctx.fillRect(x, y + MAIN, CELL_W, LABEL);
-    label(ctx, entry, x, y);
+    label(ctx, entry, x, y, gameSize);
     entries.push(entry);
   }
   stage.dispose();
