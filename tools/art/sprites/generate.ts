@@ -1,5 +1,25 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ArtContext } from '../index.ts';
+import { spriteIds, type SpriteId } from './ids.ts';
+import { renderSprite, type Painter } from './paint.ts';
+import { trashPainters } from './trash.ts';
+import { vehiclePainters } from './vehicles.ts';
+import { gearPainters } from './gear.ts';
+import { registerFonts } from '../ui/fonts.ts';
 
-export async function generate(_ctx: ArtContext): Promise<string[]> {
-  return [];
+/** The painter of every sprite. */
+export const spritePainters = { ...trashPainters, ...vehiclePainters, ...gearPainters } satisfies Record<SpriteId, Painter>;
+
+export async function generate(ctx: ArtContext): Promise<string[]> {
+  const dir = join(ctx.publicDir, 'sprites');
+  mkdirSync(dir, { recursive: true });
+  registerFonts();
+  const written: string[] = [];
+  for (const id of spriteIds) {
+    const file = join(dir, `${id}.png`);
+    writeFileSync(file, renderSprite(spritePainters[id]).toBuffer('image/png'));
+    written.push(file);
+  }
+  return written;
 }
