@@ -1,3 +1,5 @@
+import { billTexts } from './bill-texts';
+
 /** One debt of the chain: what it costs, how long it runs, and what its receipt says. */
 export interface Bill {
   id: string;
@@ -79,3 +81,6 @@ export const billTerms = [
   { id: 'tenlua', amount: 140_000_000_000, days: 9 },
   { id: 'roden', amount: 150_000_000_000, days: 10 },
 ] as const satisfies readonly BillTerms[];
+
+/** The 60 bills with their receipts, in the order they fall due. */
+export const billTable: readonly Readonly<Bill>[] = billTerms.map((terms) => ({ ...terms, ...billTexts[terms.id] }));

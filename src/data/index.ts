@@ -12,4 +12,6 @@ export { perkTable, perkById } from './perks';
 export type { HammerTier, ForgeRules, ForgeLossStep, HammerGlowStep } from './hammers';
 export { hammerTiers, hammerMaxLevel, forgeOdds, forgeRules, forgeLossSteps, hammerGlowSteps } from './hammers';
 export type { Bill, BillTerms } from './bills';
-export { billTerms } from './bills';
+export { billTerms, billTable } from './bills';
+export type { BillText } from './bill-texts';
+export { billTexts } from './bill-texts';
