@@ -41,3 +41,20 @@ export {
 export { offerPerks, takePerk } from './perks';
 export type { StorageKey } from './storage';
 export { readStored, writeStored, removeStored, SAVE_KEY, SETTINGS_KEY, TOUR_KEY } from './storage';
+export type { NextDayCheck } from './calendar';
+export {
+  currentBill,
+  billOpenDay,
+  billNotYetOpen,
+  billDaysLeft,
+  nextBillAmount,
+  payBill,
+  nightlyInterest,
+  recordDayIncome,
+  nextDayCheck,
+  advanceDay,
+  goBankrupt,
+  startReplay,
+  isBossDay,
+  nextBossDay,
+} from './calendar';
