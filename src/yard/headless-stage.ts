@@ -1,0 +1,216 @@
+// A stage for Node: real camera maths for the screen–yard conversions, nothing drawn.
+import { MathUtils, PerspectiveCamera, Plane, Raycaster, Vector2, Vector3 } from 'three';
+import type {
+  ArcBolts,
+  ArcOptions,
+  BlobLayer,
+  CoinLayer,
+  HammerVisual,
+  Point3,
+  PropVisual,
+  RingVisual,
+  RunEffects,
+  RunStage,
+  ScreenPoint,
+  StrikeOptions,
+  TargetVisual,
+} from './stage';
+import { Yard } from './yard';
+
+export interface HeadlessStageOptions {
+  /** View size in pixels; a phone in portrait by default. */
+  width?: number;
+  height?: number;
+  /** What the shatter pieces answer to a burst (true: the body broke up). */
+  shatter?: boolean;
+  shadows?: boolean;
+}
+
+export interface HeadlessStage extends RunStage {
+  readonly camera: PerspectiveCamera;
+  readonly width: number;
+  readonly height: number;
+  /** Drawings and effect systems created and not yet disposed. */
+  live(): number;
+}
+
+const fov = 42;
+const tilt = MathUtils.degToRad(58);
+const lookAt = new Vector3(0, 0, 0.4);
+
+/** Places the camera as the World does: the whole yard plus a margin in view at this aspect. */
+export function frameYardCamera(camera: PerspectiveCamera, aspect: number): void {
+  const v = MathUtils.degToRad(camera.fov);
+  const hf = 2 * Math.atan(Math.tan(v / 2) * aspect);
+  const dW = (Yard.w + 0.6) / 2 / Math.tan(hf / 2);
+  const dH = (Yard.h * Math.sin(tilt) + 1.2) / 2 / Math.tan(v / 2);
+  const d = Math.max(dW, dH);
+  camera.aspect = aspect;
+  camera.position.set(0, Math.sin(tilt) * d, Math.cos(tilt) * d + lookAt.z);
+  camera.lookAt(lookAt);
+  camera.updateProjectionMatrix();
+  camera.updateMatrixWorld();
+}
+
+interface Bolt {
+  age: number;
+  travel: number;
+  life: number;
+  hit: boolean;
+  onHit: (() => void) | undefined;
+}
+
+/** Arcs keep their timing and call their arrival exactly once, as the drawn ones do. */
+class TimedArcs implements ArcBolts {
+  private bolts: Bolt[] = [];
+  private gone = false;
+
+  private add(b: Bolt): void {
+    if (this.gone) return;
+    if (this.bolts.length > 24) {
+      const old = this.bolts.shift()!;
+      if (!old.hit) {
+        old.hit = true;
+        old.onHit?.();
+      }
+    }
+    this.bolts.push(b);
+  }
+
+  arc(from: Point3, to: Point3, o: ArcOptions = {}): void {
+    const speed = o.speed ?? 16;
+    const d = Math.hypot(to.x - from.x, to.y - from.y, to.z - from.z);
+    const travel = speed === Infinity ? 0 : Math.max(0.07, d / speed);
+    this.add({ age: 0, travel, life: travel + (o.linger ?? 0.2), hit: false, onHit: o.onHit });
+  }
+
+  strike(_target: Point3, o: StrikeOptions = {}): void {
+    this.add({ age: 0, travel: 0.07, life: 0.42, hit: false, onHit: o.onHit });
+  }
+
+  update(dt: number): void {
+    if (this.bolts.length === 0) return;
+    const list = this.bolts;
+    this.bolts = [];
+    for (const b of list) {
+      b.age += dt;
+      if (!b.hit && b.age >= b.travel) {
+        b.hit = true;
+        b.onHit?.();
+      }
+      if (b.age < b.life) this.bolts.push(b);
+    }
+  }
+
+  dispose(): void {
+    this.gone = true;
+    this.bolts = [];
+  }
+}
+
+export function createHeadlessStage(options: HeadlessStageOptions = {}): HeadlessStage {
+  const width = options.width ?? 390;
+  const height = options.height ?? 844;
+  const shatters = options.shatter ?? true;
+  const camera = new PerspectiveCamera(fov, 1, 0.1, 100);
+  frameYardCamera(camera, width / height);
+  const raycaster = new Raycaster();
+  const floor = new Plane(new Vector3(0, 1, 0), 0);
+  const ndc = new Vector2();
+  const v = new Vector3();
+  let live = 0;
+
+  /** Counts a drawing in and, once, out again. */
+  function made(): () => void {
+    live++;
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      live--;
+    };
+  }
+  const nothing = (): void => {};
+
+  const stage: HeadlessStage = {
+    camera,
+    width,
+    height,
+    shadows: options.shadows ?? false,
+    live: () => live,
+
+    groundPoint(clientX, clientY) {
+      ndc.set((clientX / width) * 2 - 1, -(clientY / height) * 2 + 1);
+      raycaster.setFromCamera(ndc, camera);
+      const hit = raycaster.ray.intersectPlane(floor, new Vector3());
+      return hit ? { x: hit.x, y: hit.y, z: hit.z } : null;
+    },
+    toScreen(p): ScreenPoint {
+      v.set(p.x, p.y, p.z).project(camera);
+      return { x: ((v.x + 1) / 2) * width, y: ((1 - v.y) / 2) * height };
+    },
+    screenToWorldNear(x, y, dist = 3) {
+      const eye = new Vector3().setFromMatrixPosition(camera.matrixWorld);
+      const dir = v.set((x / width) * 2 - 1, -(y / height) * 2 + 1, 0.5).unproject(camera).sub(eye).normalize();
+      eye.addScaledVector(dir, dist);
+      return { x: eye.x, y: eye.y, z: eye.z };
+    },
+    shake: nothing,
+    kick: nothing,
+    rumble: nothing,
+    roll: nothing,
+    flash: nothing,
+
+    createEffects(spec): RunEffects {
+      const system = <T extends { dispose(): void }>(s: T): T => {
+        const out = made();
+        const own = s.dispose.bind(s);
+        s.dispose = () => {
+          own();
+          out();
+        };
+        return s;
+      };
+      return {
+        particles: system({ emit: nothing, decal: nothing, update: nothing, dispose: nothing }),
+        shatter: system({ burst: () => shatters, update: nothing, dispose: nothing }),
+        quake: system({ start: nothing, ripple: nothing, finish: nothing, update: nothing, dispose: nothing }),
+        zap: system(new TimedArcs()),
+        thunder: spec.thunder ? system(new TimedArcs()) : null,
+        blasts: system({ blast: nothing, update: nothing, dispose: nothing }),
+      };
+    },
+    prewarm: nothing,
+    addTarget(): TargetVisual {
+      return {
+        baseColours: [],
+        pose: nothing,
+        footprint: () => null,
+        halfExtent: () => null,
+        setLook: nothing,
+        setCracks: nothing,
+        setBurn: nothing,
+        setScale: nothing,
+        hideBody: nothing,
+        swapBody: nothing,
+        dispose: made(),
+      };
+    },
+    addProp(): PropVisual {
+      return { pose: nothing, dispose: made() };
+    },
+    addRing(): RingVisual {
+      return { set: nothing, dispose: made() };
+    },
+    createCoins(): CoinLayer {
+      return { draw: nothing, clear: nothing, dispose: made() };
+    },
+    createBlobs(): BlobLayer {
+      return { draw: nothing, dispose: made() };
+    },
+    createHammer(): HammerVisual {
+      return { frame: nothing, headPosition: () => false, dispose: made() };
+    },
+  };
+  return stage;
+}
