@@ -1,0 +1,125 @@
+// The live audio graph: a compressed master bus and a short synthetic reverb, created on first use.
+
+export interface AudioGraph {
+  ctx: AudioContext;
+  /** Effects go here: gain 0.9 into the compressor. */
+  master: GainNode;
+  /** Reverb sends go here: gain 0.14 into the convolver, whose output joins the master bus. */
+  reverb: GainNode;
+}
+
+/** Whatever hands out the page's audio: the graph, creating it on first call, or none. */
+export interface AudioHost {
+  graph(): AudioGraph | null;
+}
+
+/** Two channels of 0.6 s decaying noise: a small, dry room. */
+export function makeImpulseResponse(ctx: BaseAudioContext, random: () => number = Math.random): AudioBuffer {
+  const length = Math.floor(ctx.sampleRate * 0.6);
+  const ir = ctx.createBuffer(2, length, ctx.sampleRate);
+  for (let c = 0; c < 2; c++) {
+    const data = ir.getChannelData(c);
+    for (let i = 0; i < length; i++) data[i] = (random() * 2 - 1) * Math.pow(1 - i / length, 3.2);
+  }
+  return ir;
+}
+
+/** The master chain (gain, compressor) into `out`; used live and to measure renders after it. */
+export function createMasterChain(ctx: BaseAudioContext, out: AudioNode): GainNode {
+  const comp = ctx.createDynamicsCompressor();
+  comp.threshold.value = -14;
+  comp.knee.value = 10;
+  comp.ratio.value = 4;
+  comp.attack.value = 0.003;
+  comp.release.value = 0.15;
+  comp.connect(out);
+  const master = ctx.createGain();
+  master.gain.value = 0.9;
+  master.connect(comp);
+  return master;
+}
+
+export function createAudioGraph(ctx: AudioContext, random: () => number = Math.random): AudioGraph {
+  const master = createMasterChain(ctx, ctx.destination);
+  const convolver = ctx.createConvolver();
+  convolver.buffer = makeImpulseResponse(ctx, random);
+  convolver.connect(master);
+  const reverb = ctx.createGain();
+  reverb.gain.value = 0.14;
+  reverb.connect(convolver);
+  return { ctx, master, reverb };
+}
+
+type AudioContextClass = new (options?: AudioContextOptions) => AudioContext;
+
+function platformAudioContext(): AudioContextClass | undefined {
+  const g = globalThis as { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
+  return g.AudioContext ?? g.webkitAudioContext;
+}
+
+function pageVisible(): boolean {
+  const doc = (globalThis as { document?: Document }).document;
+  return !doc || doc.visibilityState !== 'hidden';
+}
+
+function quietly(p: Promise<void> | undefined): void {
+  // Resume is refused until a gesture and suspend can race a close: both are retried later.
+  p?.catch(() => {});
+}
+
+/**
+ * The one audio context of the page. It follows the page's visibility, and retries the resume
+ * on every request and on every user gesture (platforms start it suspended until one).
+ */
+export class PageAudio implements AudioHost {
+  private made: AudioGraph | null = null;
+  private unavailable = false;
+  private listening = false;
+
+  constructor(private readonly create: () => AudioContext | null = () => {
+    const Ctor = platformAudioContext();
+    return Ctor ? new Ctor({ latencyHint: 'interactive' }) : null;
+  }) {}
+
+  /** The graph, without creating it. */
+  existing(): AudioGraph | null {
+    return this.made;
+  }
+
+  graph(): AudioGraph | null {
+    if (!this.made && !this.unavailable) {
+      try {
+        const ctx = this.create();
+        if (ctx) this.made = createAudioGraph(ctx);
+        else this.unavailable = true;
+      } catch {
+        this.unavailable = true;
+      }
+      if (this.made) this.listen();
+    }
+    if (this.made) this.wake();
+    return this.made;
+  }
+
+  /** Visibility and gesture listeners; idempotent, and harmless where there is no document. */
+  listen(): void {
+    const doc = (globalThis as { document?: Document }).document;
+    if (this.listening || !doc) return;
+    this.listening = true;
+    doc.addEventListener('visibilitychange', () => {
+      const ctx = this.made?.ctx;
+      if (!ctx) return;
+      if (doc.visibilityState === 'hidden') quietly(ctx.state === 'running' ? ctx.suspend() : undefined);
+      else this.wake();
+    });
+    const gesture = (): void => this.wake();
+    for (const type of ['pointerdown', 'touchend', 'keydown'] as const) {
+      doc.addEventListener(type, gesture, { capture: true, passive: true });
+    }
+  }
+
+  private wake(): void {
+    const ctx = this.made?.ctx;
+    if (ctx && ctx.state !== 'running' && ctx.state !== 'closed' && pageVisible()) quietly(ctx.resume());
+  }
+}
