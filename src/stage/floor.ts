@@ -149,11 +149,11 @@ function seeded(seed: number): () => number {
 
 // Weathered, dusty planks; each board picks one tone and varies it a little.
 const boardTones = [
-  [124, 93, 64],
-  [110, 83, 58],
-  [136, 104, 72],
-  [101, 76, 54],
-  [119, 95, 70],
+  [122, 93, 66],
+  [111, 85, 61],
+  [131, 100, 71],
+  [104, 80, 58],
+  [117, 92, 68],
 ] as const;
 
 function rgb(r: number, g: number, b: number): string {
