@@ -240,6 +240,14 @@ export function renderSprite(painter: Painter, side = design): Canvas {
   const placedFx = layer(big);
   placedFx.ctx.setTransform(k, 0, 0, k, dx, dy);
   placedFx.ctx.drawImage(fx.canvas, 0, 0);
+  // Glows fade out before the frame's edge instead of being cut by it.
+  placedFx.ctx.setTransform(1, 0, 0, 1, 0, 0);
+  placedFx.ctx.globalCompositeOperation = 'destination-in';
+  const fade = placedFx.ctx.createRadialGradient(big / 2, big / 2, big * 0.4, big / 2, big / 2, big * 0.5);
+  fade.addColorStop(0, 'rgba(0,0,0,1)');
+  fade.addColorStop(1, 'rgba(0,0,0,0)');
+  placedFx.ctx.fillStyle = fade;
+  placedFx.ctx.fillRect(0, 0, big, big);
 
   const rim = dilate(silhouette(placed.canvas, ink), o);
   out.ctx.save();

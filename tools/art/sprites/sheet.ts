@@ -1,53 +1,8 @@
-// Writes out/sheet-sprites.png: every sprite at 128 px on dark and at 48 px on dark and light, labelled.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Regenerates the sprites and writes out/sheet-sprites.png for looking at them together.
 import { join, resolve } from 'node:path';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { generate } from './generate.ts';
-import { spriteIds } from './ids.ts';
-import { bodyFont, registerFonts } from '../ui/fonts.ts';
 
 const root = resolve(import.meta.dirname, '../../..');
-const publicDir = join(root, 'public');
 const started = performance.now();
-await generate({ publicDir, sheet: true });
-const took = performance.now() - started;
-
-registerFonts();
-const cols = 6;
-const cellW = 250;
-const cellH = 172;
-const rows = Math.ceil(spriteIds.length / cols);
-const sheet = createCanvas(cols * cellW, rows * cellH);
-const c = sheet.getContext('2d');
-c.fillStyle = '#2a211b';
-c.fillRect(0, 0, sheet.width, sheet.height);
-for (let i = 0; i < spriteIds.length; i++) {
-  const id = spriteIds[i];
-  const x = (i % cols) * cellW;
-  const y = Math.floor(i / cols) * cellH;
-  c.fillStyle = '#1a120c';
-  c.fillRect(x + 4, y + 4, 136, 136);
-  c.fillStyle = '#1a120c';
-  c.fillRect(x + 146, y + 4, 56, 56);
-  c.fillStyle = '#eadfc8';
-  c.fillRect(x + 146, y + 64, 56, 56);
-  c.fillStyle = '#6d8a5a';
-  c.fillRect(x + 146 + 58, y + 4, 40, 40);
-  try {
-    const img = await loadImage(join(publicDir, 'sprites', `${id}.png`));
-    c.drawImage(img, x + 8, y + 8, 128, 128);
-    c.drawImage(img, x + 150, y + 8, 48, 48);
-    c.drawImage(img, x + 150, y + 68, 48, 48);
-    c.drawImage(img, x + 206, y + 6, 36, 36);
-  } catch {
-    c.fillStyle = '#ff5050';
-    c.fillText('THIẾU', x + 40, y + 70);
-  }
-  c.fillStyle = '#f4ead6';
-  c.font = bodyFont(17);
-  c.fillText(id, x + 8, y + 162);
-}
-mkdirSync(join(root, 'out'), { recursive: true });
-const file = join(root, 'out/sheet-sprites.png');
-writeFileSync(file, sheet.toBuffer('image/png'));
-console.log(`sheet: ${spriteIds.length} sprites in ${(took / 1000).toFixed(2)} s → ${file}`);
+const files = await generate({ publicDir: join(root, 'public'), sheet: true });
+console.log(`sprites: ${files.length} files in ${((performance.now() - started) / 1000).toFixed(2)} s → ${join(root, 'out/sheet-sprites.png')}`);

@@ -230,32 +230,34 @@ const lop: Painter = (c) => {
 const trashcan: Painter = (c, fx) => {
   const bin = '#6f8a6c';
   // Eyes glowing in the dark gap under the lifted lid.
-  glow(fx, 104, 92, 34, '#fff36a', 0.6);
-  glow(fx, 150, 92, 34, '#fff36a', 0.6);
-  const body = svg('M58,96 L74,216 Q76,224 86,224 L170,224 Q180,224 182,216 L198,96 Z');
+  glow(fx, 96, 80, 40, '#fff36a', 0.7);
+  glow(fx, 138, 91, 40, '#fff36a', 0.7);
+  const body = svg('M58,100 L74,216 Q76,224 86,224 L170,224 Q180,224 182,216 L198,100 Z');
   paint(c, body, bin, { depth: 10 });
   within(c, body, () => {
-    for (let x = 82; x < 190; x += 24) flat(c, rect(x, 90, 9, 140), darker(bin, 0.25));
+    for (let x = 82; x < 190; x += 24) flat(c, rect(x, 94, 9, 140), darker(bin, 0.25));
   });
-  roundShade(c, body, 128, 70, 96, 224);
+  roundShade(c, body, 128, 70, 100, 224);
   stroke(c, body, 5);
-  paint(c, svg('M58,96 L198,96 L196,112 L60,112 Z'), '#1c1416', { shade: false, light: false });
-  for (const x of [104, 150]) {
-    paint(c, ellipse(x, 101, 11, 7), '#fff36a', { depth: 2, line: 3, light: '#ffffff' });
-    flat(c, ellipse(x + 2, 102, 3.5, 5), '#2a1810');
-  }
   paint(c, rrect(46, 152, 16, 30, 6), '#5a7258', { depth: 3, line: 4 });
   paint(c, rrect(194, 152, 16, 30, 6), '#5a7258', { depth: 3, line: 4 });
-  // The lid tipped up, with its handle.
+  paint(c, poly(54, 104, 202, 104, 200, 92, 60, 50), '#1c1416', { shade: false, light: false });
+  for (const [x, y] of [
+    [96, 80],
+    [138, 91],
+  ]) {
+    paint(c, ellipse(x, y, 14, 9, 0.15), '#fff36a', { depth: 2, line: 3, light: '#ffffff' });
+    flat(c, ellipse(x + 3, y + 1, 4, 7), '#2a1810');
+  }
+  // A can peeking out of the gap, then the lid tipped up on its hinge.
+  paint(c, rrect(166, 66, 22, 34, 4), '#d8342a', { depth: 3, line: 4 });
   c.save();
-  c.translate(128, 84);
-  c.rotate(-0.2);
-  c.translate(-128, -84);
-  paint(c, svg('M44,88 Q48,54 128,50 Q208,54 212,88 Z'), lighter(bin, 0.12), { depth: 8 });
-  paint(c, rrect(108, 34, 40, 16, 7), '#4f654d', { depth: 3, line: 4 });
+  c.translate(204, 96);
+  c.rotate(0.3);
+  c.translate(-204, -96);
+  paint(c, svg('M46,100 Q50,66 128,62 Q206,66 210,100 Z'), lighter(bin, 0.12), { depth: 8 });
+  paint(c, rrect(108, 46, 40, 16, 7), '#4f654d', { depth: 3, line: 4 });
   c.restore();
-  // A can peeking out of the gap.
-  paint(c, rrect(170, 70, 22, 32, 4), '#d8342a', { depth: 3, line: 4 });
 };
 
 const maygiat: Painter = (c) => {
@@ -312,21 +314,21 @@ const tulanh: Painter = (c) => {
 
 const oto: Painter = (c) => {
   const faded = '#6f93a8';
-  // Bumper hanging off the front.
-  paint(c, rrect(222, 172, 34, 10, 4), '#8e939b', { depth: 2, line: 4 });
   carBody(c, faded, '#34404a');
+  // A roof caved in, rust blooms, a smashed window, a tyre off true and the bumper hanging.
+  paint(c, svg('M112,93 L128,108 L146,93 Z'), darker(faded, 0.35), { depth: 2, line: 4 });
   for (const [x, y, rx, ry] of [
     [54, 160, 20, 12],
-    [170, 112, 14, 9],
-    [214, 152, 16, 10],
-    [120, 172, 14, 7],
+    [172, 114, 12, 8],
+    [212, 152, 16, 10],
+    [118, 172, 14, 7],
   ]) {
     paint(c, svg(`M${x - rx},${y} Q${x - rx},${y - ry} ${x},${y - ry} Q${x + rx + 4},${y - ry} ${x + rx},${y} Q${x + rx - 4},${y + ry} ${x},${y + ry} Q${x - rx - 6},${y + ry} ${x - rx},${y} Z`), '#b0612e', {
       depth: 2,
       line: 3,
     });
   }
-  stroke(c, svg('M116,108 L124,118 L118,126 M124,118 L134,114 M160,110 L168,122 L178,120'), 3, '#c9d4dc');
+  stroke(c, svg('M100,112 L110,120 L104,128 M110,120 L122,116 M162,110 L170,122 L182,120'), 3, '#c9d4dc');
   stroke(c, svg('M145,132 L145,180'), 3);
   wheel(c, 68, 190, 25, '#8d8f92');
   c.save();
@@ -335,6 +337,11 @@ const oto: Painter = (c) => {
   c.scale(0.82, 1);
   c.translate(-196, -192);
   wheel(c, 196, 192, 25, '#8d8f92');
+  c.restore();
+  c.save();
+  c.translate(236, 168);
+  c.rotate(0.55);
+  paint(c, rrect(-4, -5, 34, 10, 4), '#8e939b', { depth: 2, line: 4 });
   c.restore();
 };
 

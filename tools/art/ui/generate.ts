@@ -1,5 +1,30 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createCanvas } from '@napi-rs/canvas';
 import type { ArtContext } from '../index.ts';
+import { buttonSkins, renderButton } from './buttons.ts';
+import { paintCoin } from './coin.ts';
+import { registerFonts } from './fonts.ts';
+import { renderIcon, renderSplash } from './splash.ts';
 
-export async function generate(_ctx: ArtContext): Promise<string[]> {
-  return [];
+/** Side of `ui/star.png`. */
+export const starSide = 128;
+
+export async function generate(ctx: ArtContext): Promise<string[]> {
+  registerFonts();
+  const ui = join(ctx.publicDir, 'ui');
+  mkdirSync(ui, { recursive: true });
+  const written: string[] = [];
+  const write = (file: string, png: Buffer): void => {
+    writeFileSync(file, png);
+    written.push(file);
+  };
+
+  const star = createCanvas(starSide, starSide);
+  paintCoin(star.getContext('2d'), starSide / 2, starSide / 2, starSide / 2 - 5);
+  write(join(ui, 'star.png'), star.toBuffer('image/png'));
+  for (const skin of buttonSkins) write(join(ui, `${skin.file}.png`), renderButton(skin).toBuffer('image/png'));
+  write(join(ctx.publicDir, 'splash.png'), renderSplash().toBuffer('image/png'));
+  write(join(ctx.publicDir, 'icon.png'), renderIcon().toBuffer('image/png'));
+  return written;
 }
