@@ -19,7 +19,7 @@ import {
 } from './run-types';
 import { silentSounds, type RunSounds } from './sounds';
 import { countForUnlock, pickType, pickWeights, spawn, truckDump, type PickWeight, type SpawnAt } from './spawning';
-import type { BlobLayer, CoinLayer, HammerFrame, HammerVisual, Point3, RunEffects, RunStage, ScreenPoint } from './stage';
+import type { BlobLayer, CoinLayer, HammerFrame, HammerVisual, Particles, Point3, RunEffects, RunStage, ScreenPoint } from './stage';
 import { damage, impact, kill } from './strike';
 import { copySummary, newSummary, type DaySummary } from './summary';
 import { footRadius, grounded, type Target } from './target';
@@ -141,7 +141,8 @@ export class DayRun {
 
     let skin = null;
     if (opts.skin) for (const e of this.extensions) skin ??= e.skin?.(opts.skin) ?? null;
-    this.effects = world.createEffects({ thunder: skin?.id === 'thor' });
+    const fx = world.createEffects({ thunder: skin?.id === 'thor' });
+    this.effects = { ...fx, particles: this.guardParticles(fx.particles) };
 
     this.prewarm();
     this.truckAt = 6 + random() * 8;
@@ -168,6 +169,20 @@ export class DayRun {
       for (const e of this.extensions) e.startBoss?.(this, opts.boss);
     }
     updateHammer(this, 0);
+  }
+
+  /** Particles refuse new work once the run is disposed (a late callback must not reach a freed pool). */
+  private guardParticles(p: Particles): Particles {
+    return {
+      emit: (o) => {
+        if (!this.disposed) p.emit(o);
+      },
+      decal: (kind, x, z, size, life, colour, alpha, angle) => {
+        if (!this.disposed) p.decal(kind, x, z, size, life, colour, alpha, angle);
+      },
+      update: (dt) => p.update(dt),
+      dispose: () => p.dispose(),
+    };
   }
 
   get stage(): RunStage {
