@@ -10,7 +10,7 @@ export interface WheelLook {
 }
 
 /** Tyre profile [radius, axial offset]: rounded shoulders, outer sidewall toward +y. */
-function tyreProfile(r: number, w: number): P2[] {
+export function tyreProfile(r: number, w: number): P2[] {
   const h = w / 2;
   const pts: P2[] = [
     [0.6 * r, -h],
@@ -23,6 +23,20 @@ function tyreProfile(r: number, w: number): P2[] {
   return bevelProfile(pts, 0.09 * r, 2);
 }
 
+/** Dished steel rim [radius, axial offset] with a raised hub, outer face toward +y. */
+export function rimProfile(r: number, w: number): P2[] {
+  const h = w / 2;
+  return [
+    [0, -0.6 * h],
+    [0.63 * r, -0.6 * h],
+    [0.63 * r, 0.5 * h],
+    [0.5 * r, 0.2 * h],
+    [0.2 * r, 0.3 * h],
+    [0.16 * r, 0.42 * h],
+    [0, 0.42 * h],
+  ];
+}
+
 /**
  * One wheel whose axle runs along x, outer face toward `side` (+1 right, −1 left), centred at
  * `at`. Tyre, dished rim and lug nuts.
@@ -30,17 +44,8 @@ function tyreProfile(r: number, w: number): P2[] {
 export function wheel(look: WheelLook, at: [number, number, number], r: number, w: number, side: 1 | -1, lugs = 6, rimmed = true): Part[] {
   const rot: [number, number, number] = [0, 0, side === 1 ? -Math.PI / 2 : Math.PI / 2];
   const h = w / 2;
-  const rim: P2[] = [
-    [0, 0.42 * h],
-    [0.16 * r, 0.42 * h],
-    [0.2 * r, 0.3 * h],
-    [0.5 * r, 0.2 * h],
-    [0.63 * r, 0.5 * h],
-    [0.63 * r, -0.6 * h],
-    [0, -0.6 * h],
-  ];
   const parts: Part[] = [part(lathe(tyreProfile(r, w), 18), look.rubber, { at, rot })];
-  if (rimmed) parts.push(part(lathe(rim, 16), look.rim, { at, rot }));
+  if (rimmed) parts.push(part(lathe(rimProfile(r, w), 16), look.rim, { at, rot }));
   for (let i = 0; i < lugs; i++) {
     const a = (i / lugs) * Math.PI * 2;
     const nut = cylinder(0.045 * r, 0.045 * r, 0.1 * h, 6);
