@@ -154,7 +154,7 @@ const cleaver: Painter = (c) => {
 };
 
 const hamPan: Painter = (c) => {
-  panShape(c, false);
+  panShape(c, null);
   stroke(c, ellipse(92, 138, 82, 58), 5, '#f2c230');
   glint(c, 128, 96, 24, 6, 0.4, 0.7);
 };
@@ -203,22 +203,23 @@ const nut: Painter = (c, fx) => {
 };
 
 const plate: Painter = (c) => {
-  const face = '#9aa6b2';
-  // A torn steel sheet folded once: its thin edge, the near face and the flap bent up.
-  paint(c, poly(34, 186, 96, 208, 200, 200, 200, 214, 96, 222, 34, 200), '#4d5660', { depth: 2, line: 4.5 });
-  const near = poly(20, 148, 66, 100, 150, 88, 228, 132, 214, 154, 226, 166, 200, 200, 96, 208, 34, 186, 44, 170);
-  paint(c, near, face, { depth: 8 });
-  within(c, near, () => {
-    flat(c, poly(20, 148, 44, 170, 34, 186, 70, 196, 60, 176, 76, 160, 50, 140), '#b0683a', 0.85);
-    flat(c, poly(228, 132, 214, 154, 226, 166, 200, 200, 180, 196, 200, 168, 196, 146), '#b0683a', 0.85);
-    line(c, 3, '#6f7a86', 60, 190, 200, 180);
-  });
-  stroke(c, near, 5);
-  paint(c, poly(66, 100, 150, 88, 178, 28, 150, 36, 128, 22, 100, 40, 80, 44), '#c4ccd4', { depth: 6, light: '#e6eaee' });
-  flat(c, circle(120, 40, 8), '#2a1810');
-  flat(c, circle(176, 146, 9), '#2a1810');
-  glint(c, 150, 124, 60, 6, 0.3, 0.6);
-  glint(c, 130, 56, 30, 5, -1.2, 0.6);
+  // A torn steel plate bent once along a diagonal fold: the flat half, the half bent up, its edge.
+  paint(c, poly(24, 160, 52, 228, 160, 196, 160, 208, 52, 240, 24, 172), '#4d5660', { depth: 2, line: 4.5 });
+  const flatHalf = poly(24, 160, 128, 118, 160, 196, 52, 228);
+  paint(c, flatHalf, '#a7b1bb', { depth: 7 });
+  within(c, flatHalf, () => flat(c, ellipse(40, 200, 30, 18, 0.5), '#b0683a', 0.85));
+  stroke(c, flatHalf, 5);
+  const bent = poly(128, 118, 214, 62, 226, 84, 216, 100, 236, 118, 224, 136, 238, 150, 160, 196);
+  paint(c, bent, '#8a949e', { depth: 7 });
+  within(c, bent, () => flat(c, ellipse(222, 112, 18, 30), '#b0683a', 0.85));
+  stroke(c, bent, 5);
+  for (const [x, y] of [
+    [58, 176],
+    [130, 196],
+    [170, 132],
+  ])
+    paint(c, circle(x, y, 8), '#2a1810', { shade: false, light: false, line: 0 });
+  glint(c, 84, 150, 50, 6, -0.38, 0.6);
 };
 
 const fire: Painter = (c, fx) => {

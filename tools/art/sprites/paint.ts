@@ -157,8 +157,11 @@ export function glow(c: Ctx, x: number, y: number, r: number, color: string, alp
   c.fillRect(x - r, y - r, r * 2, r * 2);
 }
 
-/** A sprite's drawing: `c` is the solid art (outlined, shadowed, fitted); `fx` sits behind it, unoutlined. */
-export type Painter = (c: Ctx, fx: Ctx) => void;
+/**
+ * A sprite's drawing: `c` is the solid art (outlined, shadowed, fitted); `fx` sits behind it,
+ * unoutlined; whatever is drawn on `cut` is punched out of the finished sprite (holes).
+ */
+export type Painter = (c: Ctx, fx: Ctx, cut: Ctx) => void;
 
 const supersample = 2;
 const padding = 0.08;
@@ -221,9 +224,9 @@ export function renderSprite(painter: Painter, side = design): Canvas {
   const big = side * supersample;
   const art = layer(big);
   const fx = layer(big);
-  art.ctx.scale(big / design, big / design);
-  fx.ctx.scale(big / design, big / design);
-  painter(art.ctx, fx.ctx);
+  const cut = layer(big);
+  for (const l of [art, fx, cut]) l.ctx.scale(big / design, big / design);
+  painter(art.ctx, fx.ctx, cut.ctx);
   const b = alphaBounds(art.canvas);
   const out = layer(big);
   if (!b) return out.canvas;
@@ -258,6 +261,11 @@ export function renderSprite(painter: Painter, side = design): Canvas {
   out.ctx.drawImage(placedFx.canvas, 0, 0);
   out.ctx.drawImage(rim, 0, 0);
   out.ctx.drawImage(placed.canvas, 0, 0);
+  out.ctx.setTransform(k, 0, 0, k, dx, dy);
+  out.ctx.globalCompositeOperation = 'destination-out';
+  out.ctx.drawImage(cut.canvas, 0, 0);
+  out.ctx.setTransform(1, 0, 0, 1, 0, 0);
+  out.ctx.globalCompositeOperation = 'source-over';
 
   const final = layer(side);
   final.ctx.imageSmoothingEnabled = true;

@@ -15,6 +15,7 @@ import {
   stroke,
   svg,
   within,
+  type Ctx,
   type Painter,
 } from './paint.ts';
 import { box3, cylinder, hatch, rivet, roundShade, star, wheel } from './shapes.ts';
@@ -98,28 +99,29 @@ const banhmi: Painter = (c) => {
 };
 
 // A pan seen from above and in front; a jagged hole punched through its floor.
-export const panShape = (c: Parameters<Painter>[0], holed: boolean): void => {
-  const iron = '#3c3c44';
+export const panShape = (c: Ctx, holed: Ctx | null): void => {
+  const iron = '#4d4e58';
   paint(c, rrect(150, 112, 96, 22, 10), '#5b3a22', { depth: 5 });
   paint(c, rrect(138, 115, 30, 16, 6), '#4a4a52', { depth: 4, line: 4 });
   flat(c, circle(228, 123, 5), '#1c1410');
   const outer = ellipse(92, 138, 86, 62);
   paint(c, outer, iron, { depth: 10 });
   const inner = ellipse(92, 132, 70, 48);
-  paint(c, inner, '#4d4d56', { depth: 4, shade: '#3d3d45', light: '#5e5e68', line: 4 });
-  glint(c, 56, 106, 30, 7, -0.35, 0.45);
+  paint(c, inner, '#666874', { depth: 4, shade: '#555762', light: '#7a7c88', line: 4 });
+  // Light catching the rim's upper edge keeps the dark iron readable on dark screens.
+  const rimLight = svg('');
+  rimLight.ellipse(92, 138, 80, 56, 0, Math.PI * 1.02, Math.PI * 1.72);
+  stroke(c, rimLight, 4, '#a4a8b6');
+  glint(c, 56, 106, 30, 7, -0.35, 0.5);
   if (holed) {
     const hole = poly(62, 122, 80, 104, 92, 118, 112, 106, 120, 128, 136, 140, 114, 154, 104, 172, 86, 156, 62, 164, 68, 144, 48, 136);
-    c.save();
-    c.globalCompositeOperation = 'destination-out';
-    c.fillStyle = '#000';
-    c.fill(hole);
-    c.restore();
-    stroke(c, hole, 4.5);
+    flat(c, hole, '#1c1410');
+    flat(holed, hole, '#000000');
+    stroke(c, hole, 8);
     stroke(c, svg('M136,140 L156,148 M112,106 L122,92 M62,164 L50,176 M48,136 L34,130'), 3.5);
   }
 };
-const chao: Painter = (c) => panShape(c, true);
+const chao: Painter = (c, _fx, cut) => panShape(c, cut);
 
 const radio: Painter = (c) => {
   const red = '#c8402e';
