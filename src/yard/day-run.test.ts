@@ -247,6 +247,22 @@ describe('aiming and swinging', () => {
     expect(sounds.played.filter((p) => p.cue === 'playSwing')).toHaveLength(2);
   });
 
+  it('holds back a bounce that fires while a newer swing is still to land, and starts it after that impact', () => {
+    const t = makeRun();
+    clearYard(t.run);
+    tap(t, 1, 1);
+    t.run.installBounce({ x: -1, y: 0, z: -1 });
+    expect(t.run.pendingHit).toMatchObject({ x: expect.closeTo(1, 6), z: expect.closeTo(1, 6) });
+    expect(t.run.pendingFree).toBe(false);
+    advance(t.run, 0.1, 0.01);
+    expect(t.run.sum.swings).toBe(1);
+    expect(t.run.pendingHit).toEqual({ x: -1, y: 0, z: -1 });
+    expect(t.run.pendingFree).toBe(true);
+    advance(t.run, 0.1, 0.01);
+    expect(t.run.sum.swings).toBe(2);
+    expect(t.rec.texts.filter((x) => x.text === 'NẢY!')).toHaveLength(1);
+  });
+
   it('clamps the aim to the yard and ignores points off the floor', () => {
     const t = makeRun();
     const s = t.stage.toScreen({ x: 3.3, y: 0, z: 0 });
