@@ -24,7 +24,7 @@ export function makeImpulseResponse(ctx: BaseAudioContext, random: () => number 
   return ir;
 }
 
-/** The master chain (gain, compressor) into `out`; used live and to measure renders after it. */
+/** The master chain: gain 0.9 into the compressor into `out`. */
 export function createMasterChain(ctx: BaseAudioContext, out: AudioNode): GainNode {
   const comp = ctx.createDynamicsCompressor();
   comp.threshold.value = -14;
@@ -39,15 +39,20 @@ export function createMasterChain(ctx: BaseAudioContext, out: AudioNode): GainNo
   return master;
 }
 
-export function createAudioGraph(ctx: AudioContext, random: () => number = Math.random): AudioGraph {
-  const master = createMasterChain(ctx, ctx.destination);
+/** The effect buses into `out`: the same chain live and when measuring renders offline. */
+export function createBuses(ctx: BaseAudioContext, out: AudioNode, random: () => number = Math.random): { master: GainNode; reverb: GainNode } {
+  const master = createMasterChain(ctx, out);
   const convolver = ctx.createConvolver();
   convolver.buffer = makeImpulseResponse(ctx, random);
   convolver.connect(master);
   const reverb = ctx.createGain();
   reverb.gain.value = 0.14;
   reverb.connect(convolver);
-  return { ctx, master, reverb };
+  return { master, reverb };
+}
+
+export function createAudioGraph(ctx: AudioContext, random: () => number = Math.random): AudioGraph {
+  return { ctx, ...createBuses(ctx, ctx.destination, random) };
 }
 
 type AudioContextClass = new (options?: AudioContextOptions) => AudioContext;

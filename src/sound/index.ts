@@ -1,11 +1,11 @@
 export type { AudioGraph, AudioHost } from './audio';
-export { PageAudio, createAudioGraph, createMasterChain, makeImpulseResponse } from './audio';
+export { PageAudio, createAudioGraph, createBuses, createMasterChain, makeImpulseResponse } from './audio';
 export type { Wave, NoiseFilter, Synth } from './primitives';
 export { GraphSynth, makeNoiseBuffer, pitchJitter, bellPartials } from './primitives';
 export type { CueName, CueRecipe } from './recipes';
 export { cueRecipes, cueRecipe } from './recipes';
 export type { OfflineContextClass } from './render';
-export { CUE_SAMPLE_RATE, cueLength, renderCues, renderCueVariant, platformOfflineContext } from './render';
+export { CUE_SAMPLE_RATE, cueLength, renderCues, renderCueVariant, platformOfflineContext, startOfflineRender } from './render';
 export { CuePlayer, MAX_VOICES } from './playback';
 export type { CueMaterial, SoundCues } from './cues';
 export { cueFunctions, hitRate, crushRate, comboRate } from './cues';

@@ -1,7 +1,7 @@
 // The background loop: rendered once offline in the background, then looped with its own fades.
 import type { AudioHost } from './audio';
 import { makeNoiseBuffer } from './primitives';
-import { platformOfflineContext, startOfflineRender, type OfflineContextClass } from './render';
+import { nextTask, platformOfflineContext, startOfflineRender, type OfflineContextClass } from './render';
 import {
   BARS, BEAT, LOOP_SAMPLES, MUSIC_SAMPLE_RATE, RENDER_SAMPLES, composeMusic,
   type Kick, type MusicEvent, type NoiseHit, type Pluck, type SustainedNote,
@@ -146,8 +146,6 @@ export interface MusicRenderOptions {
   /** Called between bars while the graph is built, so that building never holds a frame long. */
   yieldToPage?: () => Promise<void>;
 }
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The 1008000-sample loop at 22050 Hz, or none where offline rendering is missing. */
 export async function renderMusicLoop(options: MusicRenderOptions = {}): Promise<AudioBuffer | null> {

@@ -33,22 +33,37 @@ export async function renderCueVariant(recipe: CueRecipe, Offline: OfflineContex
   return startOfflineRender(ctx);
 }
 
+/** Hands the thread back to the page for a moment (timers and frames run). */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Building graphs holds the page's thread; past this many milliseconds it lets a frame through. */
+const BUILD_SLICE_MS = 8;
+
+const clock = (): number => globalThis.performance?.now() ?? Date.now();
+
 /**
- * Every variant of every recipe, all in parallel. A variant that fails is left out, so its cue
- * plays the others or stays silent; without offline rendering the result is empty.
+ * Every variant of every recipe, all rendering in parallel. A variant that fails is left out, so
+ * its cue plays the others or stays silent; without offline rendering the result is empty.
  */
 export async function renderCues(
   recipes: readonly CueRecipe[],
   Offline: OfflineContextClass | undefined = platformOfflineContext(),
   random: () => number = Math.random,
+  yieldToPage: () => Promise<void> = nextTask,
 ): Promise<Map<CueName, AudioBuffer[]>> {
   const rendered = new Map<CueName, AudioBuffer[]>();
   if (!Offline) return rendered;
-  const jobs = recipes.flatMap((recipe) =>
-    Array.from({ length: recipe.variants }, () =>
-      renderCueVariant(recipe, Offline, random).then((buffer) => ({ name: recipe.name, buffer })),
-    ),
-  );
+  const jobs: Promise<{ name: CueName; buffer: AudioBuffer }>[] = [];
+  let sliceStart = clock();
+  for (const recipe of recipes) {
+    for (let v = 0; v < recipe.variants; v++) {
+      jobs.push(renderCueVariant(recipe, Offline, random).then((buffer) => ({ name: recipe.name, buffer })));
+    }
+    if (clock() - sliceStart > BUILD_SLICE_MS) {
+      await yieldToPage();
+      sliceStart = clock();
+    }
+  }
   for (const result of await Promise.allSettled(jobs)) {
     if (result.status !== 'fulfilled') continue;
     const { name, buffer } = result.value;
