@@ -243,22 +243,41 @@ const fire: Painter = (c, fx) => {
 };
 
 const wave: Painter = (c) => {
-  const cy = 170;
-  // Rings spreading over the ground from the strike, each fainter and thinner.
-  paint(c, ellipse(128, cy, 124, 52), '#4a8fc0', { depth: 6, shade: '#2f6a98', line: 5 });
-  paint(c, ellipse(128, cy, 104, 42), '#bde9ff', { depth: 4, line: 4 });
-  paint(c, ellipse(128, cy, 84, 33), '#4a8fc0', { depth: 4, shade: '#2f6a98', line: 4 });
-  paint(c, ellipse(128, cy, 62, 24), '#e6f7ff', { depth: 3, line: 4 });
-  paint(c, ellipse(128, cy, 40, 15), '#7cc4ee', { depth: 3, line: 3.5 });
-  // The crest: dust and shards flung up in a ring.
-  for (let k = 0; k < 7; k++) {
-    const a = Math.PI * (0.08 + (k / 6) * 0.84);
-    const x = 128 - Math.cos(a) * 110;
-    const y = cy - Math.sin(a) * 44;
-    const h = 34 + (k % 2) * 18;
-    paint(c, poly(x - 9, y, x + 9, y, x + Math.cos(a) * -10, y - h), '#ffffff', { depth: 2, line: 4, shade: '#bde9ff' });
+  const cy = 186;
+  // Rings running over the ground from the slam.
+  paint(c, ellipse(128, cy, 124, 50), '#4a8fc0', { depth: 6, shade: '#2f6a98', line: 5 });
+  paint(c, ellipse(128, cy, 100, 39), '#bde9ff', { depth: 4, line: 4 });
+  paint(c, ellipse(128, cy, 74, 28), '#4a8fc0', { depth: 4, shade: '#2f6a98', line: 4 });
+  paint(c, ellipse(128, cy, 46, 17), '#e6f7ff', { depth: 3, line: 4 });
+  for (let k = 0; k < 5; k++) {
+    const a = Math.PI * (0.12 + (k / 4) * 0.76);
+    const x = 128 - Math.cos(a) * 116;
+    const y = cy - Math.sin(a) * 46;
+    paint(c, poly(x - 8, y + 2, x + 8, y + 2, x - Math.cos(a) * 8, y - 30 - (k % 2) * 12), '#ffffff', { depth: 2, line: 4, shade: '#bde9ff' });
   }
-  paint(c, star(128, cy - 8, 34, 12, 6), '#ffd23a', { depth: 3, line: 4, light: '#fff3b0' });
+  // The honeycomb slipper coming down on it, with speed lines.
+  for (const [x0, y0] of [
+    [70, 14],
+    [122, 6],
+    [174, 12],
+  ])
+    line(c, 6, '#ffffff', x0, y0, x0 + 4, y0 + 26);
+  tilted(c, 128, 96, -0.22, () => {
+    const sole = svg('M-78,-6 Q-84,-34 -52,-38 L40,-34 Q86,-30 86,0 Q86,30 40,32 L-10,26 Q-40,40 -62,30 Q-80,22 -78,-6 Z');
+    paint(c, sole, '#7cc8e4', { depth: 9, light: '#b8e6f6', shade: '#4d9cc0' });
+    within(c, sole, () => {
+      for (let r = -1; r <= 1; r++) {
+        for (let q = -4; q <= 4; q++) {
+          const x = q * 17 + (r % 2 === 0 ? 0 : 8.5);
+          flat(c, hexagon(x, r * 15, 6, 1, Math.PI / 6), '#3f88ad');
+        }
+      }
+      flat(c, rect(12, -40, 34, 80), '#2f6be0');
+      stroke(c, svg('M12,-40 L12,40 M46,-40 L46,40'), 4);
+    });
+    stroke(c, sole, 5);
+  });
+  paint(c, star(128, cy - 6, 30, 11, 6), '#ffd23a', { depth: 3, line: 4, light: '#fff3b0' });
 };
 
 export const gearPainters = {
