@@ -55,9 +55,10 @@ export function washerDryerTower(): Part[] {
     parts.push(part(cylinder(0.035, 0.04, 0.045, 10), rubber, { at: [x, 0.0225, z] }));
   }
   // hoses and the dryer's vent duct at the back
-  parts.push(part(tube([[-0.18, 0.7, -d / 2], [-0.22, 0.6, -d / 2 - 0.1], [-0.2, 0.3, -d / 2 - 0.12], [-0.1, 0.05, -d / 2 - 0.1]], 0.022, 20, 8), rubber));
-  parts.push(part(tube([[0.18, 0.2, -d / 2], [0.2, 0.12, -d / 2 - 0.09], [0.05, 0.04, -d / 2 - 0.12]], 0.018, 14, 8), rubber));
-  parts.push(part(tube([[0.12, 1.35, -d / 2], [0.15, 1.3, -d / 2 - 0.12], [0.18, 1.0, -d / 2 - 0.12], [0.2, 0.8, -d / 2 - 0.08]], 0.045, 20, 10), chrome));
+  // kept close to the back so they don't widen the footprint
+  parts.push(part(tube([[-0.18, 0.7, -d / 2], [-0.22, 0.6, -d / 2 - 0.05], [-0.2, 0.3, -d / 2 - 0.06], [-0.1, 0.05, -d / 2 - 0.05]], 0.022, 20, 8), rubber));
+  parts.push(part(tube([[0.18, 0.2, -d / 2], [0.2, 0.12, -d / 2 - 0.045], [0.05, 0.04, -d / 2 - 0.06]], 0.018, 14, 8), rubber));
+  parts.push(part(tube([[0.12, 1.35, -d / 2], [0.15, 1.3, -d / 2 - 0.055], [0.18, 1.0, -d / 2 - 0.055], [0.2, 0.8, -d / 2 - 0.045]], 0.04, 20, 10), chrome));
   parts.push(part(roundedBox(0.1, 0.06, 0.02, 0.01, 0.3), rubber, { at: [0.18, 0.2, -d / 2 - 0.005] }));
   return parts;
 }

@@ -167,7 +167,7 @@ describe('hammers', () => {
     { path: 'food/cooking-knife-chopping.glb', roll: 'edge', centre: [0.65, 0.8] },
   ] as const;
 
-  it.each(table)('$path lies along z with its thick head at −z, posed as "$roll" wants', ({ path, roll, centre }) => {
+  it.each(table)('$path lies along z with its thick head at −z, posed for $roll', ({ path, roll, centre }) => {
     const pts = points(model(path));
     const pose = hammerPose(pts);
     expect(pose.axis).toBe('z');

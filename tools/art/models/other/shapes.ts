@@ -236,15 +236,6 @@ export function lump(radius: number, rng: () => number, rough = 0.25, detail = 1
   return flat;
 }
 
-/** Smooth normals for a geometry built by hand from positions. */
-export function fromTriangles(positions: number[], index?: number[]): BufferGeometry {
-  const g = new BufferGeometry();
-  g.setAttribute('position', new Float32BufferAttribute(positions, 3));
-  if (index) g.setIndex(index);
-  g.computeVertexNormals();
-  return g;
-}
-
 /** Square pyramid (a tenderiser tooth, a cone base), apex up along +y, base centred at y = 0. */
 export function pyramid(w: number, d: number, h: number): BufferGeometry {
   const x = w / 2;
@@ -266,5 +257,20 @@ export function pyramid(w: number, d: number, h: number): BufferGeometry {
   return g;
 }
 
-/** Rotation helpers for `part` placements. */
-export const QUARTER = Math.PI / 2;
+/**
+ * A ribbed board (roller shutter, plank wall): its section is drawn in x (depth, ribs toward +x)
+ * and y (height), and it runs `length` along z, centred. Far cheaper than a box per rib.
+ */
+export function ribbedPanel(height: number, depth: number, ribs: number, length: number, groove = 0.4, gap = 0.25): BufferGeometry {
+  const pitch = height / ribs;
+  const pts: P2[] = [[0, -height / 2]];
+  for (let i = 0; i < ribs; i++) {
+    const y0 = -height / 2 + i * pitch;
+    const g = pitch * gap * 0.5;
+    pts.push([depth * groove, y0], [depth, y0 + g], [depth, y0 + pitch - g], [depth * groove, y0 + pitch]);
+  }
+  pts.push([0, height / 2]);
+  const g = new ExtrudeGeometry(shapeOf(pts), { depth: length, bevelEnabled: false, curveSegments: 1 });
+  g.translate(0, 0, -length / 2);
+  return g;
+}

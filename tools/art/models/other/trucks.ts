@@ -1,7 +1,7 @@
 import { TorusGeometry } from 'three';
 import { part, pbr, type Part } from '../kit.ts';
 import { seeded, seedOf } from '../../lib/rng.ts';
-import { bevelCylinder, bevelProfile, cylinder, lump, roundedBox, shapeOf, sideSlab, slab, tube, type P2 } from './shapes.ts';
+import { bevelCylinder, bevelProfile, cylinder, lump, ribbedPanel, roundedBox, shapeOf, sideSlab, slab, tube, type P2 } from './shapes.ts';
 import { axle, beacon, fender, lamp, mirror, panel, type WheelLook } from './vehicles.ts';
 
 // The three truck bosses. Metres; cab toward +z; wheels touch y = 0.
@@ -55,11 +55,11 @@ export function junkTruck(): Part[] {
   const bedLen = bedZ1 - bedZ0;
   const bedMid = (bedZ0 + bedZ1) / 2;
   parts.push(part(roundedBox(2.42, 0.16, bedLen, 0.04, 0.4), wood, { at: [0, 1.15, bedMid] }));
-  for (let k = 0; k < 3; k++) {
-    const y = 1.36 + k * 0.24;
-    for (const s of [1, -1] as const) parts.push(part(roundedBox(0.08, 0.21, bedLen - 0.08, 0.03, 0.4), wood, { at: [s * 1.17, y, bedMid] }));
-    parts.push(part(roundedBox(2.26, 0.21, 0.08, 0.03, 0.4), wood, { at: [0, y, bedZ0 + 0.04] }));
+  // plank walls: three boards each, the grooves between them cut into one ribbed panel
+  for (const s of [1, -1] as const) {
+    parts.push(part(ribbedPanel(0.72, 0.08, 3, bedLen - 0.08, 0.5, 0.12), wood, { at: [s * 1.13, 1.6, bedMid], rot: [0, s === 1 ? 0 : Math.PI, 0] }));
   }
+  parts.push(part(ribbedPanel(0.72, 0.08, 3, 2.26, 0.5, 0.12), wood, { at: [0, 1.6, bedZ0 + 0.04], rot: [0, -Math.PI / 2, 0] }));
   parts.push(part(roundedBox(2.34, 1.1, 0.1, 0.04, 0.3), wood, { at: [0, 1.78, bedZ1 - 0.02] })); // headboard
   for (let k = 0; k < 5; k++) {
     const z = bedZ0 + 0.05 + (k * (bedLen - 0.1)) / 4;
@@ -151,14 +151,14 @@ export function fireEngine(): Part[] {
     for (const [z0, z1] of [[0.25, 1.45], [-3.6, -2.6]] as const) {
       const zm = (z0 + z1) / 2;
       parts.push(panel(dark, [s * 1.205, 2.0, zm], [0.03, 1.05, z1 - z0 + 0.08], 0.02));
-      for (let k = 0; k < 8; k++) parts.push(panel(steel, [s * 1.22, 1.54 + k * 0.13, zm], [0.04, 0.1, z1 - z0], 0.02));
+      parts.push(part(ribbedPanel(1.0, 0.04, 8, z1 - z0, 0.35, 0.3), steel, { at: [s * 1.2, 2.0, zm], rot: [0, s === 1 ? 0 : Math.PI, 0] }));
     }
     // hose reel between the shutters
     const rx = s * 1.42;
     parts.push(part(bevelCylinder(0.46, 0.06, 0.02, 24), red, { at: [s * 1.26, 1.95, -0.55], rot: [0, 0, Math.PI / 2] }));
     parts.push(part(cylinder(0.25, 0.25, 0.3, 18), steel, { at: [rx, 1.95, -0.55], rot: [0, 0, Math.PI / 2] }));
     for (let k = 0; k < 3; k++) {
-      parts.push(part(new TorusGeometry(0.3, 0.055, 8, 24), white, { at: [s * (1.33 + k * 0.09), 1.95, -0.55], rot: [0, Math.PI / 2, 0] }));
+      parts.push(part(new TorusGeometry(0.3, 0.055, 6, 20), white, { at: [s * (1.33 + k * 0.09), 1.95, -0.55], rot: [0, Math.PI / 2, 0] }));
     }
     parts.push(part(bevelCylinder(0.42, 0.05, 0.02, 24), red, { at: [s * 1.6, 1.95, -0.55], rot: [0, 0, Math.PI / 2] }));
     parts.push(part(cylinder(0.07, 0.07, 0.12, 10), steel, { at: [s * 1.67, 1.95, -0.55], rot: [0, 0, Math.PI / 2] }));

@@ -20,7 +20,7 @@ export function tyreProfile(r: number, w: number): P2[] {
     [0.84 * r, h],
     [0.6 * r, h],
   ];
-  return bevelProfile(pts, 0.09 * r, 2);
+  return bevelProfile(pts, 0.09 * r, 1);
 }
 
 /** Dished steel rim [radius, axial offset] with a raised hub, outer face toward +y. */
@@ -44,7 +44,7 @@ export function rimProfile(r: number, w: number): P2[] {
 export function wheel(look: WheelLook, at: [number, number, number], r: number, w: number, side: 1 | -1, lugs = 6, rimmed = true): Part[] {
   const rot: [number, number, number] = [0, 0, side === 1 ? -Math.PI / 2 : Math.PI / 2];
   const h = w / 2;
-  const parts: Part[] = [part(lathe(tyreProfile(r, w), 18), look.rubber, { at, rot })];
+  const parts: Part[] = [part(lathe(tyreProfile(r, w), 16), look.rubber, { at, rot })];
   if (rimmed) parts.push(part(lathe(rimProfile(r, w), 16), look.rim, { at, rot }));
   for (let i = 0; i < lugs; i++) {
     const a = (i / lugs) * Math.PI * 2;
