@@ -4,7 +4,9 @@ import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Box3, BufferGeometry, Material, Mesh, MeshStandardMaterial, Vector3, type Object3D } from 'three';
 import { bootModelPaths, cloneModel, loadModels, modelCache, orientHammer, type ModelSource } from '../../../src/stage/index.ts';
-import { hammerTiers } from '../../../src/data/index.ts';
+import * as data from '../../../src/data/index.ts';
+
+const { hammerTiers } = data;
 
 const publicDir = resolve(import.meta.dirname, '../../../public');
 const modelDir = join(publicDir, 'art-src/models');
@@ -130,9 +132,25 @@ function edgeSamples(root: Object3D, steps = 8): Vector3[] {
   return pts;
 }
 
+/** Every `model` path in the tables, found by walking whatever the data module exports. */
+function modelsIn(value: unknown, depth = 0): string[] {
+  if (depth > 4 || value === null || typeof value !== 'object') return [];
+  if (Array.isArray(value)) return value.flatMap((v) => modelsIn(v, depth + 1));
+  if (value instanceof Map) return [...value.values()].flatMap((v) => modelsIn(v, depth + 1));
+  const rec = value as Record<string, unknown>;
+  const own = typeof rec.model === 'string' ? [rec.model] : [];
+  return [...own, ...Object.values(rec).flatMap((v) => modelsIn(v, depth + 1))];
+}
+
 describe('model files', () => {
   it('are exactly the 47 the game loads', () => {
     expect(glbFiles(modelDir).sort()).toEqual([...bootModelPaths].sort());
+  });
+
+  it('include every model a table names, so none is cloned before it is loaded', () => {
+    const named = [...new Set(Object.values(data).flatMap((v) => modelsIn(v)))];
+    expect(named.length).toBeGreaterThanOrEqual(25);
+    expect(named.filter((p) => !bootModelPaths.includes(p))).toEqual([]);
   });
 
   it.each(bootModelPaths.map((p) => [p]))('%s parses into single-material PBR meshes with a sane box', async (path) => {
