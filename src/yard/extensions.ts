@@ -1,5 +1,5 @@
-// Seams where the trait, boss, hazard and skin mechanics hang on the run. Each hook is called at
-// one documented step of the run; a run holds a list of extensions and calls each in order.
+// Seams where the trait, boss, hazard and skin mechanics hang on the run. Each hook runs at one
+// fixed moment of a frame, a swing or a kill; a run calls its extensions in list order.
 import type { DayRun } from './day-run';
 import type { BossFight } from './run-types';
 import type { Point3 } from './stage';
@@ -12,53 +12,53 @@ export interface HammerSkinLook {
 }
 
 export interface RunExtension {
-  /** Construction step 6: the skin for this id, when this extension knows it. */
+  /** While the run is built, before the hammer: the skin for this id, when this extension knows it. */
   skin?(id: string): HammerSkinLook | null;
-  /** Construction step 8, when the day has a boss. */
+  /** Right after the opening fill, when the day has a boss. */
   startBoss?(run: DayRun, fight: BossFight): void;
 
-  /** Update step 5.3: only when the police car is unlocked and outside demonstration. */
+  /** Each running frame after the timed spawn; only when the police car is unlocked and outside demonstration. */
   police?(run: DayRun, g: number): void;
-  /** Update step 5.4, before the chaos step. */
+  /** Each running frame after the police, before chaos. */
   updateBoss?(run: DayRun, g: number): void;
-  /** Update step 5.4. */
+  /** Each running frame, before regeneration and the truck. */
   updateChaos?(run: DayRun, g: number): void;
   /** The hammer's frame after its travel: skin ticks, idle arcs. */
   hammerFrame?(run: DayRun, g: number): void;
 
-  /** Motion step 3: a frozen target's time ran out (it has been set to 0). */
+  /** A frozen target's ice ran out (its `frozenT` is already 0). */
   unfreeze?(run: DayRun, t: Target): void;
-  /** Motion step 18 (trait timers); true ends this target's step. */
+  /** Per target and frame, after its pose (trait timers); true ends its frame there. */
   targetTimers?(run: DayRun, t: Target, g: number): boolean;
-  /** Motion step 19 (burning), only for a burning target; true ends this target's step. */
+  /** Per burning target and frame, after the trait timers; true ends its frame there. */
   burning?(run: DayRun, t: Target, g: number): boolean;
   /** A target leaves the yard (removed or disposed): put out its fire. */
   removed?(run: DayRun, t: Target): void;
 
-  /** Impact step 1. */
+  /** First thing when a swing lands, hit or miss (skin powers). */
   skinImpact?(run: DayRun, p: Point3): void;
-  /** Impact step 6: the police car was covered by the swing. */
+  /** The swing covered the police car; it is not among the hits. */
   fine?(run: DayRun, t: Target): void;
-  /** Impact step 15: a hit target survived the swing's damage. */
+  /** A hit target survived the swing's damage (cash, mirror, blink). */
   survivor?(run: DayRun, t: Target, p: Point3): void;
-  /** Impact step 16: hits, no chaos running, `chaosChance` > 0. */
+  /** After the damage: hits, no chaos running, `chaosChance` > 0. */
   strikeChaos?(run: DayRun, hits: readonly Target[], p: Point3): void;
-  /** Impact step 17: `burnChance` > 0. */
+  /** After the chaos roll: `burnChance` > 0. */
   strikeFire?(run: DayRun, hits: readonly Target[], p: Point3): void;
-  /** Impact step 18: `wave` > 0, also on a miss. */
+  /** After the fire roll: `wave` > 0, also on a miss. */
   strikeWave?(run: DayRun, hits: readonly Target[], p: Point3): void;
-  /** Impact step 19: `chain` > 0 and hits. */
+  /** After the wave: `chain` > 0 and hits. */
   strikeChain?(run: DayRun, hits: readonly Target[], p: Point3): void;
-  /** Impact step 23: the swing was not itself a bounce. */
+  /** After the swing's sound, unless the swing was itself a bounce. */
   bounce?(run: DayRun, p: Point3): void;
-  /** Impact step 24: the quake counter reached `quakeEvery`. */
+  /** Then: the quake counter reached `quakeEvery` (the extension resets it). */
   quake?(run: DayRun, p: Point3): void;
-  /** Impact step 25: the brick counter reached `brickRain`. */
+  /** Last: the brick counter reached `brickRain` (the extension resets it). */
   brickRain?(run: DayRun): void;
 
-  /** Kill step 5. */
+  /** A kill, after its value is known and before it is counted. */
   killLightning?(run: DayRun, t: Target): void;
-  /** Kill step 16: explode splash, split, explode, kill spawn, food, boss kill. */
+  /** The end of a kill: explode splash, split, explode, kill spawn, food, boss kill. */
   killExtras?(run: DayRun, t: Target, at: Point3): void;
 
   /** The run is being disposed (after its timers were cancelled). */
