@@ -21,7 +21,6 @@ import {
 import { box3, cylinder, hatch, rivet, roundShade, star, wheel } from './shapes.ts';
 
 const silver = '#c9ccd3';
-const steel = '#9aa1ab';
 
 const lon: Painter = (c) => {
   const body = svg('M76,64 L76,206 A52,13 0 0 0 180,206 L180,64 Z');

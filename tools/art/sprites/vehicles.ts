@@ -14,7 +14,6 @@ import {
   rrect,
   stroke,
   svg,
-  within,
   type Ctx,
   type Painter,
 } from './paint.ts';
