@@ -14,7 +14,7 @@ export function brick(): Part[] {
   const mortar = pbr('#b9b3a8', { roughness: 1, name: 'mortar' });
   const outline: P2[] = [[-1, -0.5], [1, -0.5], [1, 0.5], [-1, 0.5]];
   const holes = [-0.55, 0, 0.55].map((x) => circlePts(x, 0, 0.17, 14));
-  const body = planSlab(shapeOf(outline, holes), { thickness: 0.85, bevel: 0.06, bevelSegments: 2, curveSegments: 4 });
+  const body = planSlab(shapeOf(outline, holes), { thickness: 0.85, bevel: 0.06, bevelSegments: 2, curveSegments: 4, smooth: false });
   const parts: Part[] = [part(body, clay, { at: [0, 0.425, 0] })];
   // mortar crumbs along one top edge and a crust on the end face
   for (let i = 0; i < 5; i++) {
@@ -123,7 +123,7 @@ export function nut(): Part[] {
   const steel = pbr('#a3a9b0', { ...steelGrey, name: 'steel' });
   const hex: P2[] = [];
   for (let i = 0; i < 6; i++) hex.push([Math.cos((i / 6) * Math.PI * 2), Math.sin((i / 6) * Math.PI * 2)]);
-  const g = slab(shapeOf(hex, [circlePts(0, 0, 0.48, 16)]), { thickness: 0.85, bevel: 0.12, bevelSegments: 1, curveSegments: 4 });
+  const g = slab(shapeOf(hex, [circlePts(0, 0, 0.48, 16)]), { thickness: 0.85, bevel: 0.12, bevelSegments: 1, curveSegments: 4, smooth: false });
   return [part(g, steel, { rot: [Math.PI / 2, 0, 0] })];
 }
 

@@ -91,6 +91,27 @@ describe('mesh and material budgets', () => {
     expect(materials(b)).toBe(b.meshes.length);
   });
 
+  it.each(bosses)('boss %s is dent-ready: hardly any corners split into copies with different normals', (path) => {
+    // a dent pushes each copy along its own normal, so split corners open into cracks
+    let corners = 0;
+    let split = 0;
+    for (const m of model(path).meshes) {
+      const p = m.geometry.getAttribute('position');
+      const n = m.geometry.getAttribute('normal');
+      const seen = new Map<string, number>();
+      const splitKeys = new Set<string>();
+      for (let i = 0; i < p.count; i++) {
+        const k = `${p.getX(i).toFixed(5)},${p.getY(i).toFixed(5)},${p.getZ(i).toFixed(5)}`;
+        const first = seen.get(k);
+        if (first === undefined) seen.set(k, i);
+        else if (n.getX(i) * n.getX(first) + n.getY(i) * n.getY(first) + n.getZ(i) * n.getZ(first) < 0.98) splitKeys.add(k);
+      }
+      corners += seen.size;
+      split += splitKeys.size;
+    }
+    expect(split / corners).toBeLessThan(0.12);
+  });
+
   it.each(setFiles.filter((p) => p !== 'furniture/floorFull.glb'))('set file %s has 2 or 3 materials', (path) => {
     expect(materials(model(path))).toBeGreaterThanOrEqual(2);
     expect(materials(model(path))).toBeLessThanOrEqual(3);

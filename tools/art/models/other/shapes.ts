@@ -116,7 +116,7 @@ export function bevelCylinder(r: number, h: number, bevel: number, segments = 24
 
 /** Plain cylinder along +y. */
 export function cylinder(rTop: number, rBottom: number, h: number, segments = 16, heightSegs = 1): BufferGeometry {
-  return new CylinderGeometry(rTop, rBottom, h, segments, heightSegs);
+  return smoothed(new CylinderGeometry(rTop, rBottom, h, segments, heightSegs));
 }
 
 /** A closed polygon, optionally with round or polygonal holes. */
@@ -164,6 +164,8 @@ export interface SlabOptions {
   curveSegments?: number;
   /** Subdivisions through the thickness (long extrusions need them to dent). */
   steps?: number;
+  /** Weld and smooth the normals (default); off keeps crisp facets on things that never dent. */
+  smooth?: boolean;
 }
 
 /**
@@ -184,7 +186,20 @@ export function slab(shape: Shape, o: SlabOptions): BufferGeometry {
     steps: o.steps ?? 1,
   });
   g.translate(0, 0, -depth / 2);
-  return g;
+  return bevel > 0 && o.smooth !== false ? smoothed(g) : g;
+}
+
+/**
+ * One vertex per position with averaged normals. Extrusions come out flat-shaded with every
+ * face's corners split apart; dents push vertices along their normals, which would open the
+ * splits into cracks. The bevels keep the smoothed edges looking rounded rather than smeared.
+ */
+export function smoothed(g: BufferGeometry): BufferGeometry {
+  g.deleteAttribute('normal');
+  g.deleteAttribute('uv');
+  const w = mergeVertices(g, 1e-6);
+  w.computeVertexNormals();
+  return w;
 }
 
 /** A slab lying flat: shape x → model x, shape y → model −z (forward is +y of the drawing), thickness along y. */
