@@ -147,13 +147,15 @@ export function looseWheel(): Part[] {
   const silver = pbr('#c3c8ce', { metalness: 0.85, roughness: 0.3, name: 'rim' });
   const r = 0.32;
   const w = 0.2;
+  // the rim sits high in the tyre so its face shows from above
+  const lift = 0.04;
   const parts: Part[] = [
     part(lathe(tyreProfile(r, w), 24), rubber, { at: [0, w / 2, 0] }),
-    part(lathe(rimProfile(r, w), 24), silver, { at: [0, w / 2, 0] }),
+    part(lathe(rimProfile(r, w), 24), silver, { at: [0, w / 2 + lift, 0] }),
   ];
   for (let i = 0; i < 5; i++) {
     const a = (i / 5) * Math.PI * 2;
-    parts.push(part(cylinder(0.014, 0.014, 0.02, 6), silver, { at: [Math.cos(a) * 0.1, w / 2 + 0.035, Math.sin(a) * 0.1] }));
+    parts.push(part(cylinder(0.014, 0.014, 0.02, 6), silver, { at: [Math.cos(a) * 0.1, w / 2 + lift + 0.03, Math.sin(a) * 0.1] }));
   }
   return parts;
 }
