@@ -1,5 +1,6 @@
 // Model contact sheet: `npx tsx tools/art/sheet.ts [filter]` renders every GLB under
-// public/art-src/models/ (or those whose path contains the filter) into out/sheet-models*.png.
+// public/art-src/models/ (or those whose path contains the filter, or one of its
+// comma-separated words) into out/sheet-models*.png.
 import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -62,7 +63,8 @@ export interface SheetRun {
 
 export async function renderSheet(publicDir: string, filter = ''): Promise<SheetRun> {
   const modelsDir = join(publicDir, 'art-src/models');
-  const files = listModels(modelsDir).filter((p) => p.includes(filter));
+  const wanted = filter.split(',').filter(Boolean);
+  const files = listModels(modelsDir).filter((p) => wanted.length === 0 || wanted.some((w) => p.includes(w)));
   if (files.length === 0) throw new Error(`no models under ${modelsDir}${filter ? ` matching "${filter}"` : ''}`);
   const order = await recipeOrder();
   const rank = (p: string): number => {

@@ -38,9 +38,9 @@ export function pbr(color: ColorRepresentation, finish: Finish = {}): MeshStanda
 }
 
 export interface Place {
-  at?: [number, number, number];
-  rot?: [number, number, number];
-  scale?: number | [number, number, number];
+  at?: readonly [number, number, number];
+  rot?: readonly [number, number, number];
+  scale?: number | readonly [number, number, number];
 }
 
 export interface Part {

@@ -103,7 +103,7 @@ function makeStage(): Stage {
 
   // Stands in for the wooden floor tiles the items sit on.
   const floorGeo = new PlaneGeometry(60, 60);
-  const floorMat = new MeshStandardMaterial({ color: '#8a6442', roughness: 0.82 });
+  const floorMat = new MeshStandardMaterial({ color: '#755a41', roughness: 0.82 });
   const floor = new Mesh(floorGeo, floorMat);
   floor.rotation.x = -Math.PI / 2;
   floor.receiveShadow = true;

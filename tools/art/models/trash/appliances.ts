@@ -1,0 +1,112 @@
+// The white goods: washing machine, side-by-side fridge and microwave. Fronts face +z.
+import { TorusGeometry } from 'three';
+import type { ModelRecipe } from '../generate.ts';
+import { assemble, bevelCylinder, lathe, part, pbr, rod, roundedBox, type Part } from '../kit.ts';
+
+const FACE_Z: [number, number, number] = [Math.PI / 2, 0, 0];
+
+function feet(xs: number, zs: number, r: number, h: number, material: Parameters<typeof part>[1]): Part[] {
+  const out: Part[] = [];
+  for (const x of [-xs, xs]) for (const z of [-zs, zs]) out.push(part(bevelCylinder(r, h, h * 0.3, 10), material, { at: [x, h / 2, z] }));
+  return out;
+}
+
+function buildWasher() {
+  const enamel = pbr('#eef0f2', { name: 'enamel', metalness: 0.1, roughness: 0.32 });
+  const chrome = pbr('#cfd3d8', { name: 'chrome', metalness: 0.85, roughness: 0.22 });
+  const dark = pbr('#252b33', { name: 'glass-rubber', metalness: 0.25, roughness: 0.18 });
+  const W = 0.6;
+  const H = 0.85;
+  const D = 0.58;
+  const front = D / 2;
+  const door = 0.4;
+
+  return assemble('washing-machine', [
+    part(roundedBox(W, H, D, 0.04, 2), enamel, { at: [0, 0.02 + H / 2, 0] }),
+    // Porthole: chrome ring, rubber gasket, bulging dark glass, a latch handle.
+    part(new TorusGeometry(0.19, 0.034, 10, 40), chrome, { at: [0, door, front + 0.01] }),
+    part(new TorusGeometry(0.158, 0.014, 8, 36), dark, { at: [0, door, front + 0.012] }),
+    part(lathe([[0.166, 0], [0.12, 0.022], [0.06, 0.032], [0, 0.034]], 32), dark, { at: [0, door, front - 0.004], rot: FACE_Z }),
+    part(roundedBox(0.03, 0.09, 0.03, 0.012, 1), chrome, { at: [0.2, door, front + 0.035] }),
+    // Control strip: detergent drawer, display, programme knob and two buttons.
+    part(roundedBox(W - 0.05, 0.008, 0.01, 0.003, 1), dark, { at: [0, 0.7, front + 0.001] }),
+    part(roundedBox(0.19, 0.075, 0.03, 0.012, 1), enamel, { at: [-0.17, 0.775, front + 0.01] }),
+    part(roundedBox(0.09, 0.016, 0.01, 0.005, 1), dark, { at: [-0.17, 0.76, front + 0.026] }),
+    part(roundedBox(0.11, 0.045, 0.01, 0.006, 1), dark, { at: [0.03, 0.78, front + 0.003] }),
+    part(bevelCylinder(0.042, 0.032, 0.008, 24), chrome, { at: [0.19, 0.775, front + 0.014], rot: FACE_Z }),
+    ...[0.08, 0.11].map((x) => part(bevelCylinder(0.009, 0.012, 0.003, 10), chrome, { at: [x, 0.74, front + 0.004], rot: FACE_Z })),
+    part(roundedBox(W - 0.06, 0.04, 0.012, 0.006, 1), dark, { at: [0, 0.06, front + 0.002] }),
+    ...feet(W / 2 - 0.06, D / 2 - 0.06, 0.025, 0.022, dark),
+  ]);
+}
+
+function buildFridge() {
+  const steel = pbr('#c3c8ce', { name: 'steel', metalness: 0.55, roughness: 0.32 });
+  const dark = pbr('#23262b', { name: 'trim', metalness: 0.2, roughness: 0.5 });
+  const chrome = pbr('#e2e4e7', { name: 'handles', metalness: 0.85, roughness: 0.2 });
+  const W = 0.9;
+  const H = 1.8;
+  const D = 0.68;
+  const base = 0.05;
+  const doorD = 0.07;
+  const doorZ = D / 2 - 0.02 + doorD / 2;
+  const doorFront = doorZ + doorD / 2;
+  const doorW = W / 2 - 0.006;
+
+  const parts: Part[] = [
+    part(roundedBox(W, H - 0.06, D - 0.04, 0.03, 2), steel, { at: [0, base + (H - 0.06) / 2, -0.02] }),
+    ...[-1, 1].map((s) => part(roundedBox(doorW, H - 0.08, doorD, 0.025, 2), steel, { at: [s * (doorW / 2 + 0.006), base + 0.01 + (H - 0.08) / 2, doorZ] })),
+    // Shadowed seam between the doors, kick plate and hinge covers.
+    part(roundedBox(0.024, H - 0.1, 0.02, 0.006, 1), dark, { at: [0, base + 0.01 + (H - 0.08) / 2, doorZ - 0.02] }),
+    part(roundedBox(W - 0.06, 0.05, 0.02, 0.008, 1), dark, { at: [0, base / 2 + 0.01, D / 2 - 0.03] }),
+    ...[-1, 1].map((s) => part(roundedBox(0.08, 0.02, 0.06, 0.008, 1), dark, { at: [s * (W / 2 - 0.06), base + H - 0.065, doorZ] })),
+    // Ice and water dispenser in the left door.
+    part(roundedBox(0.2, 0.32, 0.02, 0.02, 1), dark, { at: [-0.22, 1.18, doorFront] }),
+    part(roundedBox(0.16, 0.018, 0.04, 0.008, 1), chrome, { at: [-0.22, 1.04, doorFront + 0.012] }),
+    part(roundedBox(0.12, 0.05, 0.012, 0.006, 1), chrome, { at: [-0.22, 1.3, doorFront + 0.008] }),
+    ...feet(W / 2 - 0.07, D / 2 - 0.1, 0.028, base, dark),
+  ];
+  // Long bar handles either side of the seam, on stand-offs.
+  for (const s of [-1, 1]) {
+    const x = s * 0.055;
+    const z = doorFront + 0.05;
+    parts.push(part(rod([x, 0.62, z], [x, 1.52, z], 0.017, 12), chrome));
+    for (const y of [0.66, 1.48]) parts.push(part(rod([x, y, doorFront - 0.005], [x, y, z], 0.012, 8), chrome));
+  }
+  return assemble('fridge', parts);
+}
+
+function buildMicrowave() {
+  const steel = pbr('#b7bcc2', { name: 'steel', metalness: 0.55, roughness: 0.35 });
+  const dark = pbr('#1f2327', { name: 'window-panel', metalness: 0.2, roughness: 0.2 });
+  const light = pbr('#e3e6e9', { name: 'buttons', metalness: 0.5, roughness: 0.3 });
+  const W = 0.5;
+  const H = 0.3;
+  const D = 0.38;
+  const lift = 0.012;
+  const mid = lift + H / 2;
+  const front = D / 2;
+  const parts: Part[] = [
+    part(roundedBox(W, H, D, 0.022, 2), steel, { at: [0, mid, 0] }),
+    // Door: a steel frame round the dark window, with a bar handle on its right edge.
+    part(roundedBox(0.335, 0.262, 0.02, 0.012, 1), steel, { at: [-0.075, mid, front + 0.004] }),
+    part(roundedBox(0.27, 0.19, 0.01, 0.01, 1), dark, { at: [-0.085, mid, front + 0.012] }),
+    part(rod([0.075, mid - 0.08, front + 0.04], [0.075, mid + 0.08, front + 0.04], 0.01, 10), light),
+    ...[-0.07, 0.07].map((dy) => part(rod([0.075, mid + dy, front + 0.01], [0.075, mid + dy, front + 0.04], 0.007, 8), light)),
+    // Control panel: display strip over a 3 × 3 keypad and a start key.
+    part(roundedBox(0.125, 0.262, 0.014, 0.01, 1), dark, { at: [0.178, mid, front + 0.001] }),
+    part(roundedBox(0.1, 0.034, 0.008, 0.005, 1), light, { at: [0.178, mid + 0.09, front + 0.008] }),
+    part(roundedBox(0.09, 0.026, 0.008, 0.006, 1), light, { at: [0.178, mid - 0.095, front + 0.008] }),
+  ];
+  for (let row = 0; row < 3; row++) {
+    for (let col = 0; col < 3; col++) {
+      parts.push(part(roundedBox(0.024, 0.02, 0.008, 0.004, 1), light, { at: [0.148 + col * 0.03, mid + 0.035 - row * 0.034, front + 0.008] }));
+    }
+  }
+  parts.push(...feet(W / 2 - 0.05, D / 2 - 0.05, 0.02, lift + 0.004, dark));
+  return assemble('microwave', parts);
+}
+
+export const washer: ModelRecipe = { path: 'furniture/washer.glb', build: buildWasher };
+export const fridge: ModelRecipe = { path: 'furniture/kitchenFridgeLarge.glb', build: buildFridge };
+export const microwave: ModelRecipe = { path: 'furniture/kitchenMicrowave.glb', build: buildMicrowave };
