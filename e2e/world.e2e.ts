@@ -61,7 +61,7 @@ describe('the empty yard', () => {
     });
     const report = await openWorld(page, 3);
     console.log(`world (desktop, shadows): ${JSON.stringify(report)}`);
-    expect(report).toMatchObject({ mobile: false, shadows: true, pr: 1.5 });
+    expect(report).toMatchObject({ mobile: false, shadows: true, shadowMap: true, pr: 1.5 });
     expect(report.roundTrip).toBeLessThan(1e-3);
     mkdirSync(join(root, 'out'), { recursive: true });
     await page.screenshot({ path: join(root, 'out/world.png') });
@@ -73,7 +73,7 @@ describe('the empty yard', () => {
     const { page, context, errors } = await phonePage(browser, 2);
     const report = await openWorld(page, 3);
     console.log(`world (phone): ${JSON.stringify(report)}`);
-    expect(report).toMatchObject({ mobile: true, shadows: false, pr: 1.6 });
+    expect(report).toMatchObject({ mobile: true, shadows: false, shadowMap: false, pr: 1.6 });
     // Floor, ground and one merged mesh per set material.
     expect(report.calls).toBeLessThanOrEqual(25);
     expect(report.triangles).toBeGreaterThan(1000);

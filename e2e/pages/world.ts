@@ -5,6 +5,8 @@ import { World, loadModels, setLayout, setModelPaths, type Quality } from '../..
 export interface WorldReport {
   mobile: boolean;
   shadows: boolean;
+  /** The key light's shadow map was rendered. */
+  shadowMap: boolean;
   pr: number;
   calls: number;
   triangles: number;
@@ -48,6 +50,7 @@ window.worldPage = {
     return {
       mobile: w.mobile,
       shadows: w.shadows,
+      shadowMap: w.keyLight.shadow.map !== null,
       pr: w.pr,
       calls: info.render.calls,
       triangles: info.render.triangles,

@@ -59,6 +59,8 @@ export class World {
   readonly maxPR: number;
   readonly minPR: number;
   readonly flashLight = new PointLight(0xff9a3c, 0, 14, 1.4);
+  /** The lamp-like spot over the yard, the only light that casts shadows. */
+  readonly keyLight = new SpotLight(0xffc98a, 150, 30, Math.PI / 4.6, 0.65, 1.5);
   readonly ground: Mesh<PlaneGeometry, MeshStandardMaterial>;
   readonly raycaster = new Raycaster();
   readonly floorPlane = new Plane(new Vector3(0, 1, 0), 0);
@@ -105,7 +107,7 @@ export class World {
     scene.environmentIntensity = 0.12;
 
     scene.add(new HemisphereLight(0xffd9a8, 0x1c130c, 0.45));
-    const key = new SpotLight(0xffc98a, 150, 30, Math.PI / 4.6, 0.65, 1.5);
+    const key = this.keyLight;
     key.position.set(-1.5, 11, 2);
     key.target.position.set(0, 0, 0.5);
     key.castShadow = true;
