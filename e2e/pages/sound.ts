@@ -9,7 +9,7 @@ export interface VariantReport {
   sampleRate: number;
   peak: number;
   rms: number;
-  /** Peak after the master gain, compressor and reverb at the default send. */
+  /** Peak after the master gain, compressor and reverb at the largest send any cue function uses. */
   chainPeak: number;
 }
 
@@ -52,7 +52,7 @@ export interface PlayReport {
 export interface SoundPage {
   renderCues(): Promise<CuesReport>;
   renderMusic(): Promise<MusicReport>;
-  /** 16-bit PCM, base64, of one variant after the master chain (n counts from 0). */
+  /** 16-bit PCM, base64, of one variant after the master gain and compressor, dry (n counts from 0). */
   cuePcm(name: CueName, n: number): Promise<{ sampleRate: number; base64: string }>;
   musicPcm(): Promise<{ sampleRate: number; base64: string }>;
   play(): Promise<PlayReport>;
@@ -96,23 +96,35 @@ async function watchStalls<T>(work: () => Promise<T>): Promise<{ value: T; ms: n
   return { value, ms, longestStallMs: longest };
 }
 
-/** One cue variant played through the game's buses, as the player hears it at gain 1. */
-async function throughChain(buffer: AudioBuffer): Promise<Float32Array> {
+/** The largest reverb send of any cue function: the loudest way a cue can reach the output. */
+const LOUDEST_SEND = 0.6;
+
+/** A live game's compressor is always running; a fresh one opens slowly, so it gets time first. */
+const WARM_UP = 0.5;
+
+/**
+ * One cue variant at gain 1 through the game's buses as the player hears it: with a reverb send
+ * (and room for the reverb's tail), or dry and cut to the cue's own length.
+ */
+async function throughChain(buffer: AudioBuffer, reverbSend: number): Promise<Float32Array> {
   const Offline = platformOfflineContext();
   if (!Offline) throw new Error('no offline audio');
-  const ctx = new Offline(1, buffer.length + Math.ceil(0.65 * buffer.sampleRate), buffer.sampleRate);
+  const rate = buffer.sampleRate;
+  const lead = Math.round(WARM_UP * rate);
+  const tail = reverbSend > 0 ? Math.ceil(0.65 * rate) : 0;
+  const ctx = new Offline(1, lead + buffer.length + tail, rate);
   const { master, reverb } = createBuses(ctx, ctx.destination);
   const src = ctx.createBufferSource();
   src.buffer = buffer;
   const level = ctx.createGain();
   const send = ctx.createGain();
-  send.gain.value = 0.3;
+  send.gain.value = reverbSend;
   src.connect(level);
   level.connect(master);
   level.connect(send);
   send.connect(reverb);
-  src.start(0);
-  return (await startOfflineRender(ctx)).getChannelData(0);
+  src.start(lead / rate);
+  return (await startOfflineRender(ctx)).getChannelData(0).slice(lead);
 }
 
 function difference(a: Float32Array, b: Float32Array): number {
@@ -149,7 +161,7 @@ window.soundPage = {
       const variants: VariantReport[] = [];
       for (const b of buffers) {
         const data = b.getChannelData(0);
-        variants.push({ length: b.length, sampleRate: b.sampleRate, peak: peakOf(data), rms: rmsOf(data), chainPeak: peakOf(await throughChain(b)) });
+        variants.push({ length: b.length, sampleRate: b.sampleRate, peak: peakOf(data), rms: rmsOf(data), chainPeak: peakOf(await throughChain(b, LOUDEST_SEND)) });
       }
       let minDifference = buffers.length > 1 ? Infinity : 0;
       for (let i = 0; i < buffers.length; i++) {
@@ -189,7 +201,7 @@ window.soundPage = {
     await ensureCues();
     const b = renderedCue(name)[n];
     if (!b) throw new Error(`no variant ${n} of ${name}`);
-    return { sampleRate: b.sampleRate, base64: toBase64Pcm(await throughChain(b)) };
+    return { sampleRate: b.sampleRate, base64: toBase64Pcm(await throughChain(b, 0)) };
   },
 
   async musicPcm() {

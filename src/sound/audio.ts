@@ -24,15 +24,46 @@ export function makeImpulseResponse(ctx: BaseAudioContext, random: () => number 
   return ir;
 }
 
-/** The master chain: gain 0.9 into the compressor into `out`. */
+/** Below this the output is untouched; above it peaks bend smoothly towards 0.99. */
+export const CLIP_KNEE = 0.85;
+const CLIP_CEILING = 0.99;
+/** The shaper sees its input halved, so it handles overs up to twice full scale. */
+const CLIP_RANGE = 2;
+
+export function softClip(x: number): number {
+  const a = Math.abs(x);
+  if (a <= CLIP_KNEE) return x;
+  const room = CLIP_CEILING - CLIP_KNEE;
+  return Math.sign(x) * (CLIP_KNEE + room * Math.tanh((a - CLIP_KNEE) / room));
+}
+
+/** The soft clip as a shaper curve over inputs of [-2, 2] (scaled to the shaper's [-1, 1]). */
+export function makeSoftClipCurve(points = 4097): Float32Array<ArrayBuffer> {
+  const curve = new Float32Array(points);
+  for (let i = 0; i < points; i++) curve[i] = softClip(CLIP_RANGE * ((2 * i) / (points - 1) - 1));
+  return curve;
+}
+
+/**
+ * The master chain: gain 0.9 into the compressor, then a soft clip into `out`. The compressor's
+ * 3 ms attack lets the first transients of the heaviest cues (and of cues piled up at once) over
+ * full scale; the clip keeps them from cracking on the phone's speaker.
+ */
 export function createMasterChain(ctx: BaseAudioContext, out: AudioNode): GainNode {
+  const scale = ctx.createGain();
+  scale.gain.value = 1 / CLIP_RANGE;
+  const clip = ctx.createWaveShaper();
+  clip.curve = makeSoftClipCurve();
+  clip.oversample = 'none';
+  scale.connect(clip);
+  clip.connect(out);
   const comp = ctx.createDynamicsCompressor();
   comp.threshold.value = -14;
   comp.knee.value = 10;
   comp.ratio.value = 4;
   comp.attack.value = 0.003;
   comp.release.value = 0.15;
-  comp.connect(out);
+  comp.connect(scale);
   const master = ctx.createGain();
   master.gain.value = 0.9;
   master.connect(comp);

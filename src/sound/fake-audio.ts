@@ -124,6 +124,14 @@ export class FakeCompressor extends FakeNode {
   }
 }
 
+export class FakeWaveShaper extends FakeNode {
+  curve: Float32Array | null = null;
+  oversample = 'none';
+  constructor(ctx: FakeAudioContext) {
+    super('waveshaper', ctx);
+  }
+}
+
 export class FakeConvolver extends FakeNode {
   buffer: FakeBuffer | null = null;
   constructor(ctx: FakeAudioContext) {
@@ -172,6 +180,9 @@ export class FakeAudioContext {
   }
   createDynamicsCompressor(): FakeCompressor {
     return this.add(new FakeCompressor(this));
+  }
+  createWaveShaper(): FakeWaveShaper {
+    return this.add(new FakeWaveShaper(this));
   }
   createConvolver(): FakeConvolver {
     return this.add(new FakeConvolver(this));

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { createAudioGraph, makeImpulseResponse } from './audio';
+import { CLIP_KNEE, createAudioGraph, makeImpulseResponse, makeSoftClipCurve, softClip } from './audio';
 import {
-  FakeAudioContext, FakeBuffer, FakeCompressor, FakeConvolver, FakeFilter, FakeGain, FakeOscillator, FakeSource, asAudioContext,
+  FakeAudioContext, FakeBuffer, FakeCompressor, FakeConvolver, FakeFilter, FakeGain, FakeOscillator, FakeSource, FakeWaveShaper, asAudioContext,
   type FakeNode,
 } from './fake-audio';
 import { GraphSynth, makeNoiseBuffer, pitchJitter } from './primitives';
@@ -141,22 +141,40 @@ describe('randomness', () => {
 });
 
 describe('the live graph', () => {
-  test('master 0.9 into the compressor into the output; reverb 0.14 into the convolver into the master', () => {
+  test('master 0.9 into the compressor and the soft clip into the output; reverb 0.14 into the convolver into the master', () => {
     const ctx = new FakeAudioContext(48000);
     const graph = createAudioGraph(asAudioContext(ctx));
     const master = graph.master as unknown as FakeGain;
     const reverb = graph.reverb as unknown as FakeGain;
     const [comp] = ctx.of(FakeCompressor);
     const [conv] = ctx.of(FakeConvolver);
+    const [clip] = ctx.of(FakeWaveShaper);
     expect(master.gain.value).toBe(0.9);
     expect(master.outputs).toEqual([comp]);
-    expect(comp?.outputs).toEqual([ctx.destination]);
+    const halve = comp?.outputs[0] as FakeGain;
+    expect(halve.gain.value).toBe(0.5);
+    expect(halve.outputs).toEqual([clip]);
+    expect(clip?.outputs).toEqual([ctx.destination]);
     expect([comp?.threshold.value, comp?.knee.value, comp?.ratio.value, comp?.attack.value, comp?.release.value]).toEqual([-14, 10, 4, 0.003, 0.15]);
     expect(reverb.gain.value).toBe(0.14);
     expect(reverb.outputs).toEqual([conv]);
     expect(conv?.outputs).toEqual([master]);
     expect(conv?.buffer?.numberOfChannels).toBe(2);
     expect(conv?.buffer?.length).toBe(28800);
+  });
+
+  test('the soft clip leaves everything under 0.85 alone and never reaches full scale', () => {
+    for (const x of [0, 0.2, -0.5, CLIP_KNEE, -CLIP_KNEE]) expect(softClip(x)).toBe(x);
+    const curve = makeSoftClipCurve();
+    // The shaper maps its [-1, 1] input onto the curve; the input is halved, so index i is x = 2 (2i / (n - 1) - 1).
+    const at = (x: number) => curve[Math.round(((x / 2 + 1) * (curve.length - 1)) / 2)] ?? NaN;
+    expect(at(0.5)).toBeCloseTo(0.5, 3);
+    expect(at(-0.8)).toBeCloseTo(-0.8, 3);
+    expect(at(1)).toBeGreaterThan(0.9);
+    expect(at(1)).toBeLessThan(1);
+    expect(Math.max(...curve)).toBeLessThan(0.99);
+    expect(Math.min(...curve)).toBeGreaterThan(-0.99);
+    for (let i = 1; i < curve.length; i++) expect(curve[i] ?? 0).toBeGreaterThanOrEqual(curve[i - 1] ?? 0);
   });
 
   test('the impulse response decays as (1 - i / n)^3.2 and differs between its two channels', () => {

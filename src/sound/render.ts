@@ -53,20 +53,21 @@ export async function renderCues(
 ): Promise<Map<CueName, AudioBuffer[]>> {
   const rendered = new Map<CueName, AudioBuffer[]>();
   if (!Offline) return rendered;
-  const jobs: Promise<{ name: CueName; buffer: AudioBuffer }>[] = [];
+  // Each job settles on its own at once: a failure must not wait unhandled while building goes on.
+  const jobs: Promise<{ name: CueName; buffer: AudioBuffer } | null>[] = [];
   let sliceStart = clock();
   for (const recipe of recipes) {
     for (let v = 0; v < recipe.variants; v++) {
-      jobs.push(renderCueVariant(recipe, Offline, random).then((buffer) => ({ name: recipe.name, buffer })));
+      jobs.push(renderCueVariant(recipe, Offline, random).then((buffer) => ({ name: recipe.name, buffer }), () => null));
     }
     if (clock() - sliceStart > BUILD_SLICE_MS) {
       await yieldToPage();
       sliceStart = clock();
     }
   }
-  for (const result of await Promise.allSettled(jobs)) {
-    if (result.status !== 'fulfilled') continue;
-    const { name, buffer } = result.value;
+  for (const result of await Promise.all(jobs)) {
+    if (!result) continue;
+    const { name, buffer } = result;
     const list = rendered.get(name);
     if (list) list.push(buffer);
     else rendered.set(name, [buffer]);
