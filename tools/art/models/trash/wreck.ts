@@ -39,11 +39,11 @@ function buildWreck() {
   const len = Math.hypot(b[0] - a[0], b[1] - a[1]);
   const [ux, uy] = [(b[0] - a[0]) / len, (b[1] - a[1]) / len];
   const slope = Math.atan2(-uy, ux);
-  const hit = { x: -0.3, along: 0.42 };
+  const hit = { x: -0.3, along: 0.4 };
   const centre: [number, number, number] = [hit.x, a[1] + uy * hit.along + 0.018 * -ux, a[0] + ux * hit.along + 0.018 * uy];
   for (let k = 0; k < 7; k++) {
     const turn = (k / 7) * Math.PI * 2 + rand() * 0.5;
-    const l = 0.12 + rand() * 0.16;
+    const l = 0.08 + rand() * 0.12;
     const g = roundedBox(l, 0.006, 0.014, 0.003, 1).translate(l / 2, 0, 0).rotateY(turn).rotateX(slope);
     parts.push(part(g, paint, { at: centre }));
   }
