@@ -25,7 +25,7 @@ describe('the seeded generator', () => {
     expect(composeMusic(8)).not.toEqual(score);
   });
 
-  test('the draws come in the documented order: bass, kick, each noise offset, then the melody', () => {
+  test('the draws come in a fixed order: bass, kick, each noise offset, then the melody', () => {
     const stream = Array.from({ length: 4000 }, seededRandom(7));
     let i = 0;
     const next = () => stream[i++] ?? NaN;
