@@ -30,8 +30,8 @@ export interface ArcStyle {
   double: boolean;
 }
 
-export const zapStyle = { glow: 0x7fb6ff, edge: 0x4a2cff, core: 0.16, spread: 3.6, branches: 1, double: false } as const satisfies ArcStyle;
-export const thunderStyle = { glow: 0x22d6ff, edge: 0x0046ff, core: 0.09, spread: 2.6, branches: 2.2, double: true } as const satisfies ArcStyle;
+export const zapStyle: Readonly<ArcStyle> = { glow: 0x7fb6ff, edge: 0x4a2cff, core: 0.16, spread: 3.6, branches: 1, double: false };
+export const thunderStyle: Readonly<ArcStyle> = { glow: 0x22d6ff, edge: 0x0046ff, core: 0.09, spread: 2.6, branches: 2.2, double: true };
 
 export const arcVertexBudget = 6000;
 export const arcIndexBudget = 18000;

@@ -12,3 +12,16 @@ export { tileThickness, tileSize, tileCount, boardsPerTile, paintBoards, floorTi
 export type { FloorGrid, FloorPart, BoardCanvas } from './floor';
 export { CameraRig, baseFov, lookTarget, frameDistance } from './camera-rig';
 export type { Quality } from './render-quality';
+export { canvasTexture } from './canvas-texture';
+export type { Canvas2D, CanvasPainter } from './canvas-texture';
+export { spriteTexture, spriteNames, paintSprite, isSpriteTexture, disposeSpriteTextures } from './sprite-textures';
+export type { SpriteName } from './sprite-textures';
+export { SpriteBatch } from './sprite-batch';
+export { Particles, particleBudgets, releaseMaterial } from './particles';
+export type { EmitOptions, DecalKind, ParticleFlags, ParticleBudgets } from './particles';
+export { ArcBolts, zapStyle, thunderStyle, jag, arcVertexBudget, arcIndexBudget } from './arcs';
+export type { ArcStyle, ArcOptions, StrikeOptions } from './arcs';
+export { Blasts, lumpCapacity } from './blasts';
+export { Flame, Boom } from './flame';
+export { warmUpEffectShaders } from './effect-warmup';
+export type { ShaderCompiler } from './effect-warmup';

@@ -1,0 +1,273 @@
+import { createCanvas } from '@napi-rs/canvas';
+import { Color, Mesh, Scene, type BufferGeometry, type InstancedBufferAttribute } from 'three';
+import { afterAll, describe, expect, test, vi } from 'vitest';
+import { Particle, Particles, decalLook, particleBudgets, stepParticle, type EmitOptions } from './particles';
+import { disposeSpriteTextures, spriteTexture } from './sprite-textures';
+
+vi.stubGlobal('OffscreenCanvas', function (w: number, h: number) {
+  return createCanvas(w, h);
+});
+afterAll(() => {
+  disposeSpriteTextures();
+  vi.unstubAllGlobals();
+});
+
+const spark: EmitOptions = { tex: 'spark', pos: { x: 0, y: 1, z: 0 }, life: 1, size: [0.2, 0.02], color: [0xffffff, 0xff3000], additive: true };
+const desk = { quality: 'cao', coarsePointer: false } as const;
+
+/** A random source that replays the given values, then repeats the last one. */
+function replay(...values: number[]): () => number {
+  let i = 0;
+  return () => values[Math.min(i++, values.length - 1)] ?? 0.5;
+}
+
+describe('budgets', () => {
+  test.each([
+    ['thap', false, 320, 0.5],
+    ['thap', true, 320, 0.5],
+    ['cao', true, 700, 0.6],
+    ['cao', false, 700, 1],
+  ] as const)('quality %s, coarse pointer %s: %d particles, puffs × %d', (quality, coarsePointer, budget, factor) => {
+    expect(particleBudgets({ quality, coarsePointer })).toEqual({ particleBudget: budget, puffFactor: factor });
+  });
+
+  test.each([
+    [3, 0.49, 2],
+    [3, 0.51, 1],
+    [1, 0.49, 1],
+    [1, 0.51, 0],
+  ])('%d puffs at factor 0.5 with a draw of %d emit %d', (count, draw, emitted) => {
+    const p = new Particles(new Scene(), { quality: 'thap', coarsePointer: false }, { random: replay(draw, 0.5) });
+    p.emit({ tex: 'puff', pos: { x: 0, y: 1, z: 0 }, life: 1, size: [0.3, 1], color: [0xd8bf96, 0x8a7356], count });
+    expect(p.liveCount).toBe(emitted);
+    p.dispose();
+  });
+
+  test('puffs thin out on touch screens but other shapes never do', () => {
+    const p = new Particles(new Scene(), { quality: 'cao', coarsePointer: true });
+    p.emit({ ...spark, count: 10 });
+    expect(p.liveCount).toBe(10);
+    p.emit({ tex: 'puff', pos: { x: 0, y: 1, z: 0 }, life: 1, size: [0.3, 1], color: [0xffffff, 0xffffff], count: 10 });
+    expect(p.liveCount).toBe(16);
+    p.dispose();
+  });
+
+  test('a full pool drops further emissions without disturbing live particles, and never grows past its budget', () => {
+    const p = new Particles(new Scene(), { quality: 'thap', coarsePointer: false });
+    p.emit({ ...spark, count: 300 });
+    p.emit({ ...spark, tex: 'star', pos: { x: 1, y: 2, z: 3 }, count: 100 });
+    expect(p.liveCount).toBe(320);
+    expect(p.poolSize).toBe(320);
+    p.update(0.1);
+    const drawn = p.batch('spark', true)?.count ?? 0;
+    const stars = p.batch('star', true)?.count ?? 0;
+    expect(drawn + stars).toBe(320);
+    expect(stars).toBe(20);
+    p.emit({ ...spark, pos: { x: 9, y: 9, z: 9 }, count: 5 });
+    p.update(0.1);
+    expect(p.liveCount).toBe(320);
+    expect(p.batch('spark', true)?.count).toBe(300);
+    p.dispose();
+  });
+
+  test('dead entries, batches and textures are reused: no new objects once the pool has grown', () => {
+    const scene = new Scene();
+    const p = new Particles(scene, desk);
+    p.emit({ ...spark, count: 50 });
+    const batch = p.batch('spark', true);
+    const geometry = batch?.mesh.geometry;
+    p.update(2);
+    expect(p.liveCount).toBe(0);
+    for (let i = 0; i < 5; i++) {
+      p.emit({ ...spark, count: 50 });
+      p.update(0.016);
+    }
+    expect(p.poolSize).toBe(250);
+    p.update(2);
+    p.emit({ ...spark, count: 250 });
+    expect(p.poolSize).toBe(250);
+    expect(p.batch('spark', true)).toBe(batch);
+    expect(batch?.mesh.geometry).toBe(geometry);
+    expect(batch?.mesh.material.uniforms.map?.value).toBe(spriteTexture('spark'));
+    p.emit({ ...spark, additive: false });
+    expect(p.batchCount).toBe(2);
+    expect(p.batch('spark', false)?.mesh.material.uniforms.map?.value).toBe(spriteTexture('spark'));
+    expect(scene.children).toHaveLength(2);
+    p.dispose();
+  });
+});
+
+describe('a particle step', () => {
+  function falling(g: number): Particle {
+    const p = new Particle();
+    p.active = true;
+    p.life = 10;
+    p.g = g;
+    p.pos.set(0, 0.03, 0);
+    p.v.set(1, -2, 0.5);
+    return p;
+  }
+
+  test('a falling particle bounces off the floor at 30 % of its speed and keeps 70 % sideways', () => {
+    const p = falling(-10);
+    stepParticle(p, 0.01);
+    expect(p.pos.y).toBe(0.02);
+    expect(p.v.y).toBeCloseTo(2.1 * 0.3, 10);
+    expect(p.v.x).toBeCloseTo(0.7, 10);
+    expect(p.v.z).toBeCloseTo(0.35, 10);
+  });
+
+  test.each([0, 3])('with gravity %d it passes through the floor', (g) => {
+    const p = falling(g);
+    stepParticle(p, 0.02);
+    expect(p.pos.y).toBeLessThan(0);
+  });
+
+  test('drawn values run linearly over life; omitted alpha fades 1 → 0 and omitted spin keeps it upright', () => {
+    const p = new Particles(new Scene(), desk, { random: () => 0.5 });
+    p.emit({ tex: 'spark', pos: { x: 0, y: 5, z: 0 }, life: 2, size: [1, 0], color: [0xff0000, 0x0000ff], stretch: 2 });
+    p.update(0.5);
+    const batch = p.batch('spark', false);
+    const sr = batch?.mesh.geometry.getAttribute('iSR') as InstancedBufferAttribute;
+    const col = batch?.mesh.geometry.getAttribute('iCol') as InstancedBufferAttribute;
+    // life 2 × (0.75 + 0.5 × 0.5) = 2; a quarter through.
+    expect([sr.getX(0), sr.getY(0), sr.getZ(0)]).toEqual([0.75, 1.5, 0]);
+    const c = new Color().lerpColors(new Color(0xff0000), new Color(0x0000ff), 0.25);
+    expect(col.getX(0)).toBeCloseTo(c.r, 6);
+    expect(col.getZ(0)).toBeCloseTo(c.b, 6);
+    expect(col.getW(0)).toBeCloseTo(0.75, 6);
+    p.update(1.5);
+    expect(p.liveCount).toBe(0);
+    expect(batch?.mesh.visible).toBe(false);
+    p.dispose();
+  });
+
+  test('spin draws a random start angle and angular speed; jitter and spread stay within their bounds', () => {
+    const p = new Particles(new Scene(), desk);
+    p.emit({ ...spark, spin: 4, jitter: 1, spread: 2, vel: { x: 0, y: 3, z: 0 }, count: 200 });
+    p.update(0);
+    const b = p.batch('spark', true);
+    const off = b?.mesh.geometry.getAttribute('iOff') as InstancedBufferAttribute;
+    const sr = b?.mesh.geometry.getAttribute('iSR') as InstancedBufferAttribute;
+    const angles = new Set<number>();
+    for (let i = 0; i < 200; i++) {
+      expect(Math.abs(off.getX(i))).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(off.getY(i) - 1)).toBeLessThanOrEqual(0.2);
+      angles.add(sr.getZ(i));
+    }
+    expect(angles.size).toBeGreaterThan(150);
+    p.dispose();
+  });
+});
+
+describe('batches', () => {
+  test('one batch per (texture, blending), uploading only the live instances', () => {
+    const p = new Particles(new Scene(), desk);
+    p.emit({ ...spark, count: 7 });
+    p.emit({ ...spark, tex: 'star', count: 3 });
+    p.emit({ ...spark, tex: 'star', additive: false, count: 2 });
+    p.update(0.016);
+    expect(p.batchCount).toBe(3);
+    const b = p.batch('spark', true);
+    const g = b?.mesh.geometry;
+    expect(g?.instanceCount).toBe(7);
+    for (const [name, size] of [['iOff', 3], ['iSR', 3], ['iCol', 4]] as const) {
+      const a = g?.getAttribute(name) as InstancedBufferAttribute;
+      expect(a.count).toBe(700);
+      expect(a.updateRanges).toEqual([{ start: 0, count: 7 * size }]);
+    }
+    expect(b?.mesh.renderOrder).toBe(2);
+    expect(p.batch('star', false)?.mesh.renderOrder).toBe(1);
+    expect(b?.mesh.frustumCulled).toBe(false);
+    expect(b?.mesh.material.depthWrite).toBe(false);
+    p.dispose();
+  });
+});
+
+describe('decals', () => {
+  test.each([
+    // kind, life, age, side share, opacity share
+    ['ring', 0.45, 0.0001, 0.15, 1],
+    ['ring', 0.45, 0.225, 0.15 + 0.85 * 0.75, 0.5],
+    ['ring', 0.45, 0.449, 1, 0],
+    ['scorch', 6, 0.06, 1 - 0.5 ** 3, 1],
+    ['scorch', 6, 0.12, 1, 1],
+    ['scorch', 6, 3.6, 1, 1],
+    ['scorch', 6, 4.8, 1, 0.5],
+    ['glow', 0.45, 0.12, 1, 1],
+  ] as const)('a %s of life %d at %d s: side %d, opacity %d', (kind, life, t, side, opacity) => {
+    const grow = kind === 'ring' ? life : 0.12;
+    const look = decalLook({ kind, life, t, grow, size: 2, alpha: 0.8 });
+    expect(look.side / 2).toBeCloseTo(side, 2);
+    expect(look.opacity / 0.8).toBeCloseTo(opacity, 2);
+  });
+
+  test('a decal lies flat just over the floor, grows, fades and leaves; its material goes, the shared texture stays', () => {
+    const scene = new Scene();
+    const p = new Particles(scene, desk);
+    p.decal('scorch', 1, -2, 2.6, 6, 0xffffff, 0.8, 0.3);
+    p.decal('glow', 0, 0, 3, 0.45, 0xff6a10, 0.45);
+    p.decal('ring', 0, 0, 3, 0.28);
+    const [scorch, glow, ring] = scene.children as Mesh[];
+    expect(scorch?.position.toArray()).toEqual([1, 0.025, -2]);
+    expect(scorch?.scale.x).toBe(0.01);
+    expect(scorch?.rotation.y).toBe(0.3);
+    const mats = [scorch, glow, ring].map((m) => m?.material as import('three').MeshBasicMaterial);
+    expect(mats.map((m) => m.map)).toEqual([spriteTexture('scorch'), spriteTexture('puff'), spriteTexture('ring')]);
+    expect(mats.map((m) => m.blending)).toEqual([1, 2, 2]);
+    expect(mats.every((m) => m.polygonOffset && m.polygonOffsetFactor === -2 && !m.fog && !m.depthWrite && m.transparent)).toBe(true);
+    let texturesFreed = 0;
+    for (const t of [spriteTexture('ring'), spriteTexture('puff')]) t.addEventListener('dispose', () => texturesFreed++);
+    let materialsFreed = 0;
+    for (const m of mats) m.addEventListener('dispose', () => materialsFreed++);
+    p.update(0.46);
+    expect(scene.children).toHaveLength(1);
+    expect(materialsFreed).toBe(2);
+    expect(scorch?.scale.x).toBeCloseTo(2.6, 6);
+    p.update(3.14);
+    expect(mats[0]?.opacity).toBeCloseTo(0.8, 6);
+    p.update(2.4);
+    expect(scene.children).toHaveLength(0);
+    expect(materialsFreed).toBe(3);
+    expect(texturesFreed).toBe(0);
+    p.dispose();
+  });
+});
+
+describe('clear and dispose', () => {
+  test('clear empties the pool, the batches and the decals but keeps the batches', () => {
+    const scene = new Scene();
+    const p = new Particles(scene, desk);
+    p.emit({ ...spark, count: 20 });
+    p.decal('ring', 0, 0, 2, 1);
+    p.update(0.016);
+    p.clear();
+    expect(p.liveCount).toBe(0);
+    expect(p.decalCount).toBe(0);
+    expect(p.batch('spark', true)?.mesh.geometry.instanceCount).toBe(0);
+    expect(scene.children).toHaveLength(1);
+    p.dispose();
+  });
+
+  test('dispose leaves the scene as it was, frees what it made, and later calls do nothing', () => {
+    const scene = new Scene();
+    const p = new Particles(scene, desk);
+    for (const tex of ['puff', 'spark', 'star', 'flame'] as const) p.emit({ ...spark, tex, count: 4 });
+    p.decal('scorch', 0, 0, 2, 6);
+    p.update(0.016);
+    const geometries = scene.children.map((o) => (o as Mesh).geometry as BufferGeometry);
+    let freed = 0;
+    for (const g of new Set(geometries)) g.addEventListener('dispose', () => freed++);
+    let textureFreed = 0;
+    spriteTexture('spark').addEventListener('dispose', () => textureFreed++);
+    p.dispose();
+    expect(scene.children).toHaveLength(0);
+    expect(freed).toBe(new Set(geometries).size);
+    expect(textureFreed).toBe(0);
+    expect(p.poolSize).toBe(0);
+    p.emit(spark);
+    p.decal('ring', 0, 0, 1, 1);
+    p.update(0.016);
+    expect(scene.children).toHaveLength(0);
+  });
+});
