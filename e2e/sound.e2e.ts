@@ -43,7 +43,7 @@ describe('every cue rendered in Chromium', () => {
     console.log(`cues: ${report.renderMs.toFixed(0)} ms, longest stall ${report.longestStallMs.toFixed(0)} ms\n${levels.join('\n')}`);
   });
 
-  test('32 cues, 59 mono buffers at 44.1 kHz, each of its cue's length', () => {
+  test('32 cues, 59 mono buffers at 44.1 kHz, each as long as its cue', () => {
     expect(report.cues.map((c) => c.name).sort()).toEqual(Object.keys(variantCounts).sort());
     for (const c of report.cues) {
       expect(c.variants, c.name).toHaveLength(variantCounts[c.name] ?? -1);
