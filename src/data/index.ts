@@ -17,3 +17,7 @@ export type { BillText } from './bill-texts';
 export { billTexts } from './bill-texts';
 export type { TrashType, TrashBehavior, TrashPath, TrashMat, TrashTrait, DamageKind, EliteId, EliteVariant } from './trash';
 export { trashTypes, trashPathFactors, trashById, catalogueIndex, dayScale, shatterKind, eliteVariants, eliteTint } from './trash';
+export type { BossType, BossDay } from './bosses';
+export { bossTypes, bossHpSeries, bossRewardSeries, bossForDay, bossRetryCost, bossById } from './bosses';
+export type { SkinId, HammerSkin, SkinPower } from './skins';
+export { hammerSkins, skinPowers, skinById, skinPowerOf } from './skins';
