@@ -1,0 +1,208 @@
+// Smashed items break into pieces cut from their own triangles, which fly, tumble, bounce and fade.
+import { DoubleSide, Mesh, Vector3, type BufferGeometry, type Material, type Object3D } from 'three';
+import type { ShatterKind } from './damage-material';
+import { releaseMaterial } from './particles';
+import { clusterCentre, clusterTriangles, collectTriangles, pieceGeometry, seedCount } from './shatter-cut';
+
+export interface ShatterProfile {
+  kind: ShatterKind;
+  /** Seed points to cut around. */
+  n: number;
+  /** Burst speed, units/s. */
+  speed: number;
+  /** Largest spin, rad/s. */
+  spin: number;
+  /** Gravity, units/s². */
+  grav: number;
+  /** Sideways drag, 1/s. */
+  drag: number;
+  bounce: number;
+  /** Sheets that sway as they sink. */
+  flutter: boolean;
+  /** Weight of the height difference when finding the nearest seed (low: long vertical splinters). */
+  stretchY: number;
+  /** Seconds. */
+  life: number;
+}
+
+export const shatterProfiles = [
+  { kind: 'glass', n: 16, speed: 4.8, spin: 16, grav: -20, drag: 0.2, bounce: 0.3, flutter: false, stretchY: 1, life: 1.2 },
+  { kind: 'metal', n: 6, speed: 3.2, spin: 9, grav: -22, drag: 0.3, bounce: 0.25, flutter: false, stretchY: 1, life: 1.5 },
+  { kind: 'wood', n: 7, speed: 3.8, spin: 10, grav: -20, drag: 0.3, bounce: 0.3, flutter: false, stretchY: 0.25, life: 1.5 },
+  { kind: 'paper', n: 9, speed: 2.6, spin: 7, grav: -5, drag: 2.4, bounce: 0.1, flutter: true, stretchY: 1, life: 1.9 },
+  { kind: 'plastic', n: 7, speed: 4, spin: 11, grav: -20, drag: 0.25, bounce: 0.55, flutter: false, stretchY: 1, life: 1.5 },
+] as const satisfies readonly ShatterProfile[];
+
+export function shatterProfile(kind: ShatterKind): ShatterProfile {
+  const row = shatterProfiles.find((r) => r.kind === kind);
+  if (!row) throw new Error(`unknown material kind ${String(kind)}`);
+  return row;
+}
+
+/** A burst is refused while more than this many pieces live. */
+export const pieceLimit = 100;
+/** Seeds cut per frame across all bursts (each burst still gets 3). */
+export const burstBudget = 28;
+
+const floorY = 0.03;
+const fadeTime = 0.45;
+
+export interface ShatterPiece {
+  mesh: Mesh<BufferGeometry, Material>;
+  /** Velocity, units/s. */
+  v: Vector3;
+  /** Angular velocity about x, y, z, rad/s. */
+  w: Vector3;
+  t: number;
+  life: number;
+  grav: number;
+  drag: number;
+  bounce: number;
+  flutter: boolean;
+  /** The source material's opacity, which the fade scales. */
+  opacity: number;
+}
+
+const centre = new Vector3();
+const boxCentre = new Vector3();
+const dir = new Vector3();
+
+/** Its own copy of the source material, so every piece fades by itself. */
+function pieceMaterial(source: Material): Material {
+  const m = source.clone();
+  m.side = DoubleSide;
+  m.transparent = true;
+  if ('emissiveIntensity' in m && typeof m.emissiveIntensity === 'number') m.emissiveIntensity = 0;
+  return m;
+}
+
+export class ShatterPieces {
+  readonly pieces: ShatterPiece[] = [];
+  /** Seeds already cut this frame. */
+  private frameCut = 0;
+  private readonly scene: Object3D;
+  private readonly random: () => number;
+
+  constructor(scene: Object3D, random: () => number = Math.random) {
+    this.scene = scene;
+    this.random = random;
+  }
+
+  /** Breaks `body` into pieces; false (and nothing made) when too many pieces live or it has no triangles. */
+  burst(body: Object3D, kind: ShatterKind, speedMul: number): boolean {
+    if (this.pieces.length > pieceLimit) return false;
+    const profile = shatterProfile(kind);
+    body.updateWorldMatrix(true, true);
+    const soup = collectTriangles(body);
+    if (soup.count === 0) return false;
+
+    const seeds = seedCount(soup.count, profile.n, Math.max(3, burstBudget - this.frameCut));
+    this.frameCut += seeds;
+    const box = soup.box;
+    const rand = this.random;
+    const points = new Float32Array(seeds * 3);
+    for (let s = 0; s < seeds; s++) {
+      points[s * 3] = box.min.x + rand() * (box.max.x - box.min.x);
+      points[s * 3 + 1] = box.min.y + rand() * (box.max.y - box.min.y);
+      points[s * 3 + 2] = box.min.z + rand() * (box.max.z - box.min.z);
+    }
+
+    box.getCenter(boxCentre);
+    const height = box.max.y - box.min.y;
+    for (const cluster of clusterTriangles(soup, points, profile.stretchY)) {
+      clusterCentre(soup, cluster.triangles, centre);
+      const source = soup.materials[cluster.material];
+      const material = pieceMaterial(source);
+      const mesh = new Mesh(pieceGeometry(soup, cluster.triangles, centre), material);
+      mesh.name = 'shatter-piece';
+      mesh.position.copy(centre);
+      mesh.castShadow = false;
+      if (kind === 'metal') mesh.scale.set(1.1, 0.7, 1.1);
+      this.scene.add(mesh);
+
+      dir.set(centre.x - boxCentre.x, ((centre.y - box.min.y) / Math.max(0.01, height)) * 0.25 + 0.15, centre.z - boxCentre.z);
+      if (dir.lengthSq() < 0.0001) dir.set(rand() - 0.5, 1, rand() - 0.5);
+      dir.normalize();
+      const speed = profile.speed * speedMul * (0.7 + 0.6 * rand());
+      // Tall items burst more slowly; every piece gets an upward kick.
+      const v = dir.multiplyScalar(speed / Math.max(1, 0.8 * height)).clone();
+      v.y += 0.35 * profile.speed;
+      this.pieces.push({
+        mesh,
+        v,
+        w: new Vector3((rand() - 0.5) * profile.spin, (rand() - 0.5) * profile.spin, (rand() - 0.5) * profile.spin),
+        t: 0,
+        life: profile.life * (0.8 + 0.4 * rand()),
+        grav: profile.grav,
+        drag: profile.drag,
+        bounce: profile.bounce,
+        flutter: profile.flutter,
+        opacity: source.opacity,
+      });
+    }
+    return true;
+  }
+
+  /** Advances every piece by the run's game step. */
+  update(dt: number): void {
+    this.frameCut = 0;
+    let kept = 0;
+    for (const piece of this.pieces) {
+      if (this.step(piece, dt)) {
+        this.pieces[kept++] = piece;
+      } else {
+        this.release(piece);
+      }
+    }
+    this.pieces.length = kept;
+  }
+
+  /** Removes every piece and frees what the pieces made. */
+  dispose(): void {
+    for (const piece of this.pieces) this.release(piece);
+    this.pieces.length = 0;
+    this.frameCut = 0;
+  }
+
+  private step(piece: ShatterPiece, dt: number): boolean {
+    const { v, w, mesh } = piece;
+    piece.t += dt;
+    if (piece.t >= piece.life) return false;
+    v.y += piece.grav * dt;
+    const slow = Math.exp(-piece.drag * dt);
+    v.x *= slow;
+    v.z *= slow;
+    if (piece.flutter) {
+      // Sheets sway as they sink.
+      v.y *= Math.exp(-0.6 * piece.drag * dt);
+      v.x += Math.sin(7 * piece.t + w.x) * 2.2 * dt;
+      v.z += Math.cos(6 * piece.t + w.y) * 2.2 * dt;
+    }
+    mesh.position.addScaledVector(v, dt);
+    mesh.rotation.x += w.x * dt;
+    mesh.rotation.y += w.y * dt;
+    mesh.rotation.z += w.z * dt;
+    if (mesh.position.y < floorY) {
+      mesh.position.y = floorY;
+      if (v.y < -0.8) {
+        v.y = -v.y * piece.bounce;
+        v.x *= 0.6;
+        v.z *= 0.6;
+        w.multiplyScalar(0.6);
+      } else {
+        v.set(0.85 * v.x, 0, 0.85 * v.z);
+        w.multiplyScalar(0.85);
+      }
+    }
+    const k = Math.min(1, Math.max(0, (piece.life - piece.t) / fadeTime));
+    mesh.material.opacity = piece.opacity * k;
+    if (k < 1) mesh.scale.multiplyScalar(0.97 + 0.03 * k);
+    return true;
+  }
+
+  private release(piece: ShatterPiece): void {
+    piece.mesh.removeFromParent();
+    piece.mesh.geometry.dispose();
+    releaseMaterial(piece.mesh.material);
+  }
+}
