@@ -256,3 +256,16 @@ export function taper(geometry: BufferGeometry, axis: 'x' | 'y' | 'z', atMin: nu
     p[v] *= a1 + (b1 - a1) * t;
   });
 }
+
+/**
+ * Averages normals wherever vertices coincide. Dents push vertices along their normals, so a
+ * hard edge with split normals would tear open; a shared normal bends the surface instead.
+ */
+export function smoothNormals(geometry: BufferGeometry): BufferGeometry {
+  return warp(geometry, () => undefined, true);
+}
+
+/** Smooths every part of a model that dents (metal, cardboard, plastic). */
+export function dentable(parts: Part[]): Part[] {
+  return parts.map((p) => ({ geometry: smoothNormals(p.geometry), material: p.material }));
+}

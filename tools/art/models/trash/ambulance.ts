@@ -1,5 +1,5 @@
 import type { ModelRecipe } from '../generate.ts';
-import { assemble, part, pbr, roundedBox, type Part, type Pt } from '../kit.ts';
+import { assemble, dentable, part, pbr, roundedBox, type Part, type Pt } from '../kit.ts';
 import { arch, onFlanks, pane, sideBody, wheel } from './car-parts.ts';
 
 // A high-roof van, cab and bonnet at +z. Metres.
@@ -59,7 +59,7 @@ function buildAmbulance() {
   for (const x of [-1, 1]) {
     for (const z of [FRONT_AXLE, REAR_AXLE]) parts.push(...wheel({ x: x * (HW - 0.14), z, radius: WHEEL_R, width: 0.26 }, dark, white));
   }
-  return assemble('ambulance', parts);
+  return assemble('ambulance', dentable(parts));
 }
 
 export const ambulance: ModelRecipe = { path: 'car/ambulance.glb', build: buildAmbulance };

@@ -1,7 +1,7 @@
 // The white goods: washing machine, side-by-side fridge and microwave. Fronts face +z.
 import { TorusGeometry } from 'three';
 import type { ModelRecipe } from '../generate.ts';
-import { assemble, bevelCylinder, lathe, part, pbr, rod, roundedBox, type Part } from '../kit.ts';
+import { assemble, bevelCylinder, dentable, lathe, part, pbr, rod, roundedBox, type Part } from '../kit.ts';
 
 const FACE_Z: [number, number, number] = [Math.PI / 2, 0, 0];
 
@@ -21,8 +21,11 @@ function buildWasher() {
   const front = D / 2;
   const door = 0.4;
 
-  return assemble('washing-machine', [
+  return assemble('washing-machine', dentable([
     part(roundedBox(W, H, D, 0.04, 2), enamel, { at: [0, 0.02 + H / 2, 0] }),
+    // Worktop lid, a little proud of the cabinet, and the shadowed seam under it.
+    part(roundedBox(W + 0.012, 0.032, D + 0.012, 0.014, 2), enamel, { at: [0, 0.02 + H - 0.004, 0] }),
+    part(roundedBox(W - 0.01, 0.006, D - 0.01, 0.003, 1), dark, { at: [0, 0.02 + H - 0.024, 0] }),
     // Porthole: chrome ring, rubber gasket, bulging dark glass, a latch handle.
     part(new TorusGeometry(0.19, 0.034, 10, 40), chrome, { at: [0, door, front + 0.01] }),
     part(new TorusGeometry(0.158, 0.014, 8, 36), dark, { at: [0, door, front + 0.012] }),
@@ -37,7 +40,7 @@ function buildWasher() {
     ...[0.08, 0.11].map((x) => part(bevelCylinder(0.009, 0.012, 0.003, 10), chrome, { at: [x, 0.74, front + 0.004], rot: FACE_Z })),
     part(roundedBox(W - 0.06, 0.04, 0.012, 0.006, 1), dark, { at: [0, 0.06, front + 0.002] }),
     ...feet(W / 2 - 0.06, D / 2 - 0.06, 0.025, 0.022, dark),
-  ]);
+  ]));
 }
 
 function buildFridge() {
@@ -73,7 +76,7 @@ function buildFridge() {
     parts.push(part(rod([x, 0.62, z], [x, 1.52, z], 0.017, 12), chrome));
     for (const y of [0.66, 1.48]) parts.push(part(rod([x, y, doorFront - 0.005], [x, y, z], 0.012, 8), chrome));
   }
-  return assemble('fridge', parts);
+  return assemble('fridge', dentable(parts));
 }
 
 function buildMicrowave() {
@@ -103,8 +106,10 @@ function buildMicrowave() {
       parts.push(part(roundedBox(0.024, 0.02, 0.008, 0.004, 1), light, { at: [0.148 + col * 0.03, mid + 0.035 - row * 0.034, front + 0.008] }));
     }
   }
+  // Vent slots on the top towards the back.
+  for (let i = 0; i < 7; i++) parts.push(part(roundedBox(0.012, 0.004, 0.11, 0.002, 1), dark, { at: [0.06 + i * 0.026, lift + H, -0.09] }));
   parts.push(...feet(W / 2 - 0.05, D / 2 - 0.05, 0.02, lift + 0.004, dark));
-  return assemble('microwave', parts);
+  return assemble('microwave', dentable(parts));
 }
 
 export const washer: ModelRecipe = { path: 'furniture/washer.glb', build: buildWasher };

@@ -1,6 +1,6 @@
 import { TorusGeometry } from 'three';
 import type { ModelRecipe } from '../generate.ts';
-import { assemble, bevelCylinder, cylinder, extrusion, lathe, part, pbr, wrapAroundY, type Pt } from '../kit.ts';
+import { assemble, bevelCylinder, cylinder, dentable, extrusion, lathe, part, pbr, wrapAroundY, type Pt } from '../kit.ts';
 
 const R = 0.29;
 const H = 0.88;
@@ -45,7 +45,7 @@ function buildBarrel() {
     const flame = extrusion(FLAME.map(([x, y]): Pt => [x * 0.85, y * 0.85 - 0.008]), 0.002);
     parts.push(part(wrapAroundY(flame, R + 0.0025, angle), mark, { at: [0, mid, 0] }));
   }
-  return assemble('fuel-drum', parts);
+  return assemble('fuel-drum', dentable(parts));
 }
 
 export const barrel: ModelRecipe = { path: 'food/barrel.glb', build: buildBarrel };

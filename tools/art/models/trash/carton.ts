@@ -1,5 +1,5 @@
 import type { ModelRecipe } from '../generate.ts';
-import { assemble, extrusion, part, pbr, roundedBox, roundedRect, type Pt } from '../kit.ts';
+import { assemble, dentable, extrusion, part, pbr, roundedBox, roundedRect, type Pt } from '../kit.ts';
 
 const W = 0.5;
 const H = 0.36;
@@ -32,8 +32,8 @@ function buildCarton() {
     // The top flaps' outer edges, where they fold over the long sides.
     ...[-1, 1].map((s) => part(roundedBox(W - 2 * r - 0.01, 0.0012, 0.004, 0.0005, 1), ink, { at: [0, H + 0.0004, s * (D / 2 - r - 0.006)] })),
     part(frame, ink, { at: [-0.1, 0.2, front] }),
-    part(extrusion(ARROW, INK), ink, { at: [-0.118, 0.2, front] }),
-    part(extrusion(ARROW, INK), ink, { at: [-0.082, 0.2, front] }),
+    part(extrusion(ARROW, INK), ink, { at: [-0.121, 0.2, front] }),
+    part(extrusion(ARROW, INK), ink, { at: [-0.079, 0.2, front] }),
     part(extrusion(GLASS, INK), ink, { at: [0.09, 0.2, front] }),
     part(extrusion(roundedRect(0.2, 0.016, 0.003), INK), ink, { at: [0, 0.08, front] }),
     // Hand holes in both short sides.
@@ -41,7 +41,7 @@ function buildCarton() {
       part(extrusion(roundedRect(0.12, 0.032, 0.016), INK), ink, { at: [s * (W / 2 + INK / 2), 0.2, 0], rot: [0, Math.PI / 2, 0] }),
     ),
   ];
-  return assemble('cardboard-box', parts);
+  return assemble('cardboard-box', dentable(parts));
 }
 
 export const cardboardBox: ModelRecipe = { path: 'furniture/cardboardBoxClosed.glb', build: buildCarton };

@@ -1,5 +1,5 @@
 import type { ModelRecipe } from '../generate.ts';
-import { assemble, cylinder, ellipse, extrusion, lathe, part, pbr, roundedRect, warp, wrapAroundY, type Pt } from '../kit.ts';
+import { assemble, cylinder, dentable, ellipse, extrusion, lathe, part, pbr, roundedRect, warp, wrapAroundY, type Pt } from '../kit.ts';
 
 /** The beer can's colours; the crushed can that replaces a can's body reuses them. */
 export const sodaCanPalette = {
@@ -27,7 +27,7 @@ function buildSodaCan() {
   const tabHole = roundedRect(0.0068, 0.0062, 0.0025, 0, -0.0042);
   const tab = extrusion(roundedRect(0.012, 0.02, 0.0055), 0.0014, 0.0004, [tabHole]);
 
-  return assemble('soda-can', [
+  return assemble('soda-can', dentable([
     part(cylinder(R, R, 0.086, 20, 4, true), label, { at: [0, 0.057, 0] }),
     part(cylinder(R + 0.0006, R + 0.0006, 0.024, 20, 1, true), band, { at: [0, 0.062, 0] }),
     part(wrapAroundY(emblem, R + 0.0004), band, { at: [0, 0.088, 0] }),
@@ -35,7 +35,7 @@ function buildSodaCan() {
     part(lathe(top, 20), alloy),
     part(tab, alloy, { at: [0, 0.1186, 0.004], rot: [-Math.PI / 2, 0, 0] }),
     part(cylinder(0.0022, 0.0022, 0.0016, 8), alloy, { at: [0, 0.1186, 0] }),
-  ]);
+  ]));
 }
 
 // The bottle's glass outline, base to lip; the labels sit just outside it.

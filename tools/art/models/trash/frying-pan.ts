@@ -1,6 +1,6 @@
 import { TorusGeometry } from 'three';
 import type { ModelRecipe } from '../generate.ts';
-import { assemble, bevelCylinder, lathe, part, pbr, roundedBox, type Pt } from '../kit.ts';
+import { assemble, bevelCylinder, dentable, lathe, part, pbr, roundedBox, type Pt } from '../kit.ts';
 
 // Built along z with the pan at -z and the handle towards +z: as a hammer the pan is the
 // thick head and the handle's tip the grip; the pan spans x so a "flat" roll keeps it lying flat.
@@ -23,7 +23,7 @@ function buildFryingPan() {
   const along = (s: number, lift = 0): [number, number, number] => [0, root[1] + dir[1] * s + lift, root[2] + dir[2] * s];
   const rot: [number, number, number] = [-TILT, 0, 0];
 
-  return assemble('frying-pan', [
+  return assemble('frying-pan', dentable([
     part(lathe(pan, 32), iron),
     part(lathe(inner, 32), floor),
     part(roundedBox(0.034, 0.016, 0.03, 0.005, 1), iron, { at: along(0.006), rot }),
@@ -31,7 +31,7 @@ function buildFryingPan() {
     part(roundedBox(0.029, 0.021, 0.15, 0.008, 2), wood, { at: along(0.245), rot }),
     part(bevelCylinder(0.0165, 0.006, 0.002, 16), iron, { at: along(0.322), rot: [Math.PI / 2 - TILT, 0, 0] }),
     part(new TorusGeometry(0.0125, 0.0042, 8, 20), iron, { at: along(0.337), rot: [Math.PI / 2 - TILT, 0, 0] }),
-  ]);
+  ]));
 }
 
 export const fryingPan: ModelRecipe = { path: 'food/frying-pan.glb', build: buildFryingPan };

@@ -1,5 +1,5 @@
 import type { ModelRecipe } from '../generate.ts';
-import { assemble, part, pbr, roundedBox, type Pt } from '../kit.ts';
+import { assemble, dentable, part, pbr, roundedBox, type Pt } from '../kit.ts';
 import { SEDAN, onFlanks, sedan } from './car-parts.ts';
 
 const SHIELD: Pt[] = [[0, -0.13], [0.1, -0.07], [0.11, 0.09], [0.05, 0.12], [0, 0.1], [-0.05, 0.12], [-0.11, 0.09], [-0.1, -0.07]];
@@ -13,7 +13,7 @@ function buildPolice() {
   const stripe: Pt[] = [[2.05, 0.78], [2.05, 0.9], [-2.15, 0.9], [-2.15, 0.78]];
   const pin: Pt[] = [[2.06, 0.735], [2.06, 0.76], [-2.15, 0.76], [-2.15, 0.735]];
 
-  return assemble('police-car', [
+  return assemble('police-car', dentable([
     ...sedan({ paint: white, dark, hub: white, headlamp: white, tail: red }),
     // Livery: a blue side stripe over a thin red one, a shield on each front door.
     ...onFlanks(stripe, side, 0.01, blue),
@@ -23,7 +23,7 @@ function buildPolice() {
     part(roundedBox(1.16, 0.06, 0.3, 0.025, 1), dark, { at: [0, 1.445, -0.25] }),
     part(roundedBox(0.52, 0.11, 0.25, 0.04, 2), red, { at: [-0.29, 1.52, -0.25] }),
     part(roundedBox(0.52, 0.11, 0.25, 0.04, 2), blue, { at: [0.29, 1.52, -0.25] }),
-  ]);
+  ]));
 }
 
 export const policeCar: ModelRecipe = { path: 'car/police.glb', build: buildPolice };

@@ -1,5 +1,5 @@
 import type { ModelRecipe } from '../generate.ts';
-import { assemble, bevelCylinder, lathe, part, pbr, roundedBox, taper, type Pt } from '../kit.ts';
+import { assemble, bevelCylinder, dentable, lathe, part, pbr, roundedBox, taper, type Pt } from '../kit.ts';
 
 const R = 0.12;
 const POT_H = 0.13;
@@ -18,7 +18,7 @@ function buildPressureCooker() {
   const top = POT_H + 0.05;
   const handle = (len: number, h: number) => taper(roundedBox(len, h, 0.046, h * 0.45, 2), 'x', [1, 1.08], [1, 0.92]);
 
-  return assemble('pressure-cooker', [
+  return assemble('pressure-cooker', dentable([
     part(lathe(pot, 28), steel),
     part(lathe(lid, 28), steel),
     ...[0, 1, 2, 3].map((i) => part(roundedBox(0.04, 0.014, 0.02, 0.006, 1), steel, { at: [Math.cos(i * 1.57 + 0.78) * (R + 0.012), POT_H + 0.004, Math.sin(i * 1.57 + 0.78) * (R + 0.012)], rot: [0, -(i * 1.57 + 0.78) + Math.PI / 2, 0] })),
@@ -31,7 +31,7 @@ function buildPressureCooker() {
     part(handle(0.17, 0.026), black, { at: [R + 0.07, POT_H - 0.02, 0] }),
     part(roundedBox(0.03, 0.022, 0.03, 0.008, 1), steel, { at: [R + 0.01, POT_H - 0.02, 0] }),
     part(roundedBox(0.065, 0.024, 0.06, 0.01, 1), black, { at: [-R - 0.03, POT_H - 0.03, 0] }),
-  ]);
+  ]));
 }
 
 export const pressureCooker: ModelRecipe = { path: 'food/pot-stew.glb', build: buildPressureCooker };

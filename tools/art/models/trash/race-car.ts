@@ -1,6 +1,6 @@
 import { SphereGeometry } from 'three';
 import type { ModelRecipe } from '../generate.ts';
-import { assemble, bevelCylinder, extrusion, part, pbr, roundedBox, type Part, type Pt } from '../kit.ts';
+import { assemble, bevelCylinder, dentable, extrusion, part, pbr, roundedBox, type Part, type Pt } from '../kit.ts';
 import { sideBody } from './car-parts.ts';
 
 // A toy wedge racer, nose at +z. Metres of toy.
@@ -38,7 +38,7 @@ function buildRaceCar() {
       parts.push(part(bevelCylinder(r * 0.5, 0.006, 0.002, 12), white, { at: [x + s * (w / 2 + 0.001), r, z], rot: [0, 0, Math.PI / 2] }));
     }
   }
-  return assemble('toy-race-car', parts);
+  return assemble('toy-race-car', dentable(parts));
 }
 
 export const raceCar: ModelRecipe = { path: 'car/race.glb', build: buildRaceCar };

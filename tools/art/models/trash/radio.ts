@@ -1,6 +1,6 @@
 import { SphereGeometry, TorusGeometry } from 'three';
 import type { ModelRecipe } from '../generate.ts';
-import { assemble, bevelCylinder, part, pbr, rod, roundedBox, type Vec } from '../kit.ts';
+import { assemble, bevelCylinder, dentable, part, pbr, rod, roundedBox, type Vec } from '../kit.ts';
 
 const W = 0.34;
 const H = 0.2;
@@ -40,7 +40,7 @@ function buildRadio() {
   for (const [s0, s1, r] of sections) parts.push(part(rod(at(s0), at(s1), r, 8), chrome));
   parts.push(part(new SphereGeometry(0.006, 10, 6), chrome, { at: at(0.302) }));
   parts.push(part(bevelCylinder(0.011, 0.014, 0.003, 12), chrome, { at: base }));
-  return assemble('radio', parts);
+  return assemble('radio', dentable(parts));
 }
 
 export const radio: ModelRecipe = { path: 'furniture/radio.glb', build: buildRadio };

@@ -1,5 +1,5 @@
 import type { ModelRecipe } from '../generate.ts';
-import { assemble, cylinder, part, pbr, roundedBox, type Part } from '../kit.ts';
+import { assemble, cylinder, dentable, part, pbr, roundedBox, type Part } from '../kit.ts';
 
 // Seat front on +z; the back rest is at -z.
 const W = 2.0;
@@ -31,7 +31,7 @@ function buildSofa() {
   for (const x of [-1, 1]) {
     for (const z of [-1, 1]) parts.push(part(cylinder(0.03, 0.022, LEG, 10), legs, { at: [x * (W / 2 - 0.1), LEG / 2, z * (D / 2 - 0.08)] }));
   }
-  return assemble('leather-sofa', parts);
+  return assemble('leather-sofa', dentable(parts));
 }
 
 export const sofa: ModelRecipe = { path: 'furniture/loungeSofa.glb', build: buildSofa };

@@ -1,5 +1,5 @@
 import type { ModelRecipe } from '../generate.ts';
-import { assemble, extrusion, part, pbr, roundedBox, roundedRect, taper, warp } from '../kit.ts';
+import { assemble, dentable, extrusion, part, pbr, roundedBox, roundedRect, taper, warp } from '../kit.ts';
 
 const W = 0.236;
 const D = 0.196;
@@ -42,7 +42,7 @@ function buildStyrofoam() {
     if (y < TRAY_H) p.x *= 0.86 + 0.14 * Math.max(0, y / TRAY_H);
   });
 
-  return assemble('styrofoam-box', [
+  return assemble('styrofoam-box', dentable([
     part(tray, foam, { at: [0, TRAY_H / 2, 0] }),
     part(roundedBox(W + 0.006, 0.006, D + 0.006, 0.003, 1), foam, { at: [0, LIP_Y, 0] }),
     part(roundedBox(W - 0.004, 0.004, D - 0.004, 0.0015, 1), seam, { at: [0, LIP_Y + 0.004, 0] }),
@@ -52,7 +52,7 @@ function buildStyrofoam() {
     part(roundedBox(0.05, 0.026, 0.007, 0.003, 1), foam, { at: [0, LIP_Y - 0.004, D / 2 + 0.004] }),
     part(roundedBox(0.036, 0.006, 0.004, 0.0015, 1), seam, { at: [0, LIP_Y - 0.012, D / 2 + 0.008] }),
     part(hugged, band, { at: [bandX, bandH / 2 - 0.001, 0], rot: [0, Math.PI / 2, 0] }),
-  ]);
+  ]));
 }
 
 export const styrofoam: ModelRecipe = { path: 'food/styrofoam.glb', build: buildStyrofoam };

@@ -5,6 +5,8 @@ import { trashModels } from './index.ts';
 
 // Shatter cuts at most one piece per 6 triangles; these reach each kind's full piece count.
 const minTriangles: Record<DamageKind, number> = { glass: 96, paper: 54, wood: 42, plastic: 42, metal: 36 };
+// How hard each kind dents; glass and wood do not.
+const dentStrength: Record<DamageKind, number> = { glass: 0, paper: 0.8, wood: 0, plastic: 0.55, metal: 1 };
 
 const built = new Map<string, Group>();
 function model(path: string): Group {
@@ -95,6 +97,22 @@ describe.each(rows)('$id ($path)', ({ path, kind }) => {
       expect(n).toBeDefined();
       const v = new Vector3();
       for (let i = 0; i < n.count; i++) expect(Math.abs(v.fromBufferAttribute(n, i).length() - 1)).toBeLessThan(1e-3);
+    }
+  });
+
+  it.skipIf(dentStrength[kind] === 0)('shares one normal wherever its surface meets itself, so dents bend it without tearing', () => {
+    for (const m of meshes(model(path))) {
+      const pos = m.geometry.getAttribute('position');
+      const nor = m.geometry.getAttribute('normal');
+      const seen = new Map<string, Vector3>();
+      const n = new Vector3();
+      for (let i = 0; i < pos.count; i++) {
+        const key = [pos.getX(i), pos.getY(i), pos.getZ(i)].map((v) => Math.round(v * 1e4)).join(',');
+        n.fromBufferAttribute(nor, i);
+        const first = seen.get(key);
+        if (first) expect(first.dot(n)).toBeGreaterThan(0.999);
+        else seen.set(key, n.clone());
+      }
     }
   });
 

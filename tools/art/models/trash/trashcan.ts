@@ -1,6 +1,6 @@
 import { TorusGeometry } from 'three';
 import type { ModelRecipe } from '../generate.ts';
-import { assemble, cylinder, lathe, part, pbr, type Part, type Pt } from '../kit.ts';
+import { assemble, cylinder, dentable, lathe, part, pbr, type Part, type Pt } from '../kit.ts';
 
 const H = 0.52;
 const RIBS = [0.11, 0.26, 0.41];
@@ -53,7 +53,7 @@ function buildTrashcan() {
     parts.push(part(cylinder(0.029, 0.033, 0.012, 16, 1).translate(0, 0.056, 0), alloy, c));
     parts.push(part(cylinder(0.033, 0.029, 0.012, 16, 1).translate(0, -0.056, 0), alloy, c));
   }
-  return assemble('trash-can', parts);
+  return assemble('trash-can', dentable(parts));
 }
 
 export const trashcan: ModelRecipe = { path: 'furniture/trashcan.glb', build: buildTrashcan };

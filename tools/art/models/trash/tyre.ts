@@ -1,5 +1,5 @@
 import type { ModelRecipe } from '../generate.ts';
-import { assemble, bevelCylinder, cylinder, extrusion, lathe, part, pbr, type Pt } from '../kit.ts';
+import { assemble, bevelCylinder, cylinder, dentable, extrusion, lathe, part, pbr, type Pt } from '../kit.ts';
 
 // Upright, axle along x, so it rolls towards +z. Lathes turn about y and are laid on x.
 const OUTER = 0.5;
@@ -55,7 +55,7 @@ function buildTyre() {
       parts.push(part(cylinder(0.026, 0.026, 0.006, 10), rubber, { at: [side * 0.073, Math.cos(a) * 0.2, Math.sin(a) * 0.2], rot: face }));
     }
   }
-  return assemble('truck-tyre', parts);
+  return assemble('truck-tyre', dentable(parts));
 }
 
 export const truckTyre: ModelRecipe = { path: 'car/wheel-truck.glb', build: buildTyre };

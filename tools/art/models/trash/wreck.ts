@@ -1,7 +1,7 @@
 import { SphereGeometry } from 'three';
 import type { ModelRecipe } from '../generate.ts';
 import { seeded, seedOf } from '../../lib/rng.ts';
-import { assemble, part, pbr, roundedBox, type Part } from '../kit.ts';
+import { assemble, dentable, part, pbr, roundedBox, type Part } from '../kit.ts';
 import { SEDAN, SEDAN_CABIN, sedan } from './car-parts.ts';
 
 function buildWreck() {
@@ -47,7 +47,7 @@ function buildWreck() {
     const g = roundedBox(l, 0.006, 0.014, 0.003, 1).translate(l / 2, 0, 0).rotateY(turn).rotateX(slope);
     parts.push(part(g, paint, { at: centre }));
   }
-  return assemble('car-wreck', parts);
+  return assemble('car-wreck', dentable(parts));
 }
 
 export const carWreck: ModelRecipe = { path: 'car/sedan.glb', build: buildWreck };
