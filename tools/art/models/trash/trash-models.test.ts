@@ -100,7 +100,16 @@ describe.each(rows)('$id ($path)', ({ path, kind }) => {
     }
   });
 
-  it.skipIf(dentStrength[kind] === 0)('shares one normal wherever its surface meets itself, so dents bend it without tearing', () => {
+  it('has a finite, solid bounding box', () => {
+    const s = box(model(path)).getSize(new Vector3());
+    const largest = Math.max(s.x, s.y, s.z);
+    expect([s.x, s.y, s.z].every(Number.isFinite)).toBe(true);
+    expect(Math.min(s.x, s.y, s.z)).toBeGreaterThan(largest * 0.1);
+  });
+});
+
+describe('trash that dents (metal, cardboard, plastic) bends without tearing', () => {
+  it.each(rows.filter((r) => dentStrength[r.kind] > 0))('$id shares one normal wherever its surface meets itself', ({ path }) => {
     for (const m of meshes(model(path))) {
       const pos = m.geometry.getAttribute('position');
       const nor = m.geometry.getAttribute('normal');
@@ -114,13 +123,6 @@ describe.each(rows)('$id ($path)', ({ path, kind }) => {
         else seen.set(key, n.clone());
       }
     }
-  });
-
-  it('has a finite, solid bounding box', () => {
-    const s = box(model(path)).getSize(new Vector3());
-    const largest = Math.max(s.x, s.y, s.z);
-    expect([s.x, s.y, s.z].every(Number.isFinite)).toBe(true);
-    expect(Math.min(s.x, s.y, s.z)).toBeGreaterThan(largest * 0.1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { TorusGeometry } from 'three';
 import type { ModelRecipe } from '../generate.ts';
 import { assemble, cylinder, dentable, lathe, part, pbr, type Part, type Pt } from '../kit.ts';
+import { sodaCanPalette } from './drinks.ts';
 
 const H = 0.52;
 const RIBS = [0.11, 0.26, 0.41];
@@ -13,8 +14,9 @@ function wall(y: number): number {
 
 function buildTrashcan() {
   const zinc = pbr('#9aa39c', { name: 'galvanised', metalness: 0.55, roughness: 0.42 });
-  const can = pbr('#c8262c', { name: 'can-label', metalness: 0.35, roughness: 0.35 });
-  const alloy = pbr('#d4d6da', { name: 'can-alloy', metalness: 0.75, roughness: 0.28 });
+  // The cans it spits out are beer cans; the ones peeking out match them.
+  const can = pbr(sodaCanPalette.label, { name: 'can-label', metalness: 0.35, roughness: 0.35 });
+  const alloy = pbr(sodaCanPalette.alloy, { name: 'can-alloy', metalness: 0.75, roughness: 0.28 });
 
   const body: Pt[] = [[0, 0.012], [0.18, 0.012], [0.196, 0.018]];
   for (let i = 0; i <= 40; i++) {
