@@ -23,5 +23,12 @@ export { ArcBolts, zapStyle, thunderStyle, jag, arcVertexBudget, arcIndexBudget 
 export type { ArcStyle, ArcOptions, StrikeOptions } from './arcs';
 export { Blasts, lumpCapacity } from './blasts';
 export { Flame, Boom } from './flame';
-export { warmUpEffectShaders } from './effect-warmup';
+export { warmUpEffectShaders, disposeEffectCaches } from './effect-warmup';
 export type { ShaderCompiler } from './effect-warmup';
+export { damageMaterial, setDamage, setBurn, materialKindIndex, dentStrength, shatterKinds } from './damage-material';
+export type { DamageHandle, DamageUniforms, ShatterKind } from './damage-material';
+export { ShatterPieces, shatterProfiles, shatterProfile, pieceLimit, burstBudget } from './shatter';
+export type { ShatterProfile, ShatterPiece } from './shatter';
+export { QuakeFx, plankCap, splinterCap, quakeLength } from './quake-fx';
+export type { QuakeWorld, QuakeDust, DustPuff, QuakeOptions, Plank, Ripple } from './quake-fx';
+export { plankTexture } from './quake-parts';
