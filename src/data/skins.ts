@@ -53,6 +53,6 @@ export function skinById(id: string | null | undefined): HammerSkin | undefined 
   return id ? hammerSkins.find((s) => s.id === id) : undefined;
 }
 
-export function skinPowerOf(id: string): SkinPower | undefined {
+export function skinPowerOf(id: string): (typeof skinPowers)[number] | undefined {
   return skinPowers.find((p) => p.id === id);
 }

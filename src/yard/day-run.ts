@@ -2,7 +2,14 @@
 import type { TrashType } from '../data';
 import { hammerGlow, type Stats } from '../progress';
 import { addCoin, flushCoins, updateCoins, type Coin } from './coins';
+import { spawnBoss } from './boss';
+import { startChaos } from './chaos';
 import { addBit, updateBits, type DebrisBit } from './debris';
+import { bolt, dropBrick, zapHit } from './extras';
+import { extinguish, ignite } from './fire';
+import { quake, quakeSlam } from './quake';
+import { freeze, thunderHit, unfreeze } from './skin-powers';
+import { bombGoOff, explode, fine } from './traits';
 import { gameExtensions, type RunExtension } from './extensions';
 import { updateHammer } from './hammer';
 import { updateFx, type Shot, type YardFx } from './marks';
@@ -480,6 +487,66 @@ export class DayRun {
 
   blink(t: Target): void {
     blink(this, t);
+  }
+
+  fine(t: Target): void {
+    fine(this, t);
+  }
+
+  explode(x: number, z: number): void {
+    explode(this, x, z);
+  }
+
+  bombGoOff(t: Target): void {
+    bombGoOff(this, t);
+  }
+
+  bolt(from: Point3, t: Target, big: boolean, action: () => void): void {
+    bolt(this, from, t, big, action);
+  }
+
+  zapHit(t: Target, big: boolean): void {
+    zapHit(this, t, big);
+  }
+
+  dropBrick(x: number, z: number, rubble = false): void {
+    dropBrick(this, x, z, rubble);
+  }
+
+  ignite(t: Target): void {
+    ignite(this, t);
+  }
+
+  extinguish(t: Target): void {
+    extinguish(this, t);
+  }
+
+  quake(p: Point3 | null): void {
+    quake(this, p);
+  }
+
+  quakeSlam(x: number, z: number): void {
+    quakeSlam(this, x, z);
+  }
+
+  startChaos(): void {
+    startChaos(this);
+  }
+
+  spawnBoss(fight: BossFight): Target | null {
+    return spawnBoss(this, fight);
+  }
+
+  freeze(t: Target, seconds: number): void {
+    freeze(this, t, seconds);
+  }
+
+  unfreeze(t: Target): void {
+    unfreeze(this, t);
+  }
+
+  thunderHit(t: Target): void {
+    thunderHit(this, t);
   }
 
   /** Takes a target off the stage: drawing, bar and fire. */

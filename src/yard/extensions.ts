@@ -1,6 +1,13 @@
 // Seams where the trait, boss, hazard and skin mechanics hang on the run. Each hook runs at one
 // fixed moment of a frame, a swing or a kill; a run calls its extensions in list order.
+import { bossMechanics } from './boss';
+import { chaosMechanics } from './chaos';
 import type { DayRun } from './day-run';
+import { strikeExtras } from './extras';
+import { fireMechanics } from './fire';
+import { quakeMechanics } from './quake';
+import { skinMechanics } from './skin-powers';
+import { traitMechanics } from './traits';
 import type { BossFight } from './run-types';
 import type { Point3 } from './stage';
 import type { Target } from './target';
@@ -65,5 +72,13 @@ export interface RunExtension {
   dispose?(run: DayRun): void;
 }
 
-/** The mechanics every real run plays with. */
-export const gameExtensions: readonly RunExtension[] = [];
+/** The mechanics every real run plays with; the order matters where two share a seam. */
+export const gameExtensions: readonly RunExtension[] = [
+  skinMechanics,
+  traitMechanics,
+  fireMechanics,
+  strikeExtras,
+  bossMechanics,
+  quakeMechanics,
+  chaosMechanics,
+];

@@ -182,6 +182,13 @@ export function createHeadlessStage(options: HeadlessStageOptions = {}): Headles
     },
     prewarm: nothing,
     addTarget(): TargetVisual {
+      const gone = made();
+      // A fire glow is a drawing of its own, so a glow left behind shows in `live`.
+      let glow: (() => void) | null = null;
+      const removeGlow = (): void => {
+        glow?.();
+        glow = null;
+      };
       return {
         baseColours: [],
         pose: nothing,
@@ -190,10 +197,18 @@ export function createHeadlessStage(options: HeadlessStageOptions = {}): Headles
         setLook: nothing,
         setCracks: nothing,
         setBurn: nothing,
+        setFireGlow() {
+          glow ??= made();
+        },
+        removeFireGlow: removeGlow,
+        tintBase: nothing,
         setScale: nothing,
         hideBody: nothing,
         swapBody: nothing,
-        dispose: made(),
+        dispose() {
+          removeGlow();
+          gone();
+        },
       };
     },
     addProp(): PropVisual {

@@ -2,6 +2,7 @@
 import type { DayRun } from './day-run';
 import { hslHex } from './colour';
 import { rainbowTier } from './loot';
+import { fuseLit } from './traits';
 import { dust } from './marks';
 import { random } from './random';
 import type { TargetLook } from './stage';
@@ -298,9 +299,11 @@ function stepLook(run: DayRun, t: Target, g: number): void {
       spin: 4,
     });
   }
-  if (!(t.flashT > 0 || t.burnT > 0 || t.charred > 0 || low || t.wasLow || rainbow || t.frozenT > 0 || t.lookDirty)) return;
+  const fuse = fuseLit(t, run.elapsed);
+  if (!(t.flashT > 0 || t.burnT > 0 || t.charred > 0 || low || t.wasLow || rainbow || t.frozenT > 0 || fuse !== null || t.lookDirty)) return;
   t.wasLow = low;
-  t.lookDirty = t.frozenT > 0;
+  // Frozen and fuse looks are states of their own: when they end, the resting look comes back.
+  t.lookDirty = t.frozenT > 0 || fuse !== null;
   t.flashT -= g;
   look.hue = -1;
   look.ice = 0;
@@ -311,6 +314,9 @@ function stepLook(run: DayRun, t: Target, g: number): void {
     look.emissive = 0x2c7fb8;
     look.intensity = 0.55;
     look.ice = 0.78;
+  } else if (fuse !== null) {
+    look.emissive = fuse ? 0xff2a00 : 0;
+    look.intensity = fuse ? 1.2 : 1;
   } else if (t.burnT > 0) {
     look.emissive = 0;
     look.intensity = 1;

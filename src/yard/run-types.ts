@@ -1,5 +1,5 @@
 // What the driver hands a day run, and the callbacks through which the run talks back.
-import type { TrashBehavior, TrashMat, TrashType } from '../data';
+import type { BossType, TrashType } from '../data';
 import type { RunExtension } from './extensions';
 import type { RunSounds } from './sounds';
 import type { DaySummary } from './summary';
@@ -36,24 +36,7 @@ export interface RunHooks {
 }
 
 /** A boss row, as far as the day run reads it. */
-export interface BossDef {
-  id: string;
-  name: string;
-  icon: string;
-  model: string;
-  size: number;
-  hp: number;
-  armor: number;
-  speed: number;
-  behavior: TrashBehavior;
-  mat: TrashMat;
-  summon: string;
-  summonEvery: number;
-  regen?: number;
-  fireImmune?: boolean;
-  rep: number;
-  desc: string;
-}
+export type BossDef = BossType;
 
 export interface BossFight {
   def: BossDef;

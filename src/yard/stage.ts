@@ -128,6 +128,14 @@ export interface TargetVisual {
   setLook(look: Readonly<TargetLook>): void;
   setCracks(damage: number, hit: number): void;
   setBurn(burn: number, char: number, time: number): void;
+  /**
+   * The fire glow under a burning target: a soft additive disc of #ff7a20 lying on the floor
+   * at (x, 0.03, z), made on first use and kept until `removeFireGlow`.
+   */
+  setFireGlow(x: number, z: number, scale: number, opacity: number): void;
+  removeFireGlow(): void;
+  /** Blends the base colours (and so every later look) towards a colour: the boss's rage. */
+  tintBase(colour: number, amount: number): void;
   /** Uniform scale of the whole drawing (kill-spawn copies are 0.8). */
   setScale(k: number): void;
   hideBody(): void;
