@@ -2,21 +2,21 @@ import { SphereGeometry } from 'three';
 import type { ModelRecipe } from '../generate.ts';
 import { assemble, bevelCylinder, extrusion, part, pbr, rod, roundedBox, roundedRect, taper, warp, type Vec } from '../kit.ts';
 
-const W = 0.62;
+const W = 0.64;
 const H = 0.46;
 const LEG = 0.06;
 const MID = LEG + H / 2;
 const FRONT_D = 0.15;
 const FRONT = 0.17;
 const BACK_D = 0.3;
-const SCREEN_W = 0.4;
-const SCREEN_H = 0.33;
-const SCREEN_X = -0.08;
+const SCREEN_W = 0.42;
+const SCREEN_H = 0.34;
+const SCREEN_X = -0.075;
 const FACE_Z: [number, number, number] = [Math.PI / 2, 0, 0];
 
 function buildTelevision() {
   const wood = pbr('#5a321b', { name: 'cabinet', roughness: 0.5 });
-  const glass = pbr('#3f5b72', { name: 'screen', metalness: 0.3, roughness: 0.08 });
+  const glass = pbr('#4a6a84', { name: 'screen', metalness: 0.3, roughness: 0.08 });
   const trim = pbr('#c9c9cc', { name: 'trim', metalness: 0.75, roughness: 0.3 });
 
   // The picture tube's glass bulges out of the cabinet.
@@ -35,9 +35,9 @@ function buildTelevision() {
     part(bezel, wood, { at: [SCREEN_X, MID, FRONT + 0.006] }),
     part(screen, glass, { at: [SCREEN_X, MID, FRONT - 0.006] }),
     // Control panel: two knobs over a slotted speaker.
-    ...[0.07, -0.03].map((dy) => part(bevelCylinder(0.028, 0.026, 0.006, 20), trim, { at: [0.22, MID + dy, FRONT + 0.01], rot: FACE_Z })),
-    ...[0.07, -0.03].map((dy) => part(roundedBox(0.006, 0.032, 0.006, 0.002, 1), glass, { at: [0.22, MID + dy, FRONT + 0.024] })),
-    ...[0, 1, 2, 3].map((i) => part(roundedBox(0.1, 0.009, 0.006, 0.003, 1), glass, { at: [0.22, LEG + 0.05 + i * 0.022, FRONT + 0.001] })),
+    ...[0.07, -0.03].map((dy) => part(bevelCylinder(0.028, 0.026, 0.006, 20), trim, { at: [0.238, MID + dy, FRONT + 0.01], rot: FACE_Z })),
+    ...[0.07, -0.03].map((dy) => part(roundedBox(0.006, 0.032, 0.006, 0.002, 1), glass, { at: [0.238, MID + dy, FRONT + 0.024] })),
+    ...[0, 1, 2, 3].map((i) => part(roundedBox(0.1, 0.009, 0.006, 0.003, 1), glass, { at: [0.238, LEG + 0.05 + i * 0.022, FRONT + 0.001] })),
   ];
 
   // Splayed legs under the cabinet's corners.

@@ -179,7 +179,7 @@ describe('items that face their heading point their front along +z', () => {
   // Looking straight at the model from +z the face shows its front detail; from -z, only its body.
   const faces: { path: string; at: [number, number]; front: string[]; back: string }[] = [
     { path: 'furniture/radio.glb', at: [0.3, 0.4], front: ['grille', 'chrome'], back: 'body' },
-    { path: 'furniture/televisionVintage.glb', at: [0.37, 0.4], front: ['screen'], back: 'cabinet' },
+    { path: 'furniture/televisionVintage.glb', at: [0.38, 0.4], front: ['screen'], back: 'cabinet' },
     { path: 'furniture/washer.glb', at: [0.5, 0.46], front: ['glass-rubber'], back: 'enamel' },
     { path: 'furniture/kitchenMicrowave.glb', at: [0.33, 0.5], front: ['window-panel'], back: 'steel' },
     { path: 'furniture/kitchenFridgeLarge.glb', at: [0.26, 0.65], front: ['trim'], back: 'steel' },
