@@ -7,7 +7,7 @@ import { bevelCylinder, extrusion, part, roundedBox, type Part, type Pt } from '
 export const ACROSS_X: [number, number, number] = [0, -Math.PI / 2, 0];
 const ON_X: [number, number, number] = [0, 0, Math.PI / 2];
 
-export interface WheelSpec {
+export interface WheelPlace {
   x: number;
   z: number;
   radius: number;
@@ -19,7 +19,7 @@ export interface WheelSpec {
   hubcap?: boolean;
 }
 
-export function wheel(w: WheelSpec, rubber: MeshStandardMaterial, hub: MeshStandardMaterial): Part[] {
+export function wheel(w: WheelPlace, rubber: MeshStandardMaterial, hub: MeshStandardMaterial): Part[] {
   const side = Math.sign(w.x);
   const lean = Math.abs(w.camber ?? 0);
   const y = w.radius * Math.cos(lean) + (w.width / 2) * Math.sin(lean) - (w.sag ?? 0);
