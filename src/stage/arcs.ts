@@ -264,6 +264,12 @@ export function arcMaterial(style: ArcStyle): ShaderMaterial {
   return m;
 }
 
+/** Frees the shared arc materials; only for tearing the whole stage down. */
+export function disposeArcMaterials(): void {
+  for (const m of materials.values()) m.dispose();
+  materials.clear();
+}
+
 const eye = new Vector3();
 const tangent = new Vector3();
 const toEye = new Vector3();

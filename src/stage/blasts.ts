@@ -105,6 +105,14 @@ export function blastMaterial(): ShaderMaterial {
   return burnMaterial;
 }
 
+/** Frees the shared lump shape and program; only for tearing the whole stage down. */
+export function disposeBlastShared(): void {
+  lumpShape?.dispose();
+  burnMaterial?.dispose();
+  lumpShape = null;
+  burnMaterial = null;
+}
+
 const matrix = new Matrix4();
 
 export class Blasts {

@@ -107,8 +107,17 @@ describe('shader warm-up', () => {
         );
       },
     };
+    const freed: string[] = [];
+    const spy = (o: Object3D): void => {
+      if (!(o instanceof Mesh)) return;
+      o.geometry.addEventListener('dispose', () => freed.push(`${o.name} geometry`));
+      (o.material as import('three').Material).addEventListener('dispose', () => freed.push(`${o.name} material`));
+    };
+    scene.addEventListener('childadded', ({ child }) => spy(child));
     warmUpEffectShaders(scene, camera, renderer, { quality: 'cao', coarsePointer: true });
     expect(compiled).toHaveLength(1);
+    // Geometries go; the materials stay alive so the renderer keeps their compiled programs.
+    expect(freed.sort()).toEqual(['boom-fireball geometry', 'flame-body geometry', 'sprites-sprite-spark-add geometry']);
     expect(compiled[0]).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ name: 'flame-body', visible: true }),

@@ -95,6 +95,22 @@ describe('budgets', () => {
     expect(scene.children).toHaveLength(2);
     p.dispose();
   });
+
+  test('batches of every run share one material per texture and blending, which outlives them', () => {
+    const first = new Particles(new Scene(), desk);
+    first.emit({ ...spark, count: 3 });
+    const material = first.batch('spark', true)?.mesh.material;
+    let freed = 0;
+    material?.addEventListener('dispose', () => freed++);
+    first.dispose();
+    const next = new Particles(new Scene(), { quality: 'thap', coarsePointer: true });
+    next.emit(spark);
+    next.emit({ ...spark, additive: false });
+    expect(next.batch('spark', true)?.mesh.material).toBe(material);
+    expect(next.batch('spark', false)?.mesh.material).not.toBe(material);
+    expect(freed).toBe(0);
+    next.dispose();
+  });
 });
 
 describe('a particle step', () => {

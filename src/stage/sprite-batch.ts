@@ -71,6 +71,42 @@ function quadGeometry(capacity: number): InstancedBufferGeometry {
   return g;
 }
 
+// One material (and so one compiled program) per texture and blending, shared by every batch of
+// every run for the life of the page.
+const materials = new Map<Texture, { normal?: ShaderMaterial; additive?: ShaderMaterial }>();
+
+export function spriteMaterial(texture: Texture, additive: boolean): ShaderMaterial {
+  let pair = materials.get(texture);
+  if (!pair) {
+    pair = {};
+    materials.set(texture, pair);
+  }
+  const key = additive ? 'additive' : 'normal';
+  let m = pair[key];
+  if (!m) {
+    m = new ShaderMaterial({
+      uniforms: { map: { value: texture } },
+      vertexShader,
+      fragmentShader,
+      transparent: true,
+      depthWrite: false,
+      blending: additive ? AdditiveBlending : NormalBlending,
+      name: `sprites-${key}`,
+    });
+    pair[key] = m;
+  }
+  return m;
+}
+
+/** Frees the shared sprite materials; only for tearing the whole stage down. */
+export function disposeSpriteMaterials(): void {
+  for (const pair of materials.values()) {
+    pair.normal?.dispose();
+    pair.additive?.dispose();
+  }
+  materials.clear();
+}
+
 export class SpriteBatch {
   readonly mesh: Mesh<InstancedBufferGeometry, ShaderMaterial>;
   readonly capacity: number;
@@ -88,15 +124,7 @@ export class SpriteBatch {
     this.off = geometry.getAttribute('iOff') as InstancedBufferAttribute;
     this.sr = geometry.getAttribute('iSR') as InstancedBufferAttribute;
     this.col = geometry.getAttribute('iCol') as InstancedBufferAttribute;
-    const material = new ShaderMaterial({
-      uniforms: { map: { value: texture } },
-      vertexShader,
-      fragmentShader,
-      transparent: true,
-      depthWrite: false,
-      blending: additive ? AdditiveBlending : NormalBlending,
-    });
-    this.mesh = new Mesh(geometry, material);
+    this.mesh = new Mesh(geometry, spriteMaterial(texture, additive));
     this.mesh.name = `sprites-${texture.name}-${additive ? 'add' : 'normal'}`;
     // Instances move anywhere; the quad's own bounds say nothing about them.
     this.mesh.frustumCulled = false;
@@ -139,10 +167,9 @@ export class SpriteBatch {
     }
   }
 
-  /** Removes the mesh and frees its geometry and material; the texture belongs to the sprite cache. */
+  /** Removes the mesh and frees its geometry; the material and texture are shared and stay. */
   dispose(scene: Object3D): void {
     scene.remove(this.mesh);
     this.mesh.geometry.dispose();
-    this.mesh.material.dispose();
   }
 }

@@ -1,0 +1,116 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { launchBrowser, phonePage, type PhonePage } from './browser';
+import type { EffectReport, EffectScene, OpenReport } from './pages/effects';
+
+const root = resolve(import.meta.dirname, '..');
+const pages = join(root, 'e2e/pages');
+const outDir = join(root, 'out/effects-dist');
+
+let browser: Browser;
+let server: PreviewServer;
+let pageUrl: string;
+let phone: PhonePage;
+let opened: OpenReport;
+
+// The effect systems in a real World with its set, on a phone at device scale 2 for looking at.
+beforeAll(async () => {
+  await build({
+    configFile: false,
+    root: pages,
+    publicDir: join(root, 'public'),
+    base: './',
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000, rollupOptions: { input: join(pages, 'effects.html') } },
+  });
+  server = await preview({ configFile: false, root: pages, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+  const base = server.resolvedUrls?.local[0];
+  if (!base) throw new Error('effects page server has no address');
+  pageUrl = new URL('effects.html', base).href;
+  browser = await launchBrowser();
+  phone = await phonePage(browser, 2);
+  await phone.page.goto(pageUrl);
+  await phone.page.waitForFunction(() => window.effectsPage !== undefined);
+  opened = await phone.page.evaluate(() => window.effectsPage!.open('cao'));
+  mkdirSync(join(root, 'out'), { recursive: true });
+});
+
+afterAll(async () => {
+  await phone?.context.close();
+  await browser?.close();
+  await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
+});
+
+/** Runs a scene, saves the whole view and a close-up around the effect. */
+async function show(page: Page, scene: EffectScene, frames?: number, name: string = scene): Promise<EffectReport> {
+  const report = await page.evaluate(([s, f]) => window.effectsPage!.show(s, f), [scene, frames] as const);
+  console.log(`effects ${name}: +${report.calls - report.baseCalls} draw calls, +${report.triangles - report.baseTriangles} triangles ${JSON.stringify(report)}`);
+  await page.screenshot({ path: join(root, `out/effects-${name}.png`) });
+  const size = 300;
+  const x = Math.min(390 - size, Math.max(0, report.focus.x - size / 2));
+  const y = Math.min(844 - size, Math.max(0, report.focus.y - size / 2));
+  await page.screenshot({ path: join(root, `out/effects-${name}-close.png`), clip: { x, y, width: size, height: size } });
+  return report;
+}
+
+describe('effects on the phone stage', () => {
+  test('the boot warm-up compiles the flame, fireball and sprite programs and leaves nothing behind', () => {
+    console.log(`effects open: ${JSON.stringify(opened)}`);
+    expect(opened.programsAfterWarmUp - opened.programsBefore).toBe(3);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('sparks, puffs, stars, flame licks and decals: one draw per texture and blending, one per decal', async () => {
+    const r = await show(phone.page, 'particles');
+    // puff|0, spark|1, star|1, flame|1 batches plus four decals.
+    expect(r.detail).toMatchObject({ batches: 4, decals: 4 });
+    expect(r.calls - r.baseCalls).toBe(8);
+    expect(r.detail.live).toBeGreaterThan(40);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('a chain bolt, crackles and a thunder strike: one draw call per set of arcs', async () => {
+    const r = await show(phone.page, 'arcs');
+    expect(r.calls - r.baseCalls).toBe(2);
+    expect(r.detail.hits).toBe(2);
+    expect(r.detail.thunderBolts).toBeGreaterThan(15);
+    expect(r.detail.thunderVertices).toBeGreaterThan(500);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('an exploding drum: every lump in one instanced draw, with its fireball', async () => {
+    const r = await show(phone.page, 'blast');
+    expect(r.detail.lumps).toBe(11);
+    expect(r.detail.boomDone).toBe(0);
+    // Lumps, fireball, scorch decal and the puff and spark batches.
+    expect(r.calls - r.baseCalls).toBe(5);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('the explosion cools from white-hot through orange to soot and burns away', async () => {
+    for (const frames of [6, 30, 54, 72]) {
+      const r = await show(phone.page, 'blast', frames, `blast-${Math.round((frames / 60) * 1000)}ms`);
+      expect(r.detail.lumps).toBeGreaterThan(0);
+    }
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('a burning box: two flame layers over a glow, no new programs after the warm-up', async () => {
+    const before = await phone.page.evaluate(() => window.effectsPage!.show('particles').programs);
+    const r = await show(phone.page, 'flame');
+    expect(r.detail.strength).toBeGreaterThan(0.95);
+    expect(r.calls - r.baseCalls).toBe(4);
+    expect(r.programs).toBe(before);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('closing every system leaves the scene and GPU memory as the set left them', async () => {
+    const left = await phone.page.evaluate(() => window.effectsPage!.close());
+    expect(left).toEqual({ geometries: opened.geometries, textures: opened.textures, children: opened.children });
+    expect(phone.errors).toEqual([]);
+  });
+});
