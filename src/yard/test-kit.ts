@@ -2,10 +2,11 @@
 import { trashById, type TrashType } from '../data';
 import { defaultStats, type Stats } from '../progress';
 import { DayRun } from './day-run';
-import type { RunExtension } from './extensions';
+import { gameExtensions, type RunExtension } from './extensions';
 import { createHeadlessStage, type HeadlessStage } from './headless-stage';
 import type { HpBar, HudState, RunHooks, RunOptions, TextStyle } from './run-types';
 import type { RunSounds } from './sounds';
+import type { TargetLook, TargetVisual } from './stage';
 import type { DaySummary } from './summary';
 import type { Target } from './target';
 import type { UnlockProgress } from './unlock-chain';
@@ -121,6 +122,70 @@ export function makeRun(setup: RunSetup = {}): TestRun {
     ...setup.opts,
   });
   return { run, stage, rec, stats };
+}
+
+/** A run with every mechanic of the game hung on its seams. */
+export function makeGameRun(setup: RunSetup = {}): TestRun {
+  return makeRun({ ...setup, extensions: setup.extensions ?? [...gameExtensions] });
+}
+
+/** A game run whose yard holds only what the test places: no timed spawns, no crits. */
+export function emptyGameRun(setup: RunSetup = {}): TestRun {
+  const t = makeGameRun({ ...setup, stats: { crit: 0, ...setup.stats } });
+  clearYard(t.run);
+  t.run.spawnT = 1e9;
+  return t;
+}
+
+/** What a target's drawing was last told: its look, base tints, fire glow and scale. */
+export interface VisualLog {
+  look: TargetLook | null;
+  tints: { colour: number; amount: number }[];
+  glow: { scale: number; opacity: number } | null;
+  burn: number;
+  scale: number;
+  hidden: boolean;
+}
+
+/** Makes every target drawing of the stage keep a `VisualLog`, reached through `logOf`. */
+export function recordVisuals(stage: HeadlessStage): (v: TargetVisual) => VisualLog {
+  const logs = new WeakMap<TargetVisual, VisualLog>();
+  const add = stage.addTarget.bind(stage);
+  stage.addTarget = (spec) => {
+    const v = add(spec);
+    const log: VisualLog = { look: null, tints: [], glow: null, burn: 0, scale: 1, hidden: false };
+    logs.set(v, log);
+    const { setFireGlow, removeFireGlow } = v;
+    return Object.assign(v, {
+      setLook: (l: Readonly<TargetLook>) => void (log.look = { ...l }),
+      tintBase: (colour: number, amount: number) => void log.tints.push({ colour, amount }),
+      setFireGlow: (x: number, z: number, scale: number, opacity: number) => {
+        log.glow = { scale, opacity };
+        setFireGlow(x, z, scale, opacity);
+      },
+      removeFireGlow: () => {
+        log.glow = null;
+        removeFireGlow();
+      },
+      setBurn: (burn: number) => void (log.burn = burn),
+      setScale: (k: number) => void (log.scale = k),
+      hideBody: () => void (log.hidden = true),
+    });
+  };
+  return (v) => {
+    const log = logs.get(v);
+    if (!log) throw new Error('not a recorded drawing');
+    return log;
+  };
+}
+
+/** Advances frames and the wall clock together, as the page does. */
+export function advanceWithTimers(run: DayRun, seconds: number, advanceTimers: (ms: number) => void, dt = 1 / 60): void {
+  const n = Math.round(seconds / dt);
+  for (let i = 0; i < n; i++) {
+    advanceTimers(dt * 1000);
+    run.update(dt);
+  }
 }
 
 /** Removes every target (drawing included) so a test can place its own. */
