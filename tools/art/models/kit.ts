@@ -93,13 +93,11 @@ export function assemble(name: string, parts: Part[]): Group {
   return root;
 }
 
-// Every merged geometry must carry the same attributes: position, normal, uv, indexed.
+// Every merged geometry must carry the same attributes. The models have no textures, so uvs
+// are dropped: positions and normals are all the game reads, and the files shrink by a quarter.
 function normalise(g: BufferGeometry): BufferGeometry {
   for (const key of Object.keys(g.attributes)) {
-    if (key !== 'position' && key !== 'normal' && key !== 'uv') g.deleteAttribute(key);
-  }
-  if (!g.getAttribute('uv')) {
-    g.setAttribute('uv', new BufferAttribute(new Float32Array(g.getAttribute('position').count * 2), 2));
+    if (key !== 'position' && key !== 'normal') g.deleteAttribute(key);
   }
   if (!g.index) return mergeVertices(g);
   return g;
