@@ -271,9 +271,6 @@ export function disposeArcMaterials(): void {
 }
 
 const eye = new Vector3();
-const tangent = new Vector3();
-const toEye = new Vector3();
-const side = new Vector3();
 
 export class ArcBolts {
   readonly mesh: Mesh<BufferGeometry, ShaderMaterial>;
@@ -434,43 +431,62 @@ export class ArcBolts {
           : Math.max(2, Math.min(count, Math.ceil(count * P) + 1));
         if (nv + 2 * u > arcVertexBudget || ni + 6 * (u - 1) > arcIndexBudget) break;
         const travelling = !branch && P < 1;
+        const pts = path.pts;
         for (let f = 0; f < u; f++) {
-          const p = path.pts[f] as Vector3;
-          tangent.subVectors(path.pts[Math.min(u - 1, f + 1)] as Vector3, path.pts[Math.max(0, f - 1)] as Vector3).normalize();
-          toEye.subVectors(eye, p).normalize();
-          side.crossVectors(tangent, toEye).normalize();
+          const p = pts[f] as Vector3;
+          const n1 = pts[f + 1 < u ? f + 1 : u - 1] as Vector3;
+          const n0 = pts[f > 0 ? f - 1 : 0] as Vector3;
+          // side = tangent × (toward the eye), so the ribbon faces the camera.
+          let tx = n1.x - n0.x;
+          let ty = n1.y - n0.y;
+          let tz = n1.z - n0.z;
+          const tl = Math.sqrt(tx * tx + ty * ty + tz * tz) || 1;
+          tx /= tl;
+          ty /= tl;
+          tz /= tl;
+          const ex = eye.x - p.x;
+          const ey = eye.y - p.y;
+          const ez = eye.z - p.z;
+          let sx = ty * ez - tz * ey;
+          let sy = tz * ex - tx * ez;
+          let sz = tx * ey - ty * ex;
+          const sl = Math.sqrt(sx * sx + sy * sy + sz * sz) || 1;
           const g = f / (count - 1);
-          const head = travelling && f >= u - 3;
           let wf: number;
           let i: number;
           if (branch) {
             wf = 1 - 0.85 * g;
             i = F * ((1 - g) * 0.85 + 0.15);
-          } else if (head) {
+          } else if (travelling && f >= u - 3) {
             wf = 1.6;
             i = F * 1.4;
           } else {
             wf = 0.55 + 0.45 * Math.sin(Math.min(1, 1.2 * g + 0.1) * Math.PI);
             i = F;
           }
-          const half = path.w * wf;
+          const half = (path.w * wf) / sl;
+          sx *= half;
+          sy *= half;
+          sz *= half;
           const v = nv + 2 * f;
-          pos[v * 3] = p.x - side.x * half;
-          pos[v * 3 + 1] = p.y - side.y * half;
-          pos[v * 3 + 2] = p.z - side.z * half;
-          pos[v * 3 + 3] = p.x + side.x * half;
-          pos[v * 3 + 4] = p.y + side.y * half;
-          pos[v * 3 + 5] = p.z + side.z * half;
+          const o = v * 3;
+          pos[o] = p.x - sx;
+          pos[o + 1] = p.y - sy;
+          pos[o + 2] = p.z - sz;
+          pos[o + 3] = p.x + sx;
+          pos[o + 4] = p.y + sy;
+          pos[o + 5] = p.z + sz;
           inten[v] = i;
           inten[v + 1] = i;
           if (f > 0) {
             const s = v - 2;
-            idx[ni++] = s;
-            idx[ni++] = s + 1;
-            idx[ni++] = s + 2;
-            idx[ni++] = s + 1;
-            idx[ni++] = s + 3;
-            idx[ni++] = s + 2;
+            idx[ni] = s;
+            idx[ni + 1] = s + 1;
+            idx[ni + 2] = s + 2;
+            idx[ni + 3] = s + 1;
+            idx[ni + 4] = s + 3;
+            idx[ni + 5] = s + 2;
+            ni += 6;
           }
         }
         nv += 2 * u;
