@@ -32,3 +32,23 @@ export type { ShatterProfile, ShatterPiece } from './shatter';
 export { QuakeFx, plankCap, splinterCap, quakeLength } from './quake-fx';
 export type { QuakeWorld, QuakeDust, DustPuff, QuakeOptions, Plank, Ripple } from './quake-fx';
 export { plankTexture } from './quake-parts';
+export { rimGlow, rimPulse, patchRimShader, rimGlowCacheKey } from './rim-glow';
+export type { RimGlow, RimGlowUniforms } from './rim-glow';
+export { SwingTrail, trailPairs } from './swing-trail';
+export { Strap } from './strap';
+export { fitSkin, skinModelSize } from './skin-fit';
+export { SkinPortraits, encodePng, pictureRows, portraitSize } from './skin-portrait';
+export type { PortraitRenderer, PortraitEncoder, SkinPortraitOptions } from './skin-portrait';
+export {
+  skinGlows,
+  skinGlow,
+  hammerAccent,
+  plainAccent,
+  forgedLook,
+  rimStrength as forgedRimStrength,
+  dressForgedHammer,
+  skinHammer,
+  createHammerLooks,
+} from './hammer-look';
+export type { SkinGlow, ForgedLook, ForgedHammer, SkinHammer, FittedStrap } from './hammer-look';
+export * from './skins';
