@@ -112,10 +112,23 @@ describe('normalizeForgeOptions', () => {
     ['keep below level 5', 4, 0, opts({ keep: true, stones: 2 }), opts({ stones: 2 })],
     ['keep from level 5', 5, 0, opts({ keep: true }), opts({ keep: true })],
     ['stones beyond the useful number', 1, 0, opts({ stones: 3 }), opts({ stones: 1 })],
-    ['every aid once the pity is full', 6, 4, opts({ stones: 3, sure: true, keep: true }), opts({ keep: true })],
+    // a certain attempt cannot lose a level, so the keep charm would be paid for nothing
+    ['every aid once the pity is full', 6, 4, opts({ stones: 3, sure: true, keep: true }), opts()],
     ['stones at level 0', 0, 0, opts({ stones: 2 }), opts()],
+    // left on at level 1 and carried down by a bankruptcy or a replay, where the forge shows no aids
+    ['the sure hammer at level 0', 0, 0, opts({ sure: true }), opts()],
+    ['every aid at the top level', 15, 0, opts({ stones: 3, sure: true, keep: true }), opts()],
   ])('clears %s', (_name, level, pity, given, expected) => {
     expect(normalizeForgeOptions(saveAt(level, { pity }), given)).toEqual(expected);
+  });
+
+  it.each([
+    ['a full pity meter', 9, 5],
+    ['level 0', 0, 0],
+  ])('leaves only the base cost to pay with %s', (_name, level, pity) => {
+    const save = saveAt(level, { pity });
+    const options = normalizeForgeOptions(save, opts({ stones: 3, sure: true, keep: true }));
+    expect(forgePrice(save, options)).toBe(forgeCost(level, 0));
   });
 });
 

@@ -103,14 +103,16 @@ export function pityFull(save: Pick<SaveState, 'hammerLvl' | 'pity'>): boolean {
 }
 
 /**
- * The options the forge screen may offer at the save's level: no keep charm below level 5,
- * no aids once the pity meter is full, and no more stones than are worth buying.
+ * The options the forge screen may offer at the save's level: none at level 0 (already certain)
+ * or at the top, none once the pity meter is full, no keep charm below level 5, and no more
+ * stones than are worth buying. Aids chosen earlier and carried to such a level (a bankruptcy
+ * halves it) would otherwise be charged without being shown.
  */
 export function normalizeForgeOptions(save: Pick<SaveState, 'hammerLvl' | 'pity'>, options: ForgeOptions): ForgeOptions {
-  const full = pityFull(save);
-  const limit = forgeStoneLimit(save.hammerLvl);
-  const stones = full ? 0 : Math.max(0, Math.min(limit, Math.floor(options.stones) || 0));
-  return { stones, keep: options.keep && forgeLevel(save.hammerLvl) >= 5, sure: options.sure && !full };
+  const level = forgeLevel(save.hammerLvl);
+  if (pityFull(save) || forgeRate(level) >= 1 || level >= hammerMaxLevel) return defaultForgeOptions();
+  const stones = Math.max(0, Math.min(forgeStoneLimit(level), Math.floor(options.stones) || 0));
+  return { stones, keep: options.keep && level >= 5, sure: options.sure };
 }
 
 /** Success chance of an attempt with these options, as the forge screen shows it. */
