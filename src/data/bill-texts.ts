@@ -94,7 +94,7 @@ export const billTexts = {
   },
   bagac: {
     name: 'Xe ba gác máy',
-    joke: 'Ba gác chở được nửa tấn ve chai, còn tiếng máy thì vang được nửa phường.',
+    joke: 'Ba gác chở được nửa tấn ve dovo, còn tiếng máy thì vang được nửa phường.',
     issuer: 'Tiệm Ba Gác Hai Lúa',
     addr: 'Xưởng hàn đầu cầu, thấy khói xanh bốc lên là tới',
   },
@@ -142,7 +142,7 @@ export const billTexts = {
   },
   nganhang: {
     name: 'Vay ngân hàng',
-    joke: 'Ngân hàng thẩm định tài sản thế chấp: ba núi ve chai và một con mèo biết bắt chuột.',
+    joke: 'Ngân hàng thẩm định tài sản thế chấp: ba núi ve dovo và một con mèo biết bắt chuột.',
     issuer: 'Ngân hàng Thương mại Tiền Về',
     addr: 'Hội sở chính, đại lộ Lãi Kép, tòa nhà kính xanh',
   },
@@ -226,13 +226,13 @@ export const billTexts = {
   },
   tauchohang: {
     name: 'Tàu chở hàng',
-    joke: 'Tàu chở mười ngàn tấn phế liệu ra biển lớn, thủy thủ gọi anh là “thuyền trưởng Ve Chai”.',
+    joke: 'Tàu chở mười ngàn tấn phế liệu ra biển lớn, thủy thủ gọi anh là “thuyền trưởng Ve Dovo”.',
     issuer: 'Xưởng đóng tàu Sóng Cả',
     addr: 'Ụ nổi số 2, xưởng đóng tàu cửa sông',
   },
   vanphong: {
     name: 'Văn phòng cao ốc',
-    joke: 'Văn phòng tầng 40 nhìn ra cả thành phố, vậy mà anh vẫn kê một thùng ve chai cạnh bàn giám đốc cho đỡ nhớ nghề.',
+    joke: 'Văn phòng tầng 40 nhìn ra cả thành phố, vậy mà anh vẫn kê một thùng ve dovo cạnh bàn giám đốc cho đỡ nhớ nghề.',
     issuer: 'Cao ốc Chọc Trời Đồng Tiền',
     addr: 'Tầng 40, đại lộ Thương Mại, thang máy riêng có gương',
   },
@@ -274,7 +274,7 @@ export const billTexts = {
   },
   nganhang2: {
     name: 'Lập ngân hàng riêng',
-    joke: 'Ngân hàng Ve Chai nhận gửi tiết kiệm bằng vỏ lon, tới hạn trả lãi bằng lon mới.',
+    joke: 'Ngân hàng Ve Dovo nhận gửi tiết kiệm bằng vỏ lon, tới hạn trả lãi bằng lon mới.',
     issuer: 'Hội đồng Cấp phép Ngân hàng',
     addr: 'Tòa nhà Két Sắt, phố Tài Chính, bảo vệ đeo kính đen',
   },
@@ -286,7 +286,7 @@ export const billTexts = {
   },
   trungtam: {
     name: 'Trung tâm thương mại',
-    joke: 'Trung tâm thương mại bán toàn đồ tái chế, khách mua cái ghế về mới nhận ra ghế mình bán ve chai năm ngoái.',
+    joke: 'Trung tâm thương mại bán toàn đồ tái chế, khách mua cái ghế về mới nhận ra ghế mình bán ve dovo năm ngoái.',
     issuer: 'Tập đoàn Xây dựng Mái Vòm',
     addr: 'Công trường giữa trung tâm, hàng rào tôn dài nhất thành phố',
   },
@@ -298,7 +298,7 @@ export const billTexts = {
   },
   chinhanh3: {
     name: 'Chi nhánh nước ngoài',
-    joke: 'Chi nhánh thứ ba mở tận trời Tây, khách Tây học được đúng một câu: “Ve chai, bán hông?”.',
+    joke: 'Chi nhánh thứ ba mở tận trời Tây, khách Tây học được đúng một câu: “Ve dovo, bán hông?”.',
     issuer: 'Văn phòng Đầu tư Vượt Biển',
     addr: 'Đại lộ số 5 bên kia đại dương, tầng trệt có tiệm bánh mì Việt',
   },
@@ -310,7 +310,7 @@ export const billTexts = {
   },
   trucchinh: {
     name: 'Làm đường trục chính',
-    joke: 'Anh bỏ tiền làm lại con đường trục chính, ổ gà biến sạch, dân gọi luôn là “đại lộ Ve Chai”.',
+    joke: 'Anh bỏ tiền làm lại con đường trục chính, ổ gà biến sạch, dân gọi luôn là “đại lộ Ve Dovo”.',
     issuer: 'Ban Quản lý Dự án Đường Phẳng',
     addr: 'Lán công trường cây số 0, cạnh chiếc xe lu tên Bé Bự',
   },
@@ -346,7 +346,7 @@ export const billTexts = {
   },
   sanbay: {
     name: 'Sân bay riêng',
-    joke: 'Sân bay riêng có đúng một đường băng và một chuyến mỗi ngày: chở ve chai đi khắp năm châu.',
+    joke: 'Sân bay riêng có đúng một đường băng và một chuyến mỗi ngày: chở ve dovo đi khắp năm châu.',
     issuer: 'Tổng công ty Cảng hàng không Cất Cánh',
     addr: 'Cánh đồng muối cũ ngoại ô, nay có tháp điều khiển sơn đỏ trắng',
   },
@@ -364,8 +364,8 @@ export const billTexts = {
   },
   roden: {
     name: 'Lễ đăng quang Roden Kalvo',
-    joke: 'Cả thành phố gõ nồi gõ chảo mừng anh nhặt ve chai năm nào đội vương miện làm từ lon bia, chính thức lên ngôi Roden Kalvo.',
+    joke: 'Cả thành phố gõ nồi gõ chảo mừng anh nhặt ve dovo năm nào đội vương miện làm từ lon bia, chính thức lên ngôi Roden Kalvo.',
     issuer: 'Ban Tổ chức Đại lễ Đăng quang',
-    addr: 'Quảng trường Ve Chai, sân khấu dựng từ một ngàn cái tủ lạnh cũ',
+    addr: 'Quảng trường Ve Dovo, sân khấu dựng từ một ngàn cái tủ lạnh cũ',
   },
 } as const satisfies Readonly<Record<string, BillText>>;

@@ -75,6 +75,12 @@ describe('bill texts', () => {
     }
   });
 
+  it('calls the junk by the word the rest of the game uses for it', () => {
+    const all = billTable.flatMap((b) => fields.map((f) => b[f])).join('\n');
+    expect(all).not.toMatch(/ve chai/i);
+    expect(all.match(/ve dovo/gi)?.length).toBeGreaterThanOrEqual(10);
+  });
+
   it('ends the chain with the crowning', () => {
     expect(billTable[59]!.name).toContain('Roden Kalvo');
     expect(billTable[59]!.joke).toContain('Roden Kalvo');
