@@ -122,14 +122,15 @@ const fragmentColour = /* glsl */ `
     vec4 V = dVoronoi(Q);
     float zone = smoothstep(0.62 - 0.5 * uDmg, 0.75 - 0.4 * uDmg, dNoise(1.1 * P + 5.3));
     float shown = step(V.z, 0.75 * uDmg) * zone;
-    float w = 0.012 + 0.03 * uDmg;
     float e = V.y + (dNoise(4.0 * Q) - 0.5) * 0.04;
+    // Never thinner than about a pixel and a half, so far-off cracks stay lines instead of dots.
+    float w = max(0.012 + 0.03 * uDmg, 1.5 * fwidth(e));
     float crack = (1.0 - smoothstep(0.0, w, e)) * shown;
     float rim = ((1.0 - smoothstep(w, 2.2 * w, e)) * shown - crack) * 0.55;
     float hair = 0.0;
     if (uDmg >= 0.4) {
       vec4 W = dVoronoi(2.7 * Q + 11.0);
-      hair = (1.0 - smoothstep(0.0, 0.018, W.y)) * step(W.z, 0.9 * (uDmg - 0.4)) * zone;
+      hair = (1.0 - smoothstep(0.0, max(0.018, 1.2 * fwidth(W.y)), W.y)) * step(W.z, 0.9 * (uDmg - 0.4)) * zone;
     }
     float chip = (1.0 - smoothstep(0.0, 0.1 + 0.08 * uDmg, V.x)) * step(V.z, 0.3 * uDmg) * zone;
     float grime = dNoise(9.0 * P) * uDmg;

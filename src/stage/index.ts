@@ -32,6 +32,11 @@ export type { ShatterProfile, ShatterPiece } from './shatter';
 export { QuakeFx, plankCap, splinterCap, quakeLength } from './quake-fx';
 export type { QuakeWorld, QuakeDust, DustPuff, QuakeOptions, Plank, Ripple } from './quake-fx';
 export { plankTexture } from './quake-parts';
+export { YardStage } from './run-stage';
+export type { RunStageOptions } from './run-stage';
+export type { HammerLooks, HammerRigSpec, HammerPose, RimTicker, TrailLike, StrapLike, SkinLike } from './hammer-rig';
+export type { QuakeLike, RunEffectSet } from './run-effects';
+export type { TargetDrawingSpec, LookState, EliteLook } from './target-visual';
 export { rimGlow, rimPulse, patchRimShader, rimGlowCacheKey } from './rim-glow';
 export type { RimGlow, RimGlowUniforms } from './rim-glow';
 export { SwingTrail, trailPairs } from './swing-trail';
@@ -52,3 +57,4 @@ export {
 } from './hammer-look';
 export type { SkinGlow, ForgedLook, ForgedHammer, SkinHammer, FittedStrap } from './hammer-look';
 export * from './skins';
+export { shatterPieceMaterial } from './shatter';

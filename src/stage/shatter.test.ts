@@ -110,7 +110,7 @@ describe('burst cuts the model itself', () => {
     expect(new Set(copies).size).toBe(copies.length);
     for (const m of copies) {
       expect(materials).not.toContain(m);
-      expect(m).toMatchObject({ side: 2, transparent: true, emissiveIntensity: 0 });
+      expect(m).toMatchObject({ side: 2, transparent: true, forceSinglePass: true, emissiveIntensity: 0 });
     }
     expect(materials.map((m) => m.side)).toEqual([0, 0, 0]);
     expect(shatter.pieces.every((p) => !p.mesh.castShadow)).toBe(true);

@@ -67,11 +67,16 @@ const centre = new Vector3();
 const boxCentre = new Vector3();
 const dir = new Vector3();
 
-/** Its own copy of the source material, so every piece fades by itself. */
-function pieceMaterial(source: Material): Material {
+/**
+ * A piece's own copy of its source material, so every piece fades by itself. Pieces are small
+ * and brief: one pass for both faces keeps them at one draw call each. Shader warm-up should
+ * compile copies made by this same function.
+ */
+export function shatterPieceMaterial(source: Material): Material {
   const m = source.clone();
   m.side = DoubleSide;
   m.transparent = true;
+  m.forceSinglePass = true;
   if ('emissiveIntensity' in m && typeof m.emissiveIntensity === 'number') m.emissiveIntensity = 0;
   return m;
 }
@@ -112,7 +117,7 @@ export class ShatterPieces {
     for (const cluster of clusterTriangles(soup, points, profile.stretchY)) {
       clusterCentre(soup, cluster.triangles, centre);
       const source = soup.materials[cluster.material];
-      const material = pieceMaterial(source);
+      const material = shatterPieceMaterial(source);
       const mesh = new Mesh(pieceGeometry(soup, cluster.triangles, centre), material);
       mesh.name = 'shatter-piece';
       mesh.position.copy(centre);

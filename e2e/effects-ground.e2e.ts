@@ -1,0 +1,114 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { launchBrowser, phonePage, type PhonePage } from './browser';
+import type { DrawReport } from './pages/effects-ground';
+
+const root = resolve(import.meta.dirname, '..');
+const pages = join(root, 'e2e/pages');
+const outDir = join(root, 'out/effects-ground-dist');
+const kinds = ['metal', 'glass', 'wood', 'paper', 'plastic'] as const;
+
+let browser: Browser;
+let server: PreviewServer;
+let phone: PhonePage;
+let base: DrawReport;
+
+// Damage shading, shatter and quake on a real World with its set, on a phone at device scale 2.
+beforeAll(async () => {
+  await build({
+    configFile: false,
+    root: pages,
+    publicDir: join(root, 'public'),
+    base: './',
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000, rollupOptions: { input: join(pages, 'effects-ground.html') } },
+  });
+  server = await preview({ configFile: false, root: pages, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('effects page server has no address');
+  browser = await launchBrowser();
+  phone = await phonePage(browser, 2);
+  await phone.page.goto(new URL('effects-ground.html', url).href);
+  await phone.page.waitForFunction(() => window.effectsGroundPage !== undefined);
+  base = await phone.page.evaluate(() => window.effectsGroundPage!.open());
+  console.log(`yard alone: ${base.calls} draw calls, ${base.triangles} triangles`);
+  mkdirSync(join(root, 'out'), { recursive: true });
+});
+
+afterAll(async () => {
+  await phone?.page.evaluate(() => window.effectsGroundPage?.dispose()).catch(() => undefined);
+  await phone?.context.close();
+  await browser?.close();
+  await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
+});
+
+/** The whole view and a close-up around the shown things. */
+async function screenshots(page: Page, name: string, focus: { x: number; y: number }, width = 390, height = 300): Promise<void> {
+  await page.screenshot({ path: join(root, `out/${name}.png`) });
+  const x = Math.min(390 - width, Math.max(0, focus.x - width / 2));
+  const y = Math.min(844 - height, Math.max(0, focus.y - height / 2));
+  await page.screenshot({ path: join(root, `out/${name}-close.png`), clip: { x, y, width, height } });
+}
+
+describe('damage shading', () => {
+  test.each(kinds)('%s: at rest, half broken, broken and burning; one shared program for the kind', async (kind) => {
+    const page = phone.page;
+    const row = await page.evaluate((k) => window.effectsGroundPage!.damageRow(k), kind);
+    await screenshots(page, `effects-damage-${kind}`, row.focus);
+    const own = row.programs.filter((key) => key.includes(`dmg-${kind}`));
+    // Four items with their own patched materials draw with the program(s) of their kind only.
+    expect(own.length).toBeGreaterThanOrEqual(1);
+    expect(own.length).toBeLessThanOrEqual(2);
+    const probe = await page.evaluate((k) => window.effectsGroundPage!.probe(k), kind);
+    console.log(`damage ${kind}: ${JSON.stringify(probe)}`);
+    expect(probe.covered).toBeGreaterThan(2000);
+    // Undamaged, the patch draws exactly what the plain material draws.
+    expect(probe.restDiff).toBeLessThanOrEqual(2);
+    // Cracks spread as damage grows; fire changes most of the surface and glows red, not blue.
+    expect(probe.changedHalf).toBeGreaterThan(0.002);
+    expect(probe.changedFull).toBeGreaterThan(probe.changedHalf);
+    expect(probe.changedFull).toBeGreaterThan(0.08);
+    expect(probe.changedBurn).toBeGreaterThan(0.2);
+    expect(probe.burnRed).toBeGreaterThan(probe.burnBlue + 5);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('shatter and quake', () => {
+  test('five items smashed on successive frames, mid-flight: one draw call per piece', async () => {
+    const page = phone.page;
+    const r = await page.evaluate(() => window.effectsGroundPage!.shatter(0.16));
+    console.log(`shatter mid-flight: ${r.pieces} pieces, +${r.calls - base.calls} draw calls, +${r.triangles - base.triangles} triangles`);
+    await screenshots(page, 'effects-shatter', r.focus, 390, 420);
+    expect(r.bursts).toEqual([true, true, true, true, true]);
+    // glass 16, metal 6, wood 7, paper 9, plastic 7 seeds, each piece split further by material.
+    expect(r.pieces).toBeGreaterThanOrEqual(5 * 3);
+    expect(r.calls - base.calls).toBe(r.pieces);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('the torn floor at its peak: tiles tipped over the trench, boards and rocks in a handful of instanced draws', async () => {
+    const page = phone.page;
+    const r = await page.evaluate(() => window.effectsGroundPage!.quake(0.5));
+    console.log(`quake peak: ${JSON.stringify({ ...r, programs: r.programs.length })}, +${r.calls - base.calls} draw calls`);
+    await screenshots(page, 'effects-quake', r.focus, 390, 420);
+    expect(r.broken).toBeGreaterThan(0);
+    expect(r.planks).toBeGreaterThanOrEqual(5 * r.broken);
+    expect(r.rocks).toBeGreaterThan(0);
+    // Planks, splinters, up to five rock shapes and the trench, plus the dust batch.
+    expect(r.calls - base.calls).toBeLessThanOrEqual(2 + 5 + 1 + 1);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('freeing the systems after a quake and a burst leaves the scene and GPU memory as before', async () => {
+    const r = await phone.page.evaluate(() => window.effectsGroundPage!.cycle());
+    console.log(`cycle: ${JSON.stringify(r)}`);
+    expect(r.leftInScene).toBe(0);
+    expect(r.after).toEqual(r.before);
+    expect(phone.errors).toEqual([]);
+  });
+});
