@@ -1,4 +1,4 @@
-import type { Stats } from '../progress';
+import type { Stats } from './stats';
 
 /** A charm bought with reputation, level by level; kept through bankruptcy and replays. */
 export interface Charm {

@@ -1,4 +1,4 @@
-import type { Stats } from '../progress';
+import type { Stats } from './stats';
 
 /** A collector's piece for the shelf: bought once at a fixed price, kept for ever. */
 export interface DisplayPiece {

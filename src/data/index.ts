@@ -21,3 +21,4 @@ export type { BossType, BossDay } from './bosses';
 export { bossTypes, bossHpSeries, bossRewardSeries, bossForDay, bossRetryCost, bossById } from './bosses';
 export type { SkinId, HammerSkin, SkinPower } from './skins';
 export { hammerSkins, skinPowers, skinById, skinPowerOf } from './skins';
+export type { Stats, StatKey } from './stats';

@@ -1,4 +1,4 @@
-import type { Stats } from '../progress';
+import type { Stats } from './stats';
 
 /** A free bonus chosen after paying a bill; each is owned at most once. */
 export interface Perk {

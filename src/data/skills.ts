@@ -1,4 +1,4 @@
-import type { Stats } from '../progress';
+import type { Stats } from './stats';
 
 /** One node of the skill tree; `effect` runs with the owned level (1 up to `maxLevel`). */
 export interface SkillNode {

@@ -1,4 +1,4 @@
-import type { Stats } from '../progress';
+import type { Stats } from './stats';
 
 /**
  * How a level's effect line is written: `template` with its `{}` replaced by `amount (level)`,

@@ -1,58 +1,6 @@
-/** Every number a day run plays with; composed from the save record when a day starts. */
-export interface Stats {
-  damage: number;
-  radius: number;
-  crit: number;
-  stamina: number;
-  freeSwing: number;
-  value: number;
-  golden: number;
-  swingCd: number;
-  chain: number;
-  brickRain: number;
-  refundOnMulti: number;
-  startExtra: number;
-  billDays: number;
-  interest: number;
-  explode: number;
-  comboStamina: number;
-  burnChance: number;
-  burnDmg: number;
-  burnSpread: number;
-  quakeEvery: number;
-  quakeMult: number;
-  wave: number;
-  doubleHit: number;
-  fieldExtra: number;
-  spawnRate: number;
-  rareBias: number;
-  truckDumps: number;
-  pierce: number;
-  bigDmg: number;
-  foodStamina: number;
-  everyNth: number;
-  comboCap: number;
-  eliteValue: number;
-  fineMult: number;
-  bossDmg: number;
-  critMult: number;
-  jackpot: number;
-  goldenMult: number;
-  chaosChance: number;
-  chaosDur: number;
-  chaosPower: number;
-  lightning: number;
-  lowStaminaDmg: number;
-  regenEvery: number;
-  luck: number;
-  bossReward: number;
-  killSpawn: number;
-  spawnNewest: number;
-  spawnGolden: number;
-  spawnTwin: number;
-}
+import type { StatKey, Stats } from '../data';
 
-export type StatKey = keyof Stats;
+export type { StatKey, Stats };
 
 const DEFAULTS: Readonly<Stats> = Object.freeze({
   damage: 1,
