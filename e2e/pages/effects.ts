@@ -8,6 +8,7 @@ import {
   Particles,
   World,
   cloneModel,
+  disposeEffectCaches,
   disposeSpriteTextures,
   loadModels,
   setLayout,
@@ -129,7 +130,7 @@ const scenes: Record<EffectScene, (frames?: number) => Staged> = {
     p.emit({ tex: 'star', pos: { x: 0.4, y: 1, z: 0.6 }, vel: { x: 0, y: 2.5, z: 0 }, spread: 6, gravity: -2, life: 0.7, size: [0.5, 0], color: [0xffffff, 0xffd23f], additive: true, spin: 4, count: 16 });
     p.emit({ tex: 'flame', pos: { x: -1.5, y: 1.1, z: -1 }, life: 0.5, size: [0.45, 0.1], color: [0xffe08a, 0xff3a00], alpha: [0.95, 0], additive: true, count: 1 });
     let t = 0;
-    frames(6, (dt) => {
+    frames(9, (dt) => {
       t += dt;
       const x = -2 + t * 6;
       p.emit({ tex: 'flame', pos: { x, y: 1 + Math.sin(t * 8) * 0.4, z: -1 }, life: 0.22, size: [0.45, 0.1], color: [0xffe08a, 0xff3a00], alpha: [0.95, 0], additive: true });
@@ -192,7 +193,7 @@ const scenes: Record<EffectScene, (frames?: number) => Staged> = {
     };
   },
 
-  blast(after = 18) {
+  blast(after = 24) {
     const w = need();
     const blasts = new Blasts(w.scene);
     const p = particles();
@@ -321,7 +322,7 @@ window.effectsPage = {
     cleanUp();
     const w = need();
     w.render(step);
-    disposeSpriteTextures();
+    disposeEffectCaches();
     return { geometries: w.renderer.info.memory.geometries, textures: w.renderer.info.memory.textures, children: w.scene.children.length };
   },
 };
