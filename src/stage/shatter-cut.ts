@@ -1,5 +1,5 @@
 // Cutting a model into pieces: its own triangles in world space, gathered around random seeds.
-import { Box3, BufferAttribute, BufferGeometry, Matrix3, Mesh, Vector3, type Material, type Object3D } from 'three';
+import { Box3, BufferAttribute, BufferGeometry, Matrix3, Mesh, type InterleavedBufferAttribute, type Material, type Object3D, type Vector3 } from 'three';
 
 /** Every whole triangle of the visible meshes under a body, in world space. */
 export interface TriangleSoup {
@@ -18,73 +18,128 @@ export interface TriangleSoup {
   box: Box3;
 }
 
-const p = new Vector3();
-const n = new Vector3();
 const normalMatrix = new Matrix3();
+
+interface Source {
+  mesh: Mesh<BufferGeometry, Material | Material[]>;
+  /** Vertex ranges (in index units when indexed) with their material. */
+  ranges: { start: number; end: number; material: Material }[];
+}
+
+/** The attribute's values as a plain tightly packed array (copied only when interleaved or normalised). */
+function readable(attr: BufferAttribute | InterleavedBufferAttribute, size: number): ArrayLike<number> {
+  if (attr instanceof BufferAttribute && !attr.normalized && attr.itemSize === size) return attr.array;
+  const out = new Float32Array(attr.count * size);
+  for (let i = 0; i < attr.count; i++) for (let c = 0; c < size; c++) out[i * size + c] = attr.getComponent(i, c);
+  return out;
+}
 
 /** Gathers the triangles of every visible mesh under `body` (its world matrices must be current). */
 export function collectTriangles(body: Object3D): TriangleSoup {
-  const pos: number[] = [];
-  const nrm: number[] = [];
-  const uv: number[] = [];
-  const hasUv: number[] = [];
-  const mats: number[] = [];
+  const sources: Source[] = [];
   const materials: Material[] = [];
-  const box = new Box3();
+  let count = 0;
   body.traverseVisible((o) => {
     if (!(o instanceof Mesh)) return;
     const mesh = o as Mesh<BufferGeometry, Material | Material[]>;
-    const source = mesh.geometry;
-    if (!source.getAttribute('position')) return;
-    const g = source.index ? source.toNonIndexed() : source;
+    const g = mesh.geometry;
     const position = g.getAttribute('position');
-    const normal = g.getAttribute('normal');
-    const uvAttr = g.getAttribute('uv');
-    normalMatrix.getNormalMatrix(mesh.matrixWorld);
-    const groups = g.groups.length > 0 ? g.groups : [{ start: 0, count: position.count, materialIndex: 0 }];
+    if (!position) return;
+    const length = g.index ? g.index.count : position.count;
+    const groups = g.groups.length > 0 ? g.groups : [{ start: 0, count: length, materialIndex: 0 }];
+    const ranges: Source['ranges'] = [];
     for (const group of groups) {
       const list = mesh.material;
       const material = Array.isArray(list) ? (list[group.materialIndex ?? 0] ?? list[0]) : list;
       if (!material) continue;
-      let mi = materials.indexOf(material);
-      if (mi < 0) mi = materials.push(material) - 1;
-      const end = Math.min(position.count, group.start + group.count);
-      for (let k = group.start; k + 3 <= end; k += 3) {
+      const end = Math.min(length, group.start + group.count);
+      const whole = Math.max(0, Math.floor((end - group.start) / 3));
+      if (whole === 0) continue;
+      if (!materials.includes(material)) materials.push(material);
+      ranges.push({ start: group.start, end: group.start + whole * 3, material });
+      count += whole;
+    }
+    if (ranges.length > 0) sources.push({ mesh, ranges });
+  });
+
+  const positions = new Float32Array(count * 9);
+  const normals = new Float32Array(count * 9);
+  const uvs = new Float32Array(count * 6);
+  const hasUv = new Uint8Array(count);
+  const centroids = new Float32Array(count * 3);
+  const material = new Uint16Array(count);
+  const box = new Box3();
+  let minX = Infinity;
+  let minY = Infinity;
+  let minZ = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  let maxZ = -Infinity;
+  let t = 0;
+  for (const { mesh, ranges } of sources) {
+    const g = mesh.geometry;
+    const pos = readable(g.getAttribute('position'), 3);
+    const nrm = g.getAttribute('normal') ? readable(g.getAttribute('normal'), 3) : null;
+    const uv = g.getAttribute('uv') ? readable(g.getAttribute('uv'), 2) : null;
+    const index = g.index ? g.index.array : null;
+    const e = mesh.matrixWorld.elements;
+    const n = normalMatrix.getNormalMatrix(mesh.matrixWorld).elements;
+    for (const range of ranges) {
+      const mi = materials.indexOf(range.material);
+      for (let k = range.start; k < range.end; k += 3, t++) {
+        material[t] = mi;
+        hasUv[t] = uv ? 1 : 0;
+        let cx = 0;
+        let cy = 0;
+        let cz = 0;
         for (let c = 0; c < 3; c++) {
-          p.fromBufferAttribute(position, k + c).applyMatrix4(mesh.matrixWorld);
-          pos.push(p.x, p.y, p.z);
-          box.expandByPoint(p);
-          if (normal) n.fromBufferAttribute(normal, k + c).applyMatrix3(normalMatrix).normalize();
-          else n.set(0, 1, 0);
-          nrm.push(n.x, n.y, n.z);
-          if (uvAttr) uv.push(uvAttr.getX(k + c), uvAttr.getY(k + c));
-          else uv.push(0, 0);
+          const v = index ? index[k + c] : k + c;
+          const x = pos[v * 3];
+          const y = pos[v * 3 + 1];
+          const z = pos[v * 3 + 2];
+          const wx = e[0] * x + e[4] * y + e[8] * z + e[12];
+          const wy = e[1] * x + e[5] * y + e[9] * z + e[13];
+          const wz = e[2] * x + e[6] * y + e[10] * z + e[14];
+          const o = t * 9 + c * 3;
+          positions[o] = wx;
+          positions[o + 1] = wy;
+          positions[o + 2] = wz;
+          cx += wx;
+          cy += wy;
+          cz += wz;
+          if (wx < minX) minX = wx;
+          if (wy < minY) minY = wy;
+          if (wz < minZ) minZ = wz;
+          if (wx > maxX) maxX = wx;
+          if (wy > maxY) maxY = wy;
+          if (wz > maxZ) maxZ = wz;
+          if (nrm) {
+            const a = nrm[v * 3];
+            const b = nrm[v * 3 + 1];
+            const d = nrm[v * 3 + 2];
+            const nx = n[0] * a + n[3] * b + n[6] * d;
+            const ny = n[1] * a + n[4] * b + n[7] * d;
+            const nz = n[2] * a + n[5] * b + n[8] * d;
+            const len = Math.sqrt(nx * nx + ny * ny + nz * nz) || 1;
+            normals[o] = nx / len;
+            normals[o + 1] = ny / len;
+            normals[o + 2] = nz / len;
+          } else {
+            normals[o + 1] = 1;
+          }
+          if (uv) {
+            uvs[t * 6 + c * 2] = uv[v * 2];
+            uvs[t * 6 + c * 2 + 1] = uv[v * 2 + 1];
+          }
         }
-        hasUv.push(uvAttr ? 1 : 0);
-        mats.push(mi);
+        centroids[t * 3] = cx / 3;
+        centroids[t * 3 + 1] = cy / 3;
+        centroids[t * 3 + 2] = cz / 3;
       }
     }
-    if (g !== source) g.dispose();
-  });
-  const count = mats.length;
-  const positions = new Float32Array(pos);
-  const centroids = new Float32Array(count * 3);
-  for (let t = 0; t < count; t++) {
-    for (let a = 0; a < 3; a++) {
-      centroids[t * 3 + a] = (positions[t * 9 + a] + positions[t * 9 + 3 + a] + positions[t * 9 + 6 + a]) / 3;
-    }
   }
-  return {
-    count,
-    positions,
-    normals: new Float32Array(nrm),
-    uvs: new Float32Array(uv),
-    hasUv: new Uint8Array(hasUv),
-    centroids,
-    material: new Uint16Array(mats),
-    materials,
-    box,
-  };
+  if (count > 0) box.set(box.min.set(minX, minY, minZ), box.max.set(maxX, maxY, maxZ));
+  return { count, positions, normals, uvs, hasUv, centroids, material, materials, box };
 }
 
 /** Seeds to cut around: the kind's count, one per 6 triangles at most, the frame's budget, never below 3. */
@@ -153,19 +208,22 @@ export function pieceGeometry(soup: TriangleSoup, triangles: readonly number[], 
   const normals = new Float32Array(count * 9);
   const withUv = count > 0 && soup.hasUv[triangles[0]] === 1;
   const uvs = withUv ? new Float32Array(count * 6) : null;
-  triangles.forEach((t, i) => {
-    for (let c = 0; c < 3; c++) {
-      const src = t * 9 + c * 3;
-      const dst = i * 9 + c * 3;
-      positions[dst] = soup.positions[src] - centre.x;
-      positions[dst + 1] = soup.positions[src + 1] - centre.y;
-      positions[dst + 2] = soup.positions[src + 2] - centre.z;
-      normals[dst] = soup.normals[src];
-      normals[dst + 1] = soup.normals[src + 1];
-      normals[dst + 2] = soup.normals[src + 2];
+  const { x: mx, y: my, z: mz } = centre;
+  const sp = soup.positions;
+  const sn = soup.normals;
+  for (let i = 0; i < count; i++) {
+    const src = triangles[i] * 9;
+    const dst = i * 9;
+    for (let c = 0; c < 9; c += 3) {
+      positions[dst + c] = sp[src + c] - mx;
+      positions[dst + c + 1] = sp[src + c + 1] - my;
+      positions[dst + c + 2] = sp[src + c + 2] - mz;
+      normals[dst + c] = sn[src + c];
+      normals[dst + c + 1] = sn[src + c + 1];
+      normals[dst + c + 2] = sn[src + c + 2];
     }
-    if (uvs) uvs.set(soup.uvs.subarray(t * 6, t * 6 + 6), i * 6);
-  });
+    if (uvs) for (let c = 0; c < 6; c++) uvs[i * 6 + c] = soup.uvs[triangles[i] * 6 + c];
+  }
   const g = new BufferGeometry();
   g.setAttribute('position', new BufferAttribute(positions, 3));
   g.setAttribute('normal', new BufferAttribute(normals, 3));
