@@ -1,0 +1,210 @@
+// The player's hammer on the yard: the model hung from its swing pivot, the head anchor, the
+// aiming ring on the floor, and the add-ons that make a forged or skinned hammer look special.
+import { Color, Group, Mesh, MeshBasicMaterial, Object3D, RingGeometry, Vector3, type Material, type Matrix4 } from 'three';
+import { orientHammer, type HammerRoll } from './model-orient';
+import { cloneMaterials, cloneModel } from './models';
+
+/** The rim light's animation; `dispose` frees the copies it patched. */
+export interface RimTicker {
+  (time: number): void;
+  dispose(): void;
+}
+
+export interface TrailLike {
+  push(head: Vector3, mid: Vector3): void;
+  update(dt: number): void;
+  dispose(): void;
+}
+
+export interface StrapLike {
+  readonly mesh: Object3D;
+  update(dt: number, frame: Matrix4): void;
+  dispose(): void;
+}
+
+/** A skin model already fitted to the hammer's size, lying along -z from its grip at the origin. */
+export interface SkinLike {
+  readonly group: Object3D;
+  tick(time: number): void;
+  readonly strap?: StrapLike | null;
+  dispose(): void;
+}
+
+/** The hammer add-ons the stage has; each one missing leaves its part of the look out. */
+export interface HammerLooks {
+  rimGlow?(model: Object3D, colour: number, strength: number): RimTicker;
+  trail?(scene: Object3D, colour: number): TrailLike;
+  skin?(id: string, hammerSize: number): SkinLike | null;
+}
+
+export interface HammerRigSpec {
+  model: string;
+  size: number;
+  roll: HammerRoll;
+  level: number;
+  skin: string | null;
+  /** Glow colour of the rim light, trail and reticle; 0 for none. */
+  glow: number;
+}
+
+/** The run's per-frame state of the hammer. */
+export interface HammerPose {
+  x: number;
+  z: number;
+  tilt: number;
+  swingT: number;
+  visible: boolean;
+  reticleScale: number;
+  reticleOpacity: number;
+  elapsed: number;
+  g: number;
+}
+
+export const pivotOffset: Readonly<Vector3> = new Vector3(0, 0.3, 2.25);
+export const reticleColour = 0xfff1c4;
+export const trailColour = 0xfff1c4;
+const reticleHeight = 0.02;
+const goldFinish = 0xffc93c;
+/** The trail takes points during the first part of a swing only. */
+const trailWindow = 0.11;
+
+/** Metal finish of a forged hammer at a level. */
+export function forgedFinish(level: number): { metalness: number; roughness: number; gold: number } {
+  return {
+    metalness: Math.min(0.95, 0.2 + 0.05 * level),
+    roughness: Math.max(0.2, 0.7 - 0.035 * level),
+    gold: level >= 14 ? 0.55 : 0,
+  };
+}
+
+/** Strength of the rim light of a forged hammer at a level (5 and up). */
+export function rimStrength(level: number): number {
+  return 1.4 + 0.1 * (level - 5);
+}
+
+type Finishable = Material & { color?: Color; metalness?: number; roughness?: number; emissiveIntensity?: number };
+
+const head = new Vector3();
+const mid = new Vector3();
+
+export class HammerRig {
+  readonly hammer = new Group();
+  readonly pivot = new Group();
+  readonly headAnchor = new Object3D();
+  readonly reticle: Mesh<RingGeometry, MeshBasicMaterial>;
+  readonly model: Object3D;
+  private own: Material[] = [];
+  private rim: RimTicker | null = null;
+  private trail: TrailLike | null = null;
+  private skin: SkinLike | null = null;
+  private gone = false;
+
+  constructor(
+    private readonly scene: Object3D,
+    spec: HammerRigSpec,
+    looks: HammerLooks = {},
+  ) {
+    this.hammer.name = 'hammer';
+    this.pivot.position.copy(pivotOffset);
+    this.hammer.add(this.pivot);
+
+    const skin = spec.skin ? (looks.skin?.(spec.skin, spec.size) ?? null) : null;
+    if (skin) {
+      this.skin = skin;
+      this.model = skin.group;
+      this.model.traverse((o) => {
+        o.castShadow = true;
+      });
+      if (skin.strap) scene.add(skin.strap.mesh);
+    } else {
+      this.model = orientHammer(cloneModel(spec.model, spec.size), spec.roll);
+      if (spec.level > 0) this.finish(spec.level);
+      if (spec.glow && looks.rimGlow) this.rim = looks.rimGlow(this.model, spec.glow, rimStrength(spec.level));
+    }
+    this.pivot.add(this.model);
+    this.headAnchor.position.set(0, 0.2, -0.88 * spec.size);
+    this.pivot.add(this.headAnchor);
+    scene.add(this.hammer);
+
+    this.trail = looks.trail?.(scene, spec.glow || trailColour) ?? null;
+
+    const ring = new RingGeometry(0.92, 1, 48);
+    ring.rotateX(-Math.PI / 2);
+    const material = new MeshBasicMaterial({ color: spec.glow || reticleColour, transparent: true, opacity: 0.55, depthWrite: false, fog: false });
+    this.reticle = new Mesh(ring, material);
+    this.reticle.name = 'reticle';
+    this.reticle.renderOrder = 2;
+    this.reticle.position.y = reticleHeight;
+    scene.add(this.reticle);
+  }
+
+  frame(f: Readonly<HammerPose>): void {
+    if (this.gone) return;
+    this.hammer.position.set(f.x, 0, f.z);
+    this.pivot.rotation.x = f.tilt;
+    this.hammer.visible = f.visible;
+    this.reticle.visible = f.visible;
+    this.hammer.updateMatrixWorld(true);
+    const strap = this.skin?.strap;
+    if (strap) {
+      strap.mesh.visible = f.visible;
+      strap.update(f.g, this.model.matrixWorld);
+    }
+    if (this.trail) {
+      if (f.swingT >= 0 && f.swingT < trailWindow) {
+        this.headAnchor.getWorldPosition(head);
+        this.pivot.getWorldPosition(mid).add(head).multiplyScalar(0.5);
+        this.trail.push(head, mid);
+      }
+      this.trail.update(f.g);
+    }
+    this.rim?.(f.elapsed);
+    this.skin?.tick(f.elapsed);
+    this.reticle.position.set(f.x, reticleHeight, f.z);
+    this.reticle.scale.setScalar(Math.max(0.0001, f.reticleScale));
+    this.reticle.material.opacity = Math.max(0, f.reticleOpacity);
+  }
+
+  /** World position of the head anchor; false while the hammer is hidden. */
+  headPosition(out: { x: number; y: number; z: number }): boolean {
+    if (this.gone || !this.hammer.visible) return false;
+    this.headAnchor.getWorldPosition(head);
+    out.x = head.x;
+    out.y = head.y;
+    out.z = head.z;
+    return true;
+  }
+
+  dispose(): void {
+    if (this.gone) return;
+    this.gone = true;
+    this.scene.remove(this.hammer, this.reticle);
+    this.reticle.geometry.dispose();
+    this.reticle.material.dispose();
+    this.rim?.dispose();
+    this.trail?.dispose();
+    const skin = this.skin;
+    if (skin) {
+      if (skin.strap) {
+        this.scene.remove(skin.strap.mesh);
+        skin.strap.dispose();
+      }
+      skin.dispose();
+    }
+    for (const m of this.own) m.dispose();
+    this.own = [];
+  }
+
+  /** A forged hammer's own metal finish, turning gold near the top levels. */
+  private finish(level: number): void {
+    const f = forgedFinish(level);
+    const gold = new Color(goldFinish);
+    this.own = cloneMaterials(this.model);
+    for (const m of this.own as Finishable[]) {
+      if (m.metalness !== undefined) m.metalness = f.metalness;
+      if (m.roughness !== undefined) m.roughness = f.roughness;
+      if (m.emissiveIntensity !== undefined) m.emissiveIntensity = 0;
+      if (f.gold > 0) m.color?.lerp(gold, f.gold);
+    }
+  }
+}

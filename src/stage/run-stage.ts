@@ -1,0 +1,137 @@
+// The stage a day run plays on in the browser: the World's conversions and camera effects, and
+// the drawing of everything a run puts on the yard.
+import { PlaneGeometry, type ColorRepresentation, type RingGeometry, type Texture, type Vector3Like } from 'three';
+import { BlobShadows, softDiscTexture } from './blob-layer';
+import { CoinMeshes } from './coin-layer';
+import { HammerRig, type HammerLooks, type HammerRigSpec } from './hammer-rig';
+import type { ParticleFlags, Particles } from './particles';
+import { ModelPrewarm } from './prewarm';
+import { createRunEffects, type QuakeLike, type RunEffectSet } from './run-effects';
+import { spriteTexture } from './sprite-textures';
+import { TargetDrawing, type GlowParts, type TargetDrawingSpec } from './target-visual';
+import type { World } from './world';
+import { PropMark, RingMark, strikeRingGeometry } from './yard-marks';
+
+export interface RunStageOptions {
+  /** Particle pool size and puff thinning, read once. */
+  particleFlags: ParticleFlags;
+  /** The hammer add-ons the stage has (rim light, trail, skins). */
+  looks?: HammerLooks;
+  /** The quake's floor effect over a run's particles; absent: quakes draw nothing. */
+  quake?: (world: World, particles: Particles) => QuakeLike;
+}
+
+export class YardStage {
+  readonly world: World;
+  private readonly options: RunStageOptions;
+  private readonly warm: ModelPrewarm;
+  // Shared by every run for the life of the page.
+  private readonly ringShape: RingGeometry;
+  private readonly glow: GlowParts;
+
+  constructor(world: World, options: RunStageOptions) {
+    this.world = world;
+    this.options = options;
+    this.warm = new ModelPrewarm(world.renderer, world.camera, world.scene, () => spriteTexture('ring'));
+    this.ringShape = strikeRingGeometry();
+    const quad = new PlaneGeometry(1, 1);
+    quad.rotateX(-Math.PI / 2);
+    this.glow = { quad, disc: softDiscTexture() };
+  }
+
+  get shadows(): boolean {
+    return this.world.shadows;
+  }
+
+  /** Model paths whose programs have been compiled. */
+  get prewarmed(): ReadonlySet<string> {
+    return this.warm.compiled;
+  }
+
+  groundPoint(clientX: number, clientY: number): { x: number; y: number; z: number } | null {
+    return this.world.groundPoint(clientX, clientY);
+  }
+
+  toScreen(p: Vector3Like): { x: number; y: number } {
+    return this.world.toScreen(p);
+  }
+
+  screenToWorldNear(x: number, y: number, dist?: number): { x: number; y: number; z: number } {
+    return this.world.screenToWorldNear(x, y, dist);
+  }
+
+  shake(amp: number, dur: number): void {
+    this.world.shake(amp, dur);
+  }
+
+  kick(deg: number): void {
+    this.world.kick(deg);
+  }
+
+  rumble(amp: number, dur: number): void {
+    this.world.rumble(amp, dur);
+  }
+
+  roll(amp: number, dur: number): void {
+    this.world.roll(amp, dur);
+  }
+
+  flash(pos: Vector3Like, peak: number, dur: number, colour?: ColorRepresentation): void {
+    this.world.flash(pos, peak, dur, colour);
+  }
+
+  createEffects(spec: { thunder: boolean }): RunEffectSet {
+    const world = this.world;
+    const quake = this.options.quake;
+    return createRunEffects(
+      {
+        scene: world.scene,
+        camera: world.camera,
+        particleFlags: this.options.particleFlags,
+        quake: quake ? (particles) => quake(world, particles) : undefined,
+      },
+      spec.thunder,
+    );
+  }
+
+  prewarm(models: readonly string[]): void {
+    this.warm.prewarm(models);
+  }
+
+  addTarget(spec: TargetDrawingSpec): TargetDrawing {
+    return new TargetDrawing(this.world.scene, spec, this.glow);
+  }
+
+  addProp(model: string, size: number): PropMark {
+    return new PropMark(this.world.scene, model, size);
+  }
+
+  addRing(x: number, z: number, colour: number): RingMark {
+    return new RingMark(this.world.scene, this.ringShape, x, z, colour);
+  }
+
+  createCoins(): CoinMeshes {
+    return new CoinMeshes(this.world.scene);
+  }
+
+  createBlobs(): BlobShadows {
+    return new BlobShadows(this.world.scene);
+  }
+
+  createHammer(spec: HammerRigSpec): HammerRig {
+    return new HammerRig(this.world.scene, spec, this.options.looks);
+  }
+
+  /** The disc texture every fire glow shares (for tests and the leak checks). */
+  get sharedTextures(): readonly Texture[] {
+    return [this.glow.disc];
+  }
+
+  /** Frees what the stage shares between runs; the runs themselves must be disposed first. */
+  dispose(): void {
+    this.warm.dispose();
+    this.ringShape.dispose();
+    this.glow.quad.dispose();
+    this.glow.disc.dispose();
+  }
+}
