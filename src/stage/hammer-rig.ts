@@ -1,6 +1,7 @@
 // The player's hammer on the yard: the model hung from its swing pivot, the head anchor, the
 // aiming ring on the floor, and the add-ons that make a forged or skinned hammer look special.
 import { Color, Group, Mesh, MeshBasicMaterial, Object3D, RingGeometry, Vector3, type Material, type Matrix4 } from 'three';
+import { forgedGold, forgedLook, hammerAccent, rimStrength } from './hammer-look';
 import { orientHammer, type HammerRoll } from './model-orient';
 import { cloneMaterials, cloneModel } from './models';
 
@@ -61,26 +62,9 @@ export interface HammerPose {
 }
 
 export const pivotOffset: Readonly<Vector3> = new Vector3(0, 0.3, 2.25);
-export const reticleColour = 0xfff1c4;
-export const trailColour = 0xfff1c4;
 const reticleHeight = 0.02;
-const goldFinish = 0xffc93c;
 /** The trail takes points during the first part of a swing only. */
 const trailWindow = 0.11;
-
-/** Metal finish of a forged hammer at a level. */
-export function forgedFinish(level: number): { metalness: number; roughness: number; gold: number } {
-  return {
-    metalness: Math.min(0.95, 0.2 + 0.05 * level),
-    roughness: Math.max(0.2, 0.7 - 0.035 * level),
-    gold: level >= 14 ? 0.55 : 0,
-  };
-}
-
-/** Strength of the rim light of a forged hammer at a level (5 and up). */
-export function rimStrength(level: number): number {
-  return 1.4 + 0.1 * (level - 5);
-}
 
 type Finishable = Material & { color?: Color; metalness?: number; roughness?: number; emissiveIntensity?: number };
 
@@ -126,11 +110,11 @@ export class HammerRig {
     this.pivot.add(this.headAnchor);
     scene.add(this.hammer);
 
-    this.trail = looks.trail?.(scene, spec.glow || trailColour) ?? null;
+    this.trail = looks.trail?.(scene, hammerAccent(spec.glow)) ?? null;
 
     const ring = new RingGeometry(0.92, 1, 48);
     ring.rotateX(-Math.PI / 2);
-    const material = new MeshBasicMaterial({ color: spec.glow || reticleColour, transparent: true, opacity: 0.55, depthWrite: false, fog: false });
+    const material = new MeshBasicMaterial({ color: hammerAccent(spec.glow), transparent: true, opacity: 0.55, depthWrite: false, fog: false });
     this.reticle = new Mesh(ring, material);
     this.reticle.name = 'reticle';
     this.reticle.renderOrder = 2;
@@ -197,13 +181,14 @@ export class HammerRig {
 
   /** A forged hammer's own metal finish, turning gold near the top levels. */
   private finish(level: number): void {
-    const f = forgedFinish(level);
-    const gold = new Color(goldFinish);
+    const f = forgedLook(level);
+    if (!f) return;
+    const gold = new Color(forgedGold);
     this.own = cloneMaterials(this.model);
     for (const m of this.own as Finishable[]) {
       if (m.metalness !== undefined) m.metalness = f.metalness;
       if (m.roughness !== undefined) m.roughness = f.roughness;
-      if (m.emissiveIntensity !== undefined) m.emissiveIntensity = 0;
+      if (m.emissiveIntensity !== undefined) m.emissiveIntensity = f.emissiveIntensity;
       if (f.gold > 0) m.color?.lerp(gold, f.gold);
     }
   }

@@ -1,0 +1,235 @@
+// The driver: boots the page, owns the one world and the current day run, runs the frame loop.
+import { bootModelPaths, loadModels, setLayout, setModelPaths, warmUpEffectShaders, World, YardStage, type ParticleFlags } from '../stage';
+import { currentSettings, coarsePointer, hammerFollowsPointer } from '../ui';
+import { DayRun } from '../yard';
+import { BootBar, type BootClock, pageClock } from './boot-bar';
+import { demoCoinAnchor, demoDay, demoHooks, demoOptions, demoStats } from './demo';
+import { FrameLoop, type FrameScheduler, pageFrames } from './frame-loop';
+import { hammerLooks, quakeFloor } from './looks';
+import { pageSound, runSounds, type PageSound } from './page-sound';
+
+/** The page elements the driver works with. */
+export interface GamePage {
+  readonly win: Window;
+  readonly stage: HTMLElement;
+  readonly fx: HTMLElement;
+  readonly fps: HTMLElement | null;
+  readonly boot: HTMLElement | null;
+  readonly bootFill: HTMLElement | null;
+  readonly bootText: HTMLElement | null;
+}
+
+export function findPage(doc: Document): GamePage {
+  const win = doc.defaultView;
+  const stage = doc.getElementById('stage');
+  const fx = doc.getElementById('fx');
+  if (!win || !stage || !fx) throw new Error('page has no stage or effects layer');
+  return {
+    win,
+    stage,
+    fx,
+    fps: doc.getElementById('fps'),
+    boot: doc.getElementById('boot'),
+    bootFill: doc.getElementById('boot-fill'),
+    bootText: doc.getElementById('boot-text'),
+  };
+}
+
+/** Every model the page shows, loaded once behind the boot bar. */
+export function startupModels(): string[] {
+  return [...new Set([...bootModelPaths, ...setModelPaths(setLayout)])];
+}
+
+export const loadFailedText = 'Không tải được dữ liệu trò chơi.';
+export const retryText = 'Thử lại';
+
+/** Why the run is held still; it advances only while there is none. */
+export type PauseReason = 'settings' | 'tour';
+
+export type BootState = 'loading' | 'failed' | 'running';
+
+/** Called after every frame with its step, its time stamp and the milliseconds it took. */
+export type FrameWatcher = (dt: number, timestamp: number, workMs: number) => void;
+
+export interface DriverServices {
+  sound?: PageSound;
+  clock?: BootClock;
+  frames?: FrameScheduler;
+  /** Waits a number of milliseconds (the boot's pauses). */
+  wait?: (ms: number) => Promise<void>;
+}
+
+const pageWait = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+export class GameDriver {
+  readonly page: GamePage;
+  world: World | null = null;
+  stage: YardStage | null = null;
+  run: DayRun | null = null;
+  state: BootState = 'loading';
+  readonly loop: FrameLoop;
+  readonly bootBar: BootBar;
+  readonly frameWatchers = new Set<FrameWatcher>();
+  private readonly pauses = new Set<PauseReason>();
+  private readonly sound: PageSound;
+  private readonly wait: (ms: number) => Promise<void>;
+
+  constructor(page: GamePage, services: DriverServices = {}) {
+    this.page = page;
+    this.sound = services.sound ?? pageSound;
+    this.wait = services.wait ?? pageWait;
+    this.bootBar = new BootBar(page.bootFill, page.bootText, services.clock ?? pageClock);
+    this.loop = new FrameLoop((dt, ts) => this.frame(dt, ts), services.frames ?? pageFrames);
+  }
+
+  get runPaused(): boolean {
+    return this.pauses.size > 0;
+  }
+
+  pause(reason: PauseReason): void {
+    this.pauses.add(reason);
+  }
+
+  resume(reason: PauseReason): void {
+    this.pauses.delete(reason);
+  }
+
+  /** The start-up, once per page load. */
+  async boot(): Promise<void> {
+    const page = this.page;
+    if (import.meta.env.MODE === 'e2e') void import('./test-hook').then((m) => m.installTestHook(this));
+    const settings = currentSettings();
+    this.sound.applySettings(settings.sound, settings.music);
+    const firstTouch = (): void => {
+      page.win.removeEventListener('pointerdown', firstTouch, true);
+      void this.sound.startMusic();
+    };
+    page.win.addEventListener('pointerdown', firstTouch, true);
+
+    const world = new World(page.stage, () => {
+      const s = currentSettings();
+      return { quality: s.quality, shake: s.shake };
+    });
+    this.world = world;
+    const flags: ParticleFlags = { quality: settings.quality, coarsePointer: coarsePointer() };
+    this.stage = new YardStage(world, { particleFlags: flags, looks: hammerLooks(), quake: quakeFloor() });
+
+    const bar = this.bootBar;
+    bar.start();
+    try {
+      await Promise.all([
+        loadModels(startupModels(), (done, total) => bar.loaded(done, total)),
+        this.sound.renderCues().catch(() => {}),
+        loadFonts(page.win.document).catch(() => {}),
+      ]);
+    } catch {
+      this.failBoot();
+      return;
+    }
+
+    world.buildSet(setLayout);
+    warmUpEffectShaders(world.scene, world.camera, world.renderer, flags);
+    this.listen();
+    this.loop.start();
+    this.state = 'running';
+    this.startDemoRun();
+    bar.finish();
+    await this.fadeBoot();
+  }
+
+  /** The demonstration day behind the title; it plays itself. */
+  startDemoRun(): void {
+    const world = this.world;
+    const stage = this.stage;
+    if (!world || !stage) return;
+    this.sound.setUiOnly(true);
+    this.run?.dispose();
+    this.run = null;
+    world.idle = true;
+    this.run = new DayRun(stage, demoStats(), demoDay, demoHooks(this.page.fx), demoCoinAnchor(this.page.stage), {
+      ...demoOptions(),
+      hammerFollowsPointer: hammerFollowsPointer(),
+      sounds: runSounds(this.sound),
+    });
+  }
+
+  stopDemoRun(): void {
+    this.sound.setUiOnly(false);
+    this.run?.dispose();
+    this.run = null;
+    this.page.fx.replaceChildren();
+    if (this.world) this.world.idle = false;
+  }
+
+  private frame(dt: number, timestamp: number): void {
+    const world = this.world;
+    if (!world) return;
+    const t0 = performance.now();
+    if (!this.runPaused) this.run?.update(dt);
+    world.render(dt);
+    this.fpsLabel(timestamp);
+    if (this.frameWatchers.size > 0) {
+      const work = performance.now() - t0;
+      for (const w of this.frameWatchers) w(dt, timestamp, work);
+    }
+  }
+
+  private fpsLabel(timestamp: number): void {
+    const label = this.page.fps;
+    const world = this.world;
+    if (!label || !world) return;
+    const on = currentSettings().showFps;
+    if (label.hidden === on) label.hidden = !on;
+    if (on && Math.floor(timestamp) % 500 < 20) label.textContent = `${world.fps.toFixed(0)} FPS · ${world.pr.toFixed(2)}x`;
+  }
+
+  /** Pointer input on the stage goes to the current run; with none it does nothing. */
+  private listen(): void {
+    const stage = this.page.stage;
+    stage.addEventListener('pointermove', (e) => {
+      this.run?.pointer(e.clientX, e.clientY, false);
+    });
+    stage.addEventListener('pointerdown', (e) => {
+      e.preventDefault();
+      this.run?.pointer(e.clientX, e.clientY, true);
+    });
+  }
+
+  /** Fades the boot overlay once the bar is full (or after 3 s), then renders the music. */
+  private async fadeBoot(): Promise<void> {
+    const overlay = this.page.boot;
+    if (overlay) {
+      await Promise.race([this.bootBar.filled, this.wait(3000)]);
+      await this.wait(280);
+      overlay.classList.add('out');
+      void this.wait(600).then(() => overlay.remove());
+    }
+    await this.wait(1200);
+    void this.sound.prerenderMusic();
+  }
+
+  /** A model that failed to load stops the start-up; the player can only try again. */
+  private failBoot(): void {
+    this.state = 'failed';
+    this.bootBar.halt();
+    const doc = this.page.win.document;
+    const text = this.page.bootText;
+    if (text) text.textContent = loadFailedText;
+    const overlay = this.page.boot;
+    if (!overlay) return;
+    overlay.classList.add('failed');
+    const retry = doc.createElement('button');
+    retry.type = 'button';
+    retry.className = 'boot-retry';
+    retry.textContent = retryText;
+    retry.addEventListener('click', () => this.page.win.location.reload());
+    overlay.appendChild(retry);
+  }
+}
+
+/** The two display faces, with the Vietnamese letters the first screens use. */
+async function loadFonts(doc: Document): Promise<void> {
+  const fonts = doc.fonts;
+  if (!fonts) return;
+  await Promise.all([fonts.load('800 20px "Baloo 2"', 'Đang dọn bãi ve dovo… ờ ữ'), fonts.load('20px Anton', 'KALVO RODEN Đ Ữ')]);
+}

@@ -1,0 +1,10 @@
+// The stage's add-ons a run's drawing uses: the hammer's looks and the quake's floor.
+import { createHammerLooks, QuakeFx, type HammerLooks, type Particles, type QuakeLike, type World } from '../stage';
+
+export function hammerLooks(): HammerLooks {
+  return createHammerLooks();
+}
+
+export function quakeFloor(): (world: World, particles: Particles) => QuakeLike {
+  return (world, particles) => new QuakeFx(world, particles);
+}

@@ -1,0 +1,35 @@
+// What the driver asks of the sound module, gathered so a test can stand in for the page's audio.
+import {
+  initAudio, prerenderMusic, renderAllCues, setUiOnly, startMusic,
+  playSwing, playHit, playCrush, playCoin, playCombo, playCrit, playGolden, playZap, playIgnite,
+  playQuake, playBoom, playKeng, playThunder, playCrackle, playCandyShoot, playCandyHit, playFreeze,
+  playThaw, playSiren,
+} from '../sound';
+import type { RunSounds } from '../yard';
+
+export interface PageSound {
+  /** Mute flag and music flag from the settings, before anything plays. */
+  applySettings(sound: boolean, music: boolean): void;
+  startMusic(): Promise<void>;
+  renderCues(): Promise<void>;
+  prerenderMusic(): Promise<unknown>;
+  setUiOnly(flag: boolean): void;
+  cues: RunSounds;
+}
+
+export const pageSound: PageSound = {
+  applySettings: (sound, music) => initAudio({ sound, music }),
+  startMusic,
+  renderCues: renderAllCues,
+  prerenderMusic,
+  setUiOnly,
+  cues: {
+    playSwing, playHit, playCrush, playCoin, playCombo, playCrit, playGolden, playZap, playIgnite,
+    playQuake, playBoom, playKeng, playThunder, playCrackle, playCandyShoot, playCandyHit, playFreeze,
+    playThaw, playSiren,
+  },
+};
+
+export function runSounds(sound: PageSound): RunSounds {
+  return sound.cues;
+}

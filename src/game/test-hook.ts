@@ -1,0 +1,168 @@
+// The browser tests' window into the running page; built into the test build only.
+import { Vector3 } from 'three';
+import { cloneModel, modelCache } from '../stage';
+import type { GameDriver } from './driver';
+
+export interface RunCounters {
+  smashed: number;
+  earned: number;
+  /** Coins and gems the run has thrown, all tiers. */
+  coins: number;
+  swings: number;
+  hits: number;
+  targets: number;
+  elapsed: number;
+}
+
+export interface RenderCounters {
+  calls: number;
+  triangles: number;
+  geometries: number;
+  textures: number;
+  programs: number;
+}
+
+export interface FrameSamples {
+  calls: number[];
+  triangles: number[];
+  /** Milliseconds between frames. */
+  intervals: number[];
+  /** Milliseconds of run update and drawing per frame. */
+  work: number[];
+}
+
+export interface TapRecord {
+  clientX: number;
+  clientY: number;
+  /** The hammer's point on the yard right after the tap. */
+  hammer: { x: number; z: number };
+  /** That point drawn back on the page. */
+  page: { x: number; y: number };
+}
+
+export interface KalvoTestHook {
+  state(): string;
+  counters(): RunCounters | null;
+  render(): RenderCounters;
+  sample(ms: number): Promise<FrameSamples>;
+  startDemo(): void;
+  stopDemo(): void;
+  lastTap(): TapRecord | null;
+  /** Largest yard distance between a point and the ground point found back under its pixel. */
+  roundTrip(): number;
+  domNodes(): number;
+  /** Visible meshes under each top-level object of the scene, by its name. */
+  meshes(): Record<string, number>;
+  /** Draws every loaded model once, so later memory counts only grow by what runs make. */
+  uploadModels(): void;
+}
+
+declare global {
+  interface Window {
+    kalvoTest?: KalvoTestHook;
+  }
+}
+
+export function installTestHook(driver: GameDriver): void {
+  let tap: TapRecord | null = null;
+  // On the window, so it hears the tap after the stage's own handler has moved the hammer.
+  window.addEventListener('pointerdown', (e) => {
+    if (e.target !== driver.page.stage && !driver.page.stage.contains(e.target as Node)) return;
+    const run = driver.run;
+    const world = driver.world;
+    if (!run || !world) return;
+    const h = run.hammerPos;
+    const s = world.toScreen(new Vector3(h.x, 0, h.z));
+    const rect = driver.page.stage.getBoundingClientRect();
+    tap = { clientX: e.clientX, clientY: e.clientY, hammer: { x: h.x, z: h.z }, page: { x: s.x + rect.left, y: s.y + rect.top } };
+  });
+
+  const info = (): RenderCounters => {
+    const i = driver.world?.renderer.info;
+    return {
+      calls: i?.render.calls ?? 0,
+      triangles: i?.render.triangles ?? 0,
+      geometries: i?.memory.geometries ?? 0,
+      textures: i?.memory.textures ?? 0,
+      programs: i?.programs?.length ?? 0,
+    };
+  };
+
+  window.kalvoTest = {
+    state: () => driver.state,
+    counters() {
+      const run = driver.run;
+      if (!run) return null;
+      const sum = run.sum;
+      return {
+        smashed: sum.smashed,
+        earned: sum.earned,
+        coins: sum.coins.reduce((a, b) => a + b, 0),
+        swings: sum.swings,
+        hits: sum.hits,
+        targets: run.alive().length,
+        elapsed: run.elapsed,
+      };
+    },
+    render: info,
+    sample(ms) {
+      const out: FrameSamples = { calls: [], triangles: [], intervals: [], work: [] };
+      let last = -1;
+      return new Promise((done) => {
+        const watch = (_dt: number, ts: number, work: number): void => {
+          const i = info();
+          out.calls.push(i.calls);
+          out.triangles.push(i.triangles);
+          out.work.push(work);
+          if (last >= 0) out.intervals.push(ts - last);
+          last = ts;
+        };
+        driver.frameWatchers.add(watch);
+        setTimeout(() => {
+          driver.frameWatchers.delete(watch);
+          done(out);
+        }, ms);
+      });
+    },
+    startDemo: () => driver.startDemoRun(),
+    stopDemo: () => driver.stopDemoRun(),
+    lastTap: () => tap,
+    roundTrip() {
+      const world = driver.world;
+      if (!world) return Infinity;
+      const rect = driver.page.stage.getBoundingClientRect();
+      let worst = 0;
+      for (const [x, z] of [[0, 0], [-2.8, -4.2], [2.8, 4.2], [1.5, -2], [-2, 3]] as const) {
+        const p = new Vector3(x, 0, z);
+        const s = world.toScreen(p);
+        const back = world.groundPoint(s.x + rect.left, s.y + rect.top);
+        worst = Math.max(worst, back ? back.distanceTo(p) : Infinity);
+      }
+      return worst;
+    },
+    domNodes: () => document.getElementsByTagName('*').length,
+    meshes() {
+      const out: Record<string, number> = {};
+      for (const top of driver.world?.scene.children ?? []) {
+        let n = 0;
+        top.traverseVisible((o) => {
+          if ((o as { isMesh?: boolean }).isMesh) n++;
+        });
+        if (n > 0) out[top.name || top.type] = (out[top.name || top.type] ?? 0) + n;
+      }
+      return out;
+    },
+    uploadModels() {
+      const world = driver.world;
+      if (!world) return;
+      const shown = [...modelCache.keys()].map((path, i) => {
+        const m = cloneModel(path, 1);
+        m.position.set((i % 7) - 3, 0, Math.floor(i / 7) - 3);
+        world.scene.add(m);
+        return m;
+      });
+      world.render(0);
+      for (const m of shown) m.removeFromParent();
+    },
+  };
+}
