@@ -1,0 +1,191 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phonePage } from './browser';
+import type { RunCounters } from '../src/game/test-hook';
+
+const root = resolve(import.meta.dirname, '..');
+const out = join(root, 'out');
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(out, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the game and waits until the boot overlay has faded and gone. */
+async function openGame(page: Page): Promise<void> {
+  await page.goto(inject('baseUrl'));
+  await page.waitForFunction(() => window.kalvoTest?.state() === 'running', undefined, { timeout: 90_000 });
+  await page.waitForSelector('#boot', { state: 'detached', timeout: 30_000 });
+}
+
+function counters(page: Page): Promise<RunCounters | null> {
+  return page.evaluate(() => window.kalvoTest?.counters() ?? null);
+}
+
+interface PictureStats {
+  /** Standard deviation of luminance, 0..255. */
+  spread: number;
+  /** Mean red minus mean blue: warm pictures are positive. */
+  warmth: number;
+  /** Share of pixels that are not the background colour. */
+  drawn: number;
+}
+
+async function pictureStats(png: Buffer): Promise<PictureStats> {
+  const img = await loadImage(png);
+  const c = createCanvas(img.width, img.height);
+  const ctx = c.getContext('2d');
+  ctx.drawImage(img, 0, 0);
+  const d = ctx.getImageData(0, 0, img.width, img.height).data;
+  let n = 0;
+  let sum = 0;
+  let sq = 0;
+  let warm = 0;
+  let drawn = 0;
+  for (let i = 0; i < d.length; i += 16) {
+    const r = d[i]!;
+    const g = d[i + 1]!;
+    const b = d[i + 2]!;
+    const l = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    n++;
+    sum += l;
+    sq += l * l;
+    warm += r - b;
+    if (Math.abs(r - 0x1a) + Math.abs(g - 0x12) + Math.abs(b - 0x0c) > 24) drawn++;
+  }
+  const mean = sum / n;
+  return { spread: Math.sqrt(Math.max(0, sq / n - mean * mean)), warmth: warm / n, drawn: drawn / n };
+}
+
+describe('the demonstration day', () => {
+  test('boots on a phone, plays itself, smashes trash and throws coins, with no error', async () => {
+    const { page, context, errors } = await phonePage(browser, 1);
+    const t0 = Date.now();
+    await openGame(page);
+    console.log(`boot to overlay gone: ${Date.now() - t0} ms`);
+    const first = await counters(page);
+    expect(first).not.toBeNull();
+    expect(first!.targets).toBeGreaterThan(4);
+    // Software WebGL on a busy machine may draw only a few frames a second: wait on game time.
+    await page.waitForFunction(
+      () => {
+        const c = window.kalvoTest?.counters();
+        return c !== null && c !== undefined && c.smashed > 0 && c.coins > 0 && c.elapsed > 6;
+      },
+      undefined,
+      { timeout: 120_000, polling: 250 },
+    );
+    const c = await counters(page);
+    console.log(`demo after ${(Date.now() - t0) / 1000} s: ${JSON.stringify(c)}`);
+    expect(c!.swings).toBeGreaterThan(2);
+    expect(c!.hits).toBeGreaterThan(0);
+    expect(c!.earned).toBeGreaterThan(0);
+    expect(c!.targets).toBeGreaterThan(4);
+    expect(await page.locator('#fx .float-text').count()).toBeLessThanOrEqual(61);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('screenshots at 2 s and 10 s (device scale 2) show a drawn, warm yard', async () => {
+    const { page, context, errors } = await phonePage(browser, 2);
+    await openGame(page);
+    const start = Date.now();
+    await page.waitForTimeout(2000);
+    const early = await page.screenshot({ path: join(out, 'demo-2s.png') });
+    await page.waitForTimeout(Math.max(0, 10_000 - (Date.now() - start)));
+    const late = await page.screenshot({ path: join(out, 'demo-10s.png') });
+    for (const shot of [early, late]) {
+      const s = await pictureStats(shot);
+      console.log(`screenshot: ${JSON.stringify(s)}`);
+      expect(s.drawn).toBeGreaterThan(0.6);
+      expect(s.spread).toBeGreaterThan(20);
+      expect(s.warmth).toBeGreaterThan(10);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a touch tap lands the hammer under the finger; the yard and the page points round-trip at several sizes', async () => {
+    const { page, context, errors } = await phonePage(browser, 1);
+    await openGame(page);
+
+    const sizes = [
+      [390, 844],
+      [360, 640],
+      [412, 915],
+      [768, 1024],
+      [1280, 720],
+    ] as const;
+    for (const [w, h] of sizes) {
+      await page.setViewportSize({ width: w, height: h });
+      await page.waitForTimeout(150);
+      const err = await page.evaluate(() => window.kalvoTest?.roundTrip() ?? Infinity);
+      expect(err, `${w} × ${h}`).toBeLessThan(1e-3);
+    }
+
+    for (const [w, h, taps] of [
+      [390, 844, [[195, 430], [110, 300], [290, 620]]],
+      [768, 1024, [[384, 520], [300, 700]]],
+    ] as const) {
+      await page.setViewportSize({ width: w, height: h });
+      await page.waitForTimeout(150);
+      for (const [x, y] of taps) {
+        await page.touchscreen.tap(x, y);
+        const tap = await page.evaluate(() => window.kalvoTest?.lastTap() ?? null);
+        expect(tap).not.toBeNull();
+        expect(tap!.clientX).toBeCloseTo(x, 0);
+        expect(Math.abs(tap!.page.x - x), `tap at ${x}, ${y} (${w} × ${h})`).toBeLessThan(1.5);
+        expect(Math.abs(tap!.page.y - y), `tap at ${x}, ${y} (${w} × ${h})`).toBeLessThan(1.5);
+        await page.waitForTimeout(300);
+      }
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('stopping and restarting the demonstration leaves nothing behind', async () => {
+    const { page, context, errors } = await phonePage(browser, 1);
+    await openGame(page);
+    await page.evaluate(() => window.kalvoTest?.uploadModels());
+    await page.waitForTimeout(1500);
+    const level = async (): Promise<{ geometries: number; textures: number; dom: number }> =>
+      page.evaluate(() => {
+        const t = window.kalvoTest!;
+        t.stopDemo();
+        const r = t.render();
+        return { geometries: r.geometries, textures: r.textures, dom: t.domNodes() };
+      });
+    // One frame after stopping, so the renderer has let go of what the run freed.
+    const settle = (): Promise<void> => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    await level();
+    await settle();
+    const first = await page.evaluate(() => {
+      const t = window.kalvoTest!;
+      const r = t.render();
+      return { geometries: r.geometries, textures: r.textures, dom: t.domNodes() };
+    });
+    for (let i = 0; i < 5; i++) {
+      await page.evaluate(() => window.kalvoTest?.startDemo());
+      await page.waitForTimeout(1200);
+      await level();
+      await settle();
+    }
+    const after = await page.evaluate(() => {
+      const t = window.kalvoTest!;
+      const r = t.render();
+      return { geometries: r.geometries, textures: r.textures, dom: t.domNodes() };
+    });
+    console.log(`demo re-creation: first ${JSON.stringify(first)}, after 5 ${JSON.stringify(after)}`);
+    expect(after).toEqual(first);
+    expect(await page.locator('#fx > *').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
