@@ -91,8 +91,9 @@ describe('the music loop rendered in Chromium', () => {
     expect(music.peak).toBeLessThan(1);
   });
 
-  test('the seam is no bigger a step than the loop takes anywhere inside it', () => {
-    expect(music.seamStep).toBeLessThanOrEqual(music.maxStep);
+  test('the seam is seamless: the loop bends no more across it than just beside it', () => {
+    // Without the folded tail the last bar's pads and echoes stop dead at the seam (a bend of ~0.008).
+    expect(music.seamBend).toBeLessThan(music.nearSeamBend);
   });
 });
 

@@ -38,9 +38,12 @@ export interface MusicReport {
   peak: number;
   rms: number;
   quietestSecondRms: number;
-  /** The step across the loop's seam against the largest step anywhere inside it. */
-  seamStep: number;
-  maxStep: number;
+  /**
+   * How sharply the wave bends across the seam (second difference), against the sharpest bend
+   * within 50 ms either side of it. No drum sounds there, so both are free of noise.
+   */
+  seamBend: number;
+  nearSeamBend: number;
 }
 
 export interface PlayReport {
@@ -179,8 +182,12 @@ window.soundPage = {
     loop = value;
     if (!value) throw new Error('no music rendered');
     const data = value.getChannelData(0);
-    let maxStep = 0;
-    for (let i = 1; i < data.length; i++) maxStep = Math.max(maxStep, Math.abs((data[i] ?? 0) - (data[i - 1] ?? 0)));
+    const n = data.length;
+    const at = (i: number): number => data[(i + n) % n] ?? 0;
+    const bend = (i: number): number => Math.abs(at(i) - 2 * at(i - 1) + at(i - 2));
+    const near = Math.round(0.05 * value.sampleRate);
+    let nearSeamBend = 0;
+    for (let i = 2; i < near; i++) nearSeamBend = Math.max(nearSeamBend, bend(i), bend(n - i + 1));
     let quietest = Infinity;
     for (let s = 0; s + value.sampleRate <= data.length; s += value.sampleRate) quietest = Math.min(quietest, rmsOf(data, s, s + value.sampleRate));
     return {
@@ -192,8 +199,9 @@ window.soundPage = {
       peak: peakOf(data),
       rms: rmsOf(data),
       quietestSecondRms: quietest,
-      seamStep: Math.abs((data[0] ?? 0) - (data[data.length - 1] ?? 0)),
-      maxStep,
+      // Samples 0 and 1 are the first whose bend spans the seam.
+      seamBend: Math.max(bend(0), bend(1)),
+      nearSeamBend,
     };
   },
 
