@@ -159,3 +159,78 @@ describe('recipes against their primitive calls', () => {
     ]);
   });
 });
+
+describe('every recipe, call by call', () => {
+  // The jitters come in the order 1.05, 0.95, 1.07 (so r, and the first j, is 1.05) and every rnd is
+  // 0.5: each part lands at the middle of its random range.
+  const R = 1.05;
+  const [J1, J2, J3] = [1.05, 0.95, 1.07];
+  const tone = (start: number, f0: number, f1: number, duration: number, peak: number, wave: Wave = 'sine', attack = 0.003): Call =>
+    ({ op: 'tone', start, f0, f1, duration, peak, wave, attack });
+  const burst = (filter: NoiseFilter, start: number, duration: number, f0: number, f1: number, q: number, peak: number): Call =>
+    ({ op: 'noiseBurst', start, duration, filter, f0, f1, q, peak });
+  const bell = (start: number, f: number, duration: number, peak: number): Call => ({ op: 'bell', start, f, duration, peak });
+  const thump = (f: number, peak: number): Call => ({ op: 'thump', f, peak });
+  const times = (n: number, part: (k: number) => Call | Call[]): Call[] => Array.from({ length: n }, (_, k) => part(k)).flat();
+
+  const expected: Record<CueName, Call[]> = {
+    hit_metal: [thump(135 * R, 0.85), bell(0.003, 720 * R, 0.32, 0.13), burst('bandpass', 0, 0.05, 2600 * R, 1800, 2, 0.25)],
+    hit_glass: [thump(150 * R, 0.7), ...[2350, 3600, 5200].map((f) => tone(0.003, f * R, f * R, 0.18, 0.06))],
+    hit_wood: [thump(115 * R, 0.95), burst('lowpass', 0, 0.11, 1100 * R, 220, 1.1, 0.55), tone(0, 210 * R, 95, 0.09, 0.3, 'triangle')],
+    hit_plastic: [thump(140 * R, 0.8), burst('bandpass', 0, 0.07, 1500 * R, 800, 2, 0.4), tone(0, 340 * R, 170, 0.06, 0.13, 'square')],
+    miss: [tone(0, 95 * J1, 38, 0.14, 0.45), burst('lowpass', 0, 0.15, 520, 120, 1, 0.4)],
+    crush_metal: [
+      burst('lowpass', 0, 0.26, 4200, 300, 0.9, 0.5), ...times(9, () => burst('bandpass', 0.1, 0.018, 3200, 1500, 3, 0.26)),
+      bell(0.02, 400 * J1, 0.45, 0.08), tone(0.16, 320, 85, 0.09, 0.4),
+    ],
+    crush_glass: [burst('highpass', 0, 0.2, 3000, 1500, 0.7, 0.45), ...times(12, () => tone(0.11, 4500, 2300, 0.11, 0.05)), tone(0.14, 300, 90, 0.08, 0.35)],
+    crush_wood: [burst('lowpass', 0, 0.24, 2600, 220, 0.9, 0.6), ...times(7, () => burst('bandpass', 0.1, 0.02, 1700, 700, 2.5, 0.3)), tone(0.15, 260, 70, 0.1, 0.45)],
+    crush_plastic: [
+      burst('bandpass', 0, 0.18, 2000, 600, 1.2, 0.5), ...times(6, () => tone(0.09, 800, 300, 0.04, 0.12, 'square')), tone(0.13, 340, 95, 0.09, 0.42),
+    ],
+    swing: [burst('bandpass', 0, 0.13, 420 * J1, 2100, 1.3, 0.16)],
+    coin: [tone(0, 2093, 2093, 0.26, 0.11), tone(0, 3136, 3136, 0.16, 0.06), tone(0.03, 4186, 4186, 0.12, 0.035)],
+    combo: [tone(0, 660, 660, 0.16, 0.16, 'triangle'), tone(0.04, 990, 990, 0.14, 0.1, 'triangle')],
+    crit: [thump(90, 1), tone(0, 62, 28, 0.42, 0.7), bell(0.004, 1300 * J1, 0.35, 0.12), burst('highpass', 0, 0.08, 4000, 2500, 0.8, 0.4)],
+    golden: [1047, 1319, 1568, 2093, 2637].flatMap((f, k) => [tone(0.06 * k, f, f, 0.45, 0.1, 'triangle'), tone(0.06 * k, 2 * f, 2 * f, 0.25, 0.03)]),
+    zap: [tone(0, 1400 * J1, 180, 0.2, 0.12, 'sawtooth'), ...times(6, () => burst('highpass', 0.08, 0.02, 5000, 4000, 1, 0.25))],
+    keng: [bell(0, 1250 * J1, 0.45, 0.15)],
+    boom: [tone(0, 90, 28, 0.75, 0.95), burst('lowpass', 0, 0.65, 3200, 110, 0.7, 0.95), ...times(9, () => burst('bandpass', 0.375, 0.03, 2750, 1200, 2, 0.2))],
+    quake: [burst('lowpass', 0, 1.2, 170, 45, 1, 0.95), tone(0, 52, 30, 1.2, 0.75), ...times(8, (k) => burst('lowpass', 0.05 + 0.12 * k, 0.09, 420, 110, 1, 0.42))],
+    ignite: [burst('bandpass', 0, 0.32, 300, 1500, 0.8, 0.32)],
+    ui: [tone(0, 880, 620, 0.06, 0.13, 'triangle'), burst('highpass', 0, 0.01, 4000, 3000, 1, 0.12)],
+    tick: [burst('highpass', 0, 0.025, 3500, 2500, 1, 0.35), tone(0, 1300, 900, 0.03, 0.12, 'square')],
+    anvil: [bell(0, 980 * J1, 0.6, 0.16), burst('highpass', 0, 0.05, 3000, 2000, 1, 0.5), tone(0, 160, 60, 0.12, 0.5)],
+    win: [
+      ...[523, 659, 784, 1047, 1319].flatMap((f, k) => [tone(0.08 * k, f, f, 0.35, 0.16, 'triangle'), tone(0.08 * k, 2 * f, 2 * f, 0.2, 0.04)]),
+      ...times(10, (k) => [tone(0.4 + 0.06 * k, 2093, 2093, 0.25, 0.05), tone(0.4 + 0.06 * k, 1.5 * 2093, 1.5 * 2093, 0.18, 0.03)]),
+    ],
+    lose: [...[392, 370, 349].map((f, k) => tone(0.28 * k, f, f, 0.26, 0.18, 'sawtooth')), tone(0.84, 262, 0.94 * 262, 0.7, 0.18, 'sawtooth')],
+    firework: [
+      burst('bandpass', 0, 0.42, 800, 3000, 2, 0.08), tone(0.42, 120, 40, 0.35, 0.6), burst('lowpass', 0.42, 0.25, 2500, 300, 0.7, 0.5),
+      ...times(14, () => burst('highpass', 0.945, 0.015, 4000, 3000, 1, 0.255)),
+    ],
+    siren: times(3, (k) => [tone(0.36 * k, 820, 820, 0.17, 0.12, 'square'), tone(0.36 * k + 0.18, 620, 620, 0.17, 0.12, 'square')]),
+    thunder: [
+      burst('highpass', 0, 0.05, 6000, 2500, 0.8, 0.9), tone(0, 2400 * J1, 120, 0.16, 0.22, 'sawtooth'), thump(70, 0.9),
+      burst('lowpass', 0.02, 1.15, 900, 60, 0.8, 0.7), ...times(7, () => burst('lowpass', 0.43, 0.12, 300, 80, 1, 0.35)),
+    ],
+    crackle: [tone(0, 110, 95, 0.4, 0.14, 'sawtooth'), ...times(16, () => burst('highpass', 0.2, 0.022, 4500, 3000, 1, 0.325))],
+    candy_shoot: [tone(0, 220 * J1, 90, 0.06, 0.5, 'sine', 0.001), tone(0.01, 520 * J2, 1500, 0.16, 0.12, 'triangle'), burst('highpass', 0, 0.02, 3000, 2000, 1, 0.3)],
+    candy_hit: [
+      burst('bandpass', 0, 0.07, 3500 * J1, 2500, 2, 0.5), ...times(5, () => burst('highpass', 0.04, 0.012, 5000, 3500, 1, 0.25)),
+      tone(0.01, 1760 * J2, 1760, 0.25, 0.09, 'triangle'), tone(0.03, 2637 * J3, 2637, 0.2, 0.05),
+    ],
+    freeze: [
+      burst('bandpass', 0, 0.7, 600, 4200, 3, 0.35), ...times(14, () => tone(0.325, 4500, 4500, 0.3, 0.04)),
+      ...times(6, () => burst('highpass', 0.245, 0.015, 3500, 2500, 1.5, 0.3)), tone(0, 180, 60, 0.12, 0.35),
+    ],
+    thaw: [burst('highpass', 0, 0.08, 4000, 2600, 0.8, 0.3), ...times(7, () => tone(0.1, 4500, 2800, 0.12, 0.04))],
+  };
+
+  const rounded = (calls: Call[]) => calls.map((c) => Object.fromEntries(Object.entries(c).map(([k, v]) => [k, typeof v === 'number' ? Math.round(v * 1e6) / 1e6 : v])));
+
+  test.each(cueRecipes.map((c) => c.name))('%s', (name) => {
+    expect(rounded(record(name, [J1, J2, J3]).calls)).toEqual(rounded(expected[name]));
+  });
+});
