@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { AudioGraph, AudioHost } from './audio';
 import { FakeAudioContext, FakeBuffer, FakeDelay, FakeFilter, FakeGain, FakeOscillator, FakeSource, asAudioContext } from './fake-audio';
 import { MusicPlayer, foldLoop, renderMusicLoop } from './music';
-import { BEAT, LOOP_SAMPLES, RENDER_SAMPLES, composeMusic } from './music-score';
+import { BEAT, LOOP_SAMPLES, RENDER_SAMPLES, composeMusic, midiFrequency, type MusicEvent } from './music-score';
 import type { OfflineContextClass } from './render';
 
 /** An offline context class whose render is a ramp, so the fold can be checked sample by sample. */
@@ -75,6 +75,71 @@ describe('rendering the loop', () => {
     // Plucks go to the mix and the echo.
     const pluckGain = ctx.of(FakeOscillator).find((o) => o.frequency.value > 1000)?.outputs[0] as FakeGain;
     expect(pluckGain.outputs).toEqual([mix, delay]);
+  });
+
+  test('the note makers: sustained notes hold and release linearly, plucks and drums fall exponentially', async () => {
+    const { Offline, made } = fakeOffline();
+    await renderMusicLoop({ Offline, yieldToPage: async () => {} });
+    const ctx = made[0] as FakeAudioContext;
+    const [delay] = ctx.of(FakeDelay);
+    const mix = ctx.of(FakeGain).find((g) => g.gain.value === 0.9);
+    const padBus = ctx.of(FakeFilter).find((f) => f.frequency.value === 950);
+    const score = composeMusic();
+    const first = <K extends MusicEvent['kind']>(kind: K, role?: string) =>
+      score.find((e): e is Extract<MusicEvent, { kind: K }> => e.kind === kind && (role === undefined || ('role' in e && e.role === role)));
+    const oscAt = (f: number, start: number) =>
+      ctx.of(FakeOscillator).find((o) => Math.abs(o.frequency.value - f) < 1e-6 && o.started?.when === start);
+    const envOf = (n: { outputs: unknown[] } | undefined) => n?.outputs[0] as FakeGain;
+
+    // The first pad (triangle, bar 0's lowest note) and the first bass note.
+    const pad = ctx.of(FakeOscillator).find((o) => o.type === 'triangle' && Math.abs(o.frequency.value - midiFrequency(53)) < 1e-9);
+    const padLength = 4 * BEAT + 0.15;
+    expect(envOf(pad).gain.events).toEqual([
+      { kind: 'set', value: 0, time: 0 }, { kind: 'linear', value: 0.022, time: 0.7 },
+      { kind: 'set', value: 0.022, time: expect.closeTo(padLength - 0.6, 9) }, { kind: 'linear', value: 0, time: expect.closeTo(padLength, 9) },
+    ]);
+    expect(pad?.stoppedAt).toBeCloseTo(padLength + 0.05, 9);
+    expect(envOf(pad).outputs).toEqual([padBus]);
+    const bass = oscAt(midiFrequency(41), 0);
+    expect(bass?.type).toBe('sine');
+    expect(envOf(bass).gain.events).toEqual([
+      { kind: 'set', value: 0, time: 0 }, { kind: 'linear', value: 0.2, time: 0.01 },
+      { kind: 'set', value: 0.2, time: expect.closeTo(1.6 * BEAT - 0.4, 9) }, { kind: 'linear', value: 0, time: expect.closeTo(1.6 * BEAT, 9) },
+    ]);
+    expect(envOf(bass).outputs).toEqual([mix]);
+
+    // A melody pluck: partials 1, 4 and 10, each into the mix and the echo.
+    const note = first('pluck', 'melody');
+    if (!note) throw new Error('no melody');
+    for (const [harmonic, level, length] of [[1, 1, 1], [4, 0.22, 0.25], [10, 0.05, 0.1]] as const) {
+      const osc = oscAt(note.frequency * harmonic, note.start);
+      const end = note.start + 0.55 * length;
+      expect(envOf(osc).gain.events).toEqual([
+        { kind: 'set', value: 0, time: note.start }, { kind: 'linear', value: expect.closeTo(0.075 * level, 9), time: expect.closeTo(note.start + 0.004, 9) },
+        { kind: 'exp', value: 0.0001, time: expect.closeTo(end, 9) },
+      ]);
+      expect(envOf(osc).outputs).toEqual([mix, delay]);
+      expect(osc?.stoppedAt).toBeCloseTo(end + 0.02, 9);
+    }
+
+    // The first kick falls 120 → 42 Hz in 0.14 s and fades over 0.32 s.
+    const kickNote = first('kick');
+    const kick = ctx.of(FakeOscillator).find((o) => o.frequency.events[0]?.kind === 'set' && o.started?.when === kickNote?.start);
+    const t = kickNote?.start ?? NaN;
+    expect(kick?.frequency.events).toEqual([{ kind: 'set', value: 120, time: t }, { kind: 'exp', value: 42, time: expect.closeTo(t + 0.14, 9) }]);
+    expect(envOf(kick).gain.events).toEqual([{ kind: 'set', value: 0.32, time: t }, { kind: 'exp', value: 0.0001, time: expect.closeTo(t + 0.32, 9) }]);
+    expect(envOf(kick).outputs).toEqual([mix]);
+
+    // The first snare: its seeded offset into the noise, a band-pass, and a 0.13 s fall.
+    const hit = first('noise', 'snare');
+    const [src] = ctx.of(FakeSource);
+    const filter = src?.outputs[0] as FakeFilter;
+    const s = hit?.start ?? NaN;
+    expect(src?.started).toEqual({ when: s, offset: hit?.offset });
+    expect([filter.type, filter.frequency.value, filter.Q.value]).toEqual(['bandpass', 1900, 0.9]);
+    expect(envOf(filter).gain.events).toEqual([{ kind: 'set', value: 0.07, time: s }, { kind: 'exp', value: 0.0001, time: expect.closeTo(s + 0.13, 9) }]);
+    expect(envOf(filter).outputs).toEqual([mix]);
+    expect(src?.stoppedAt).toBeCloseTo(s + 0.15, 9);
   });
 
   test('without offline rendering there is no loop', async () => {
