@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetRandom, seededRandom, setRandom } from './random';
-import { advance, clearYard, makeRun, place, type TestRun } from './test-kit';
+import { advance, clearYard, emptyGameRun, makeRun, place, type TestRun } from './test-kit';
 
 beforeEach(() => setRandom(seededRandom(11)));
 afterEach(resetRandom);
@@ -174,6 +174,21 @@ describe('the yard', () => {
     expect(t.run.targets).toContain(pan);
     advance(t.run, 0.3);
     expect(t.run.targets).not.toContain(pan);
+  });
+
+  it('takes the bar away once a target has healed back to full', () => {
+    const t = emptyGameRun({ day: 14 });
+    const plant = place(t.run, 'caycanh', 0, 0);
+    t.run.damage(plant, 5, null);
+    t.run.update(1 / 60);
+    expect(t.rec.liveBars).toBe(1);
+    advance(t.run, 2);
+    expect(plant.hp).toBe(plant.maxHp);
+    expect(t.rec.liveBars).toBe(0);
+    expect(plant.bar).toBeNull();
+    t.run.damage(plant, 5, null);
+    t.run.update(1 / 60);
+    expect(t.rec.liveBars).toBe(1);
   });
 
   it('blinks a target to a random point, falling in from 2 up', () => {

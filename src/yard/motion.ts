@@ -278,6 +278,10 @@ function stepTarget(run: DayRun, t: Target, g: number): void {
   if (t.hp < t.maxHp && t.maxHp > 1) {
     const s = run.screen({ x: t.x, y: 1.05 * size + t.dropY, z: t.z }, 0);
     t.bar = run.hooks.bar(t.bar, s.x, s.y, t.hp / t.maxHp, t.golden);
+  } else if (t.bar) {
+    // Healed back to full: a bar no longer moved would hang where the target last was.
+    t.bar.remove();
+    t.bar = null;
   }
 }
 
