@@ -263,6 +263,21 @@ describe('aiming and swinging', () => {
     expect(t.rec.texts.filter((x) => x.text === 'NẢY!')).toHaveLength(1);
   });
 
+  it('keeps the hammer between its struck and raised poses, also when a held bounce starts at an impact', () => {
+    const t = makeRun();
+    clearYard(t.run);
+    tap(t, 1, 1);
+    t.run.installBounce({ x: -1, y: 0, z: -1 });
+    const tilts: number[] = [];
+    for (let i = 0; i < 50; i++) {
+      t.run.update(0.01);
+      tilts.push(t.run.tilt);
+    }
+    expect(t.run.sum.swings).toBe(2);
+    expect(Math.min(...tilts)).toBeGreaterThanOrEqual(-0.04 - 1e-9);
+    expect(Math.max(...tilts)).toBeLessThanOrEqual(0.99 + 1e-9);
+  });
+
   it('clamps the aim to the yard and ignores points off the floor', () => {
     const t = makeRun();
     const s = t.stage.toScreen({ x: 3.3, y: 0, z: 0 });

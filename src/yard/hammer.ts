@@ -21,16 +21,17 @@ export function updateHammer(run: DayRun, g: number): void {
   const h = run.hammerPos;
   if (run.swingT >= 0) {
     run.swingT += g;
+    if (run.swingT >= impactAt && run.pendingHit) {
+      const p = run.pendingHit;
+      run.pendingHit = null;
+      impact(run, p);
+      // A held bounce may start a new swing here (swingT back to 0): it begins from the raised pose.
+      run.afterImpact();
+    }
     if (run.swingT < impactAt) {
       const k = run.swingT / impactAt;
       run.tilt = lerp(restTilt, downTilt, k * k);
     } else {
-      if (run.pendingHit) {
-        const p = run.pendingHit;
-        run.pendingHit = null;
-        impact(run, p);
-        run.afterImpact();
-      }
       const p = Math.min(1, (run.swingT - impactAt) / riseTime);
       run.tilt = lerp(downTilt, restTilt, 1 - (1 - p) ** 3);
       if (p >= 1) run.swingT = -1;
