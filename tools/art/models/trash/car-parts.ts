@@ -86,6 +86,30 @@ const LOWER: Pt[] = [
   ...arch(-SEDAN.wheelZ, 0.42, 0.32), [0, 0.31], ...arch(SEDAN.wheelZ, 0.42, 0.32), [1.8, 0.32],
 ];
 export const SEDAN_CABIN: Pt[] = [[0.84, 0.93], [0.3, 1.4], [-0.86, 1.42], [-1.4, 0.95]];
+// Bonnet and boot lid in (z, y), front to back: the top edge of the lower body.
+const SEDAN_DECK: Pt[] = [[2.15, 0.83], [1.6, 0.91], [0.8, 0.96], [-1.3, 0.99], [-1.95, 0.98], [-2.19, 0.94]];
+const SEDAN_ROOF: Pt[] = [[0.3, 1.4], [-0.86, 1.42]];
+
+function heightOn(line: readonly Pt[], z: number): number {
+  for (let i = 1; i < line.length; i++) {
+    const [za, ya] = line[i - 1];
+    const [zb, yb] = line[i];
+    if (z <= za && z >= zb) return ya + ((yb - ya) * (za - z)) / (za - zb);
+  }
+  throw new Error(`z ${z} is off the line`);
+}
+
+/**
+ * A painted band lying across the sedan's bonnet, boot or roof between z0 and z1 (front to
+ * back), following the panel's slope, `width` across x: livery that reads from above.
+ */
+export function deckBand(where: 'deck' | 'roof', z0: number, z1: number, width: number, material: MeshStandardMaterial, thick = 0.012): Part {
+  const line = where === 'deck' ? SEDAN_DECK : SEDAN_ROOF;
+  const zs = [z0, ...line.map(([z]) => z).filter((z) => z < z0 && z > z1), z1];
+  const top = zs.map((z): Pt => [z, heightOn(line, z) + thick]);
+  const under = [...zs].reverse().map((z): Pt => [z, heightOn(line, z) - 0.02]);
+  return part(extrusion([...top, ...under], width, thick * 0.4), material, { rot: ACROSS_X });
+}
 const FRONT_WINDOW: Pt[] = [[0.66, 1.01], [0.27, 1.34], [-0.2, 1.35], [-0.2, 1.01]];
 const REAR_WINDOW: Pt[] = [[-0.3, 1.01], [-0.3, 1.35], [-0.8, 1.35], [-1.18, 1.01]];
 

@@ -1,6 +1,6 @@
 import type { ModelRecipe } from '../generate.ts';
 import { assemble, dentable, part, pbr, roundedBox, type Pt } from '../kit.ts';
-import { SEDAN, onFlanks, sedan } from './car-parts.ts';
+import { SEDAN, deckBand, onFlanks, sedan } from './car-parts.ts';
 
 const SHIELD: Pt[] = [[0, -0.13], [0.1, -0.07], [0.11, 0.09], [0.05, 0.12], [0, 0.1], [-0.05, 0.12], [-0.11, 0.09], [-0.1, -0.07]];
 
@@ -19,6 +19,12 @@ function buildPolice() {
     ...onFlanks(stripe, side, 0.01, blue),
     ...onFlanks(pin, side, 0.01, red),
     ...onFlanks(SHIELD.map(([z, y]): Pt => [z + 0.28, y + 0.56]), side, 0.01, blue),
+    // Seen from above: blue bands edged in red across the bonnet and boot, and across the roof behind the bar.
+    deckBand('deck', 1.72, 1.22, 1.56, blue),
+    deckBand('deck', 1.9, 1.8, 1.56, red),
+    deckBand('deck', -1.52, -1.92, 1.56, blue),
+    deckBand('deck', -2.0, -2.08, 1.5, red),
+    deckBand('roof', -0.48, -0.8, 1.3, blue),
     // Light bar: red and blue lamps on a dark base across the roof.
     part(roundedBox(1.16, 0.06, 0.3, 0.025, 1), dark, { at: [0, 1.445, -0.25] }),
     part(roundedBox(0.52, 0.11, 0.25, 0.04, 2), red, { at: [-0.29, 1.52, -0.25] }),
