@@ -263,6 +263,19 @@ describe('aiming and swinging', () => {
     expect(t.rec.texts.filter((x) => x.text === 'NẢY!')).toHaveLength(1);
   });
 
+  it('treats a tap that replaces a bounce not yet landed as an ordinary swing that may bounce itself', () => {
+    const bounced: number[] = [];
+    const t = makeRun({ stats: { doubleHit: 0.5 }, extensions: [{ bounce: (_run, p) => void bounced.push(p.x) }] });
+    clearYard(t.run);
+    t.run.installBounce({ x: -1, y: 0, z: -1 });
+    expect(t.run.pendingFree).toBe(true);
+    tap(t, 1, 1);
+    expect(t.run.pendingFree).toBe(false);
+    advance(t.run, 0.1, 0.01);
+    expect(t.run.sum.swings).toBe(1);
+    expect(bounced).toEqual([expect.closeTo(1, 6)]);
+  });
+
   it('keeps the hammer between its struck and raised poses, also when a held bounce starts at an impact', () => {
     const t = makeRun();
     clearYard(t.run);

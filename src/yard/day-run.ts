@@ -316,6 +316,8 @@ export class DayRun {
     this.cd = this.stats.swingCd;
     this.swingT = 0;
     this.pendingHit = { ...this.aim };
+    // A bounce this tap replaces must not make the player's own swing count as free.
+    this.pendingFree = false;
     if (!this.demo && !this.followsPointer) {
       this.hammerPos.x = this.aim.x;
       this.hammerPos.z = this.aim.z;
