@@ -44,6 +44,29 @@ describe('coins in flight', () => {
     expect(coinSounds.length).toBeLessThanOrEqual(3);
   });
 
+  it('arriving together, credit every coin but sound and report the arrival once', () => {
+    const sound = recordingSounds();
+    const t = makeRun({ sounds: sound.sounds });
+    clearYard(t.run);
+    t.run.spawnT = 1e9;
+    for (let i = 0; i < 5; i++) t.run.addCoin({ x: 0, y: 0.4, z: 0 }, 1000, i === 0, 0);
+    advance(t.run, 0.5);
+    for (const c of t.run.coins) Object.assign(c, { state: 'homing', t: 0.41, sx: c.x, sy: c.y, sz: c.z });
+    t.run.update(1 / 60);
+    expect(t.run.shownMoney).toBe(5000);
+    expect(t.rec.arrivals).toBe(1);
+    expect(sound.played.filter((p) => p.cue === 'playCoin').map((p) => p.args)).toEqual([[true]]);
+    advance(t.run, 0.1);
+    for (let i = 0; i < 2; i++) t.run.addCoin({ x: 0, y: 0.4, z: 0 }, 1000, false, 0);
+    for (const [k, c] of t.run.coins.entries()) Object.assign(c, { state: 'homing', t: 0.41 - k * 0.02, sx: c.x, sy: c.y, sz: c.z });
+    t.run.update(1 / 60);
+    t.run.update(1 / 60);
+    // The second coin lands 0.017 s after the first: too soon for another sound.
+    expect(t.run.shownMoney).toBe(7000);
+    expect(t.rec.arrivals).toBe(3);
+    expect(sound.played.filter((p) => p.cue === 'playCoin')).toHaveLength(2);
+  });
+
   it('fly straight home 0.75 s after they drop in demonstration', () => {
     const t = makeRun({ demo: true, day: 12 });
     t.run.addCoin({ x: 0, y: 0.4, z: 0 }, 1000, false, 2);
