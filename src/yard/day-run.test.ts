@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { trashById } from '../data';
 import { defaultStats } from '../progress';
 import { resetRandom, seededRandom, setRandom } from './random';
 import { advance, clearYard, makeRun, place, playDay, playerStep, recordingSounds, tap } from './test-kit';
@@ -213,6 +214,38 @@ describe('stamina and the end of the day', () => {
     expect(t.rec.haptics).toHaveLength(0);
     expect(t.rec.unlocks).toHaveLength(0);
     expect(t.rec.texts.some((x) => x.style === 'dmg' || x.style === 'dmgc')).toBe(false);
+  });
+});
+
+describe('a frame', () => {
+  it('runs its parts in order: hammer, targets, then police, boss and chaos, and the HUD last', () => {
+    const order: string[] = [];
+    const log = (name: string) => (): false => {
+      order.push(name);
+      return false;
+    };
+    const t = makeRun({
+      extensions: [{ hammerFrame: log('hammer'), targetTimers: log('target'), police: log('police'), updateBoss: log('boss'), updateChaos: log('chaos') }],
+    });
+    clearYard(t.run);
+    place(t.run, 'lon', 0, 0);
+    t.run.spawnT = 1e9;
+    t.run.unlocked.push(trashById('congan')!);
+    const hud = t.run.hooks.hud;
+    t.run.hooks.hud = (s) => {
+      order.push('hud');
+      hud(s);
+    };
+    order.length = 0;
+    t.run.update(1 / 60);
+    expect(order).toEqual(['hammer', 'target', 'police', 'boss', 'chaos', 'hud']);
+    t.run.started = true;
+    t.run.stamina = 0;
+    t.run.update(1 / 60);
+    order.length = 0;
+    t.run.update(1 / 60);
+    expect(t.run.ended).toBe(true);
+    expect(order).toEqual(['hammer', 'target', 'hud']);
   });
 });
 
