@@ -29,6 +29,10 @@ export interface FrameSamples {
   intervals: number[];
   /** Milliseconds of run update and drawing per frame. */
   work: number[];
+  /** Shader programs after each frame (a rise marks a compile). */
+  programs: number[];
+  /** Names of the programs made during the sample, with the frame that made them. */
+  compiled: string[];
 }
 
 export interface TapRecord {
@@ -106,7 +110,8 @@ export function installTestHook(driver: GameDriver): void {
     },
     render: info,
     sample(ms) {
-      const out: FrameSamples = { calls: [], triangles: [], intervals: [], work: [] };
+      const out: FrameSamples = { calls: [], triangles: [], intervals: [], work: [], programs: [], compiled: [] };
+      const known = new Set(driver.world?.renderer.info.programs ?? []);
       let last = -1;
       return new Promise((done) => {
         const watch = (_dt: number, ts: number, work: number): void => {
@@ -114,6 +119,12 @@ export function installTestHook(driver: GameDriver): void {
           out.calls.push(i.calls);
           out.triangles.push(i.triangles);
           out.work.push(work);
+          out.programs.push(i.programs);
+          for (const p of driver.world?.renderer.info.programs ?? []) {
+            if (known.has(p)) continue;
+            known.add(p);
+            out.compiled.push(`${out.work.length - 1}: ${p.name}`);
+          }
           if (last >= 0) out.intervals.push(ts - last);
           last = ts;
         };

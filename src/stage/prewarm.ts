@@ -2,7 +2,6 @@
 // the first of a kind (or its first shattered pieces) does not stall a frame.
 import {
   AdditiveBlending,
-  DoubleSide,
   Group,
   Mesh,
   MeshBasicMaterial,
@@ -13,7 +12,9 @@ import {
   type Object3D,
   type Texture,
 } from 'three';
+import { damageMaterial, shatterKinds } from './damage-material';
 import { modelCache } from './models';
+import { shatterPieceMaterial } from './shatter';
 
 /** The renderer's part: compile a group's programs for the camera under a scene's lights. */
 export interface ProgramCompiler {
@@ -21,9 +22,19 @@ export interface ProgramCompiler {
 }
 
 export const decalKey = '#decals';
+/** Every loaded model as it is drawn whole (debris, bricks and the crushed can are never "unlocked"). */
+export const cacheKey = '#models';
+
+/** What decides a material's program apart from its uniforms. */
+function featureKey(m: Material, geometry: BufferGeometry): string {
+  const f = m as Material & { map?: unknown; normalMap?: unknown; flatShading?: boolean };
+  return [m.type, m.vertexColors, Boolean(f.map), Boolean(f.normalMap), f.flatShading, Boolean(geometry.getAttribute('color'))].join('|');
+}
 
 export class ModelPrewarm {
   private readonly done = new Set<string>();
+  /** Material features whose crack programs (one per material kind) are compiled. */
+  private readonly cracked = new Set<string>();
   // The renderer deletes a program once no material uses it; these copies hold theirs.
   private kept: Material[] = [];
   private readonly quad = new PlaneGeometry(1, 1);
@@ -41,8 +52,9 @@ export class ModelPrewarm {
   }
 
   /**
-   * Compiles double-sided transparent copies of the materials of every model not done yet (as
-   * the shatter pieces draw them) and, once, a decal material. Errors are ignored.
+   * Compiles the shatter pieces' copies of the materials of every model not done yet, the crack-patched programs of every material kind for
+   * materials like them (as the living items draw them) and, once, every loaded model as it is
+   * and a decal material. Errors are ignored.
    */
   prewarm(models: readonly string[]): void {
     const group = new Group();
@@ -55,16 +67,36 @@ export class ModelPrewarm {
         if (!(o instanceof Mesh)) return;
         const mesh = o as Mesh<BufferGeometry, Material | Material[]>;
         for (const m of Array.isArray(mesh.material) ? mesh.material : [mesh.material]) {
-          const copy = m.clone();
-          copy.side = DoubleSide;
-          copy.transparent = true;
+          const copy = shatterPieceMaterial(m);
           const stand = new Mesh(mesh.geometry, copy);
           stand.castShadow = mesh.castShadow;
           stand.receiveShadow = mesh.receiveShadow;
           group.add(stand);
           this.kept.push(copy);
+          const key = featureKey(m, mesh.geometry);
+          if (!this.cracked.has(key)) {
+            this.cracked.add(key);
+            for (const kind of shatterKinds) {
+              const patched = new Mesh(mesh.geometry, m.clone());
+              this.kept.push(patched.material);
+              damageMaterial(patched, kind, 0);
+              group.add(patched);
+            }
+          }
         }
       });
+    }
+    if (!this.done.has(cacheKey)) {
+      this.done.add(cacheKey);
+      for (const template of modelCache.values()) {
+        template.traverse((o) => {
+          if (!(o instanceof Mesh)) return;
+          const stand = new Mesh(o.geometry, o.material);
+          stand.castShadow = o.castShadow;
+          stand.receiveShadow = o.receiveShadow;
+          group.add(stand);
+        });
+      }
     }
     if (!this.done.has(decalKey)) {
       this.done.add(decalKey);
@@ -84,6 +116,7 @@ export class ModelPrewarm {
     for (const m of this.kept) m.dispose();
     this.kept = [];
     this.done.clear();
+    this.cracked.clear();
     this.quad.dispose();
   }
 }

@@ -21,6 +21,14 @@ export interface RunStageOptions {
   quake?: (world: World, particles: Particles) => QuakeLike;
 }
 
+function compileQuietly(world: World): void {
+  try {
+    world.renderer.compileAsync(world.scene, world.camera).catch(() => {});
+  } catch {
+    // compiled on first draw instead
+  }
+}
+
 export class YardStage {
   readonly world: World;
   private readonly options: RunStageOptions;
@@ -119,7 +127,10 @@ export class YardStage {
   }
 
   createHammer(spec: HammerRigSpec): HammerRig {
-    return new HammerRig(this.world.scene, spec, this.options.looks);
+    const rig = new HammerRig(this.world.scene, spec, this.options.looks);
+    // Its trail first draws at the first swing; compiled now so that swing does not stall.
+    compileQuietly(this.world);
+    return rig;
   }
 
   /** The disc texture every fire glow shares (for tests and the leak checks). */
