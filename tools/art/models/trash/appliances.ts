@@ -1,7 +1,7 @@
 // The white goods: washing machine, side-by-side fridge and microwave. Fronts face +z.
 import { TorusGeometry } from 'three';
 import type { ModelRecipe } from '../generate.ts';
-import { assemble, bevelCylinder, dentable, lathe, part, pbr, rod, roundedBox, type Part } from '../kit.ts';
+import { assemble, bevelCylinder, dentable, extrusion, lathe, part, pbr, rod, roundedBox, type Part } from '../kit.ts';
 
 const FACE_Z: [number, number, number] = [Math.PI / 2, 0, 0];
 
@@ -18,29 +18,62 @@ function buildWasher() {
   const W = 0.6;
   const H = 0.85;
   const D = 0.58;
+  const y0 = 0.02;
+  const yTop = y0 + H;
   const front = D / 2;
   const door = 0.4;
+  // The console: the cabinet's top front edge is cut back at a slant, so the controls face the
+  // player whichever way the machine stands, and show from above.
+  const drop = 0.13;
+  const setBack = 0.15;
+  const y1 = yTop - drop;
+  const zc = front - setBack;
+  const tilt = Math.atan2(setBack, drop);
+  const normal: [number, number] = [Math.cos(tilt), Math.sin(tilt)];
+  const onSlope = (x: number, t: number, lift: number): [number, number, number] => [x, y1 + drop * t + normal[1] * lift, front - setBack * t + normal[0] * lift];
+  const slopeRot: [number, number, number] = [-tilt, 0, 0];
+  const knobRot: [number, number, number] = [Math.PI / 2 - tilt, 0, 0];
+  const slopeLen = Math.hypot(drop, setBack);
 
-  return assemble('washing-machine', dentable([
-    part(roundedBox(W, H, D, 0.04, 2), enamel, { at: [0, 0.02 + H / 2, 0] }),
-    // Worktop lid, a little proud of the cabinet, and the shadowed seam under it.
-    part(roundedBox(W + 0.012, 0.032, D + 0.012, 0.014, 2), enamel, { at: [0, 0.02 + H - 0.004, 0] }),
-    part(roundedBox(W - 0.01, 0.006, D - 0.01, 0.003, 1), dark, { at: [0, 0.02 + H - 0.024, 0] }),
+  const parts: Part[] = [
+    part(roundedBox(W, y1 - y0, D, 0.04, 2), enamel, { at: [0, (y0 + y1) / 2, 0] }),
+    part(roundedBox(W, yTop - y1 + 0.04, zc + D / 2, 0.04, 2), enamel, { at: [0, (y1 - 0.04 + yTop) / 2, (zc - D / 2) / 2] }),
+    part(extrusion([[front, y1], [zc, yTop], [zc, y1]], W - 0.008, 0.014), enamel, { rot: [0, -Math.PI / 2, 0] }),
+    // Lid: a panel a little proud of the worktop, its dark seam showing round it, a finger recess at the front.
+    part(roundedBox(W - 0.1, 0.006, zc + D / 2 - 0.1, 0.003, 1), dark, { at: [0, yTop + 0.001, (zc - D / 2) / 2] }),
+    part(roundedBox(W - 0.13, 0.014, zc + D / 2 - 0.13, 0.006, 2), enamel, { at: [0, yTop + 0.006, (zc - D / 2) / 2] }),
+    part(roundedBox(0.12, 0.008, 0.03, 0.004, 1), dark, { at: [0, yTop + 0.011, zc - 0.1] }),
+    ...[-1, 1].map((s) => part(roundedBox(0.06, 0.014, 0.03, 0.006, 1), chrome, { at: [s * 0.17, yTop + 0.004, -D / 2 + 0.045] })),
+    // Console: a dark panel across the slant with the detergent drawer, display, buttons and programme knob.
+    part(roundedBox(W - 0.05, slopeLen * 0.82, 0.012, 0.005, 1), dark, { at: onSlope(0, 0.5, 0.004), rot: slopeRot }),
+    part(roundedBox(0.1, slopeLen * 0.28, 0.012, 0.004, 1), chrome, { at: onSlope(0.02, 0.62, 0.01), rot: slopeRot }),
+    ...[-0.01, 0.05].map((x) => part(bevelCylinder(0.013, 0.016, 0.004, 12), chrome, { at: onSlope(x, 0.26, 0.012), rot: knobRot })),
+    part(bevelCylinder(0.058, 0.04, 0.01, 28), chrome, { at: onSlope(0.18, 0.5, 0.02), rot: knobRot }),
+    part(roundedBox(0.012, 0.008, 0.05, 0.004, 1), dark, { at: onSlope(0.18, 0.5, 0.041), rot: knobRot }),
+  ];
+  // Detergent drawer, pulled out a little: its top shows two dark soap trays.
+  const drawerTop = y1 + drop * 0.62;
+  const drawerBottom = y1 + drop * 0.14;
+  const drawerFront = front - setBack * 0.14 + 0.03;
+  const drawerDepth = 0.14;
+  const drawerY = (drawerTop + drawerBottom) / 2;
+  parts.push(
+    part(roundedBox(0.19, drawerTop - drawerBottom, drawerDepth, 0.012, 1), enamel, { at: [-0.165, drawerY, drawerFront - drawerDepth / 2] }),
+    part(roundedBox(0.1, 0.012, 0.008, 0.004, 1), dark, { at: [-0.165, drawerY - 0.008, drawerFront + 0.002] }),
+    ...[-0.21, -0.12].map((x) => part(roundedBox(0.07, 0.006, 0.05, 0.003, 1), dark, { at: [x, drawerTop - 0.001, drawerFront - 0.04] })),
+  );
+  parts.push(
     // Porthole: chrome ring, rubber gasket, bulging dark glass, a latch handle.
     part(new TorusGeometry(0.19, 0.034, 10, 40), chrome, { at: [0, door, front + 0.01] }),
     part(new TorusGeometry(0.158, 0.014, 8, 36), dark, { at: [0, door, front + 0.012] }),
     part(lathe([[0.166, 0], [0.12, 0.022], [0.06, 0.032], [0, 0.034]], 32), dark, { at: [0, door, front - 0.004], rot: FACE_Z }),
     part(roundedBox(0.03, 0.09, 0.03, 0.012, 1), chrome, { at: [0.2, door, front + 0.035] }),
-    // Control strip: detergent drawer, display, programme knob and two buttons.
-    part(roundedBox(W - 0.05, 0.008, 0.01, 0.003, 1), dark, { at: [0, 0.7, front + 0.001] }),
-    part(roundedBox(0.19, 0.075, 0.03, 0.012, 1), enamel, { at: [-0.17, 0.775, front + 0.01] }),
-    part(roundedBox(0.09, 0.016, 0.01, 0.005, 1), dark, { at: [-0.17, 0.76, front + 0.026] }),
-    part(roundedBox(0.11, 0.045, 0.01, 0.006, 1), dark, { at: [0.03, 0.78, front + 0.003] }),
-    part(bevelCylinder(0.042, 0.032, 0.008, 24), chrome, { at: [0.19, 0.775, front + 0.014], rot: FACE_Z }),
-    ...[0.08, 0.11].map((x) => part(bevelCylinder(0.009, 0.012, 0.003, 10), chrome, { at: [x, 0.74, front + 0.004], rot: FACE_Z })),
+    // A maker's badge under the console, and the kick plate.
+    part(roundedBox(0.09, 0.02, 0.008, 0.005, 1), chrome, { at: [-0.17, y1 - 0.05, front + 0.002] }),
     part(roundedBox(W - 0.06, 0.04, 0.012, 0.006, 1), dark, { at: [0, 0.06, front + 0.002] }),
     ...feet(W / 2 - 0.06, D / 2 - 0.06, 0.025, 0.022, dark),
-  ]));
+  );
+  return assemble('washing-machine', dentable(parts));
 }
 
 function buildFridge() {
