@@ -117,7 +117,7 @@ describe('skin hammers', () => {
         expect(o.castShadow).toBe(true);
       }
     });
-    expect(meshes).toBeGreaterThan(40);
+    expect(meshes).toBeGreaterThan(5);
     worn.dispose();
     expect(pivot.children).toEqual([]);
   });

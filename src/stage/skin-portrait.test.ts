@@ -1,6 +1,6 @@
-import { Color, PerspectiveCamera, Texture, Vector3, type Camera, type Object3D, type Scene, type WebGLRenderTarget } from 'three';
+import { Color, HalfFloatType, PerspectiveCamera, Texture, Vector3, type Camera, type Object3D, type Scene, type WebGLRenderTarget } from 'three';
 import { describe, expect, test } from 'vitest';
-import { pictureRows, portraitSize, SkinPortraits, type PortraitRenderer } from './skin-portrait';
+import { pictureRows, portraitSize, portraitTonePass, SkinPortraits, type PortraitRenderer } from './skin-portrait';
 import { skinBuilder, skinResources, type SkinBuild, type SkinBuilder } from './skins';
 import { blankCanvas } from './skins/skin-test-kit';
 
@@ -21,6 +21,7 @@ function fakeRenderer(): PortraitRenderer & { drawn: Drawn[]; state: () => unkno
   const r = {
     drawn,
     state: () => ({ target, clear }),
+    extensions: { has: (name: string) => name === 'EXT_color_buffer_float' },
     getRenderTarget: () => target,
     setRenderTarget: (t: WebGLRenderTarget | null) => {
       target = t;
@@ -76,7 +77,9 @@ describe('skin portraits', () => {
     const env = new Texture();
     const first = ['thor', 'candy', 'tree'].map((id) => p.skinPortrait(r, env, id));
     const again = ['tree', 'thor', 'candy', 'thor'].map((id) => p.skinPortrait(r, env, id));
-    expect(r.drawn).toHaveLength(3);
+    // Each picture is one drawing of the model and one tone-mapping pass over it.
+    expect(r.drawn.filter((d) => d.scene.name !== portraitTonePass)).toHaveLength(3);
+    expect(r.drawn).toHaveLength(6);
     expect(first).toEqual(['data:image/png;base64,1', 'data:image/png;base64,2', 'data:image/png;base64,3']);
     expect(again).toEqual([first[2], first[0], first[1], first[0]]);
     expect([...p.cache.keys()]).toEqual(['thor', 'candy', 'tree']);
@@ -90,17 +93,19 @@ describe('skin portraits', () => {
     expect(p.cache.size).toBe(0);
   });
 
-  test('drawn off screen on a clear transparent 256² target, then the renderer is put back as it was', () => {
+  test('drawn off screen in linear light with 4× multisampling, tone mapped into a 256² sRGB target, the renderer put back', () => {
     const r = fakeRenderer();
     const before = r.state();
     const { p } = portraits();
     const env = new Texture();
     p.skinPortrait(r, env, 'thor');
-    const [d] = r.drawn;
-    if (!d?.target) throw new Error('not drawn off screen');
-    expect([d.target.width, d.target.height, d.target.samples, d.target.texture.colorSpace]).toEqual([256, 256, 4, 'srgb']);
-    expect(d.clear).toEqual([0, 0]);
-    expect(d.scene.environment).toBe(env);
+    const [model, tone] = r.drawn;
+    if (!model?.target || !tone?.target) throw new Error('not drawn off screen');
+    expect([model.target.width, model.target.height, model.target.samples, model.target.texture.type]).toEqual([256, 256, 4, HalfFloatType]);
+    expect(model.clear).toEqual([0, 0]);
+    expect(model.scene.environment).toBe(env);
+    expect(tone.scene.name).toBe(portraitTonePass);
+    expect([tone.target.width, tone.target.height, tone.target.texture.colorSpace]).toEqual([256, 256, 'srgb']);
     expect(r.state()).toEqual(before);
   });
 
@@ -128,15 +133,13 @@ describe('skin portraits', () => {
     expect(r.drawn[0]?.scene.getObjectByName(`skin-${id}`)).toBeUndefined();
   });
 
-  test('rows are flipped top to bottom and antialiased edges lose their dark premultiplied fringe', () => {
+  test('rows are flipped top to bottom: the read-back starts at the bottom row', () => {
     const size = 4;
     const px = new Uint8Array(size * size * 4);
     for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) px.set([10 * y, x, 60, y === 0 ? 128 : 255], (y * size + x) * 4);
     const out = pictureRows(px, size);
-    // The last read-back row (y = 3) is the picture's first.
     expect([...out.slice(0, 4)]).toEqual([30, 0, 60, 255]);
-    // The read-back's first row, half covered, comes last with its colour undone from coverage.
-    expect([...out.slice(12 * 4, 12 * 4 + 4)]).toEqual([0, 0, 120, 128]);
+    expect([...out.slice(12 * 4, 12 * 4 + 8)]).toEqual([0, 0, 60, 128, 0, 1, 60, 128]);
     expect(portraitSize).toBe(256);
   });
 });

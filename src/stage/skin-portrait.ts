@@ -5,11 +5,18 @@ import {
   Color,
   DirectionalLight,
   Group,
+  HalfFloatType,
   HemisphereLight,
+  Mesh,
+  NoBlending,
+  OrthographicCamera,
   PerspectiveCamera,
+  PlaneGeometry,
   SRGBColorSpace,
   Scene,
+  ShaderMaterial,
   Sphere,
+  UnsignedByteType,
   WebGLRenderTarget,
   type Texture,
   type WebGLRenderer,
@@ -23,8 +30,52 @@ export const portraitSize = 256;
 /** What a portrait needs of the renderer (the world's renderer on the page). */
 export type PortraitRenderer = Pick<
   WebGLRenderer,
-  'getRenderTarget' | 'setRenderTarget' | 'getClearColor' | 'getClearAlpha' | 'setClearColor' | 'clear' | 'render' | 'readRenderTargetPixels'
+  'getRenderTarget' | 'setRenderTarget' | 'getClearColor' | 'getClearAlpha' | 'setClearColor' | 'clear' | 'render' | 'readRenderTargetPixels' | 'extensions'
 >;
+
+interface PortraitPose {
+  id: string;
+  /** Turn about y of the diagonal pose. */
+  turnY: number;
+  /** Turn about the model's own length first. */
+  roll: number;
+}
+
+// The cane's hook curls sideways in its own frame, which the diagonal pose shows edge-on: rolled a
+// quarter turn, it curls in the picture instead of hiding behind the shaft.
+const portraitPoses = [
+  { id: 'tree', turnY: 1.25, roll: 0 },
+  { id: 'candy', turnY: 1.05, roll: Math.PI / 2 },
+] as const satisfies readonly PortraitPose[];
+
+function poseOf(id: string): PortraitPose {
+  return portraitPoses.find((p) => p.id === id) ?? { id, turnY: 1.05, roll: 0 };
+}
+
+/** Name of the second, tone-mapping pass's scene. */
+export const portraitTonePass = 'portrait-tone';
+
+// Off-screen targets get no tone mapping from the renderer, so the picture is drawn in linear
+// light first and tone mapped here like the yard (ACES at the renderer's exposure). The colour is
+// un-premultiplied first: antialiased edges arrive scaled by their coverage.
+const toneVertex = /* glsl */ `
+varying vec2 vUv;
+void main() {
+  vUv = uv;
+  gl_Position = vec4(position.xy, 0.0, 1.0);
+}
+`;
+
+const toneFragment = /* glsl */ `
+#include <tonemapping_pars_fragment>
+uniform sampler2D tScene;
+varying vec2 vUv;
+void main() {
+  vec4 c = texture2D(tScene, vUv);
+  vec3 rgb = c.a > 0.0 ? c.rgb / c.a : vec3(0.0);
+  gl_FragColor = vec4(ACESFilmicToneMapping(rgb), c.a);
+}
+`;
 
 /** Turns straight-alpha RGBA rows, top row first, into picture text. */
 export type PortraitEncoder = (rgba: Uint8ClampedArray, size: number) => string;
@@ -47,25 +98,11 @@ export const encodePng: PortraitEncoder = (rgba, size) => {
   return canvas.toDataURL('image/png');
 };
 
-/**
- * Read-back rows start at the bottom; pictures start at the top. The read-back is also
- * premultiplied by coverage at antialiased edges, which a picture would show as a dark fringe.
- */
+/** Read-back rows start at the bottom; pictures start at the top. */
 export function pictureRows(pixels: Uint8Array, size: number): Uint8ClampedArray {
   const out = new Uint8ClampedArray(size * size * 4);
   const row = size * 4;
-  for (let y = 0; y < size; y++) {
-    const from = (size - 1 - y) * row;
-    const to = y * row;
-    for (let i = 0; i < row; i += 4) {
-      const a = pixels[from + i + 3] ?? 0;
-      const k = a > 0 && a < 255 ? 255 / a : 1;
-      out[to + i] = (pixels[from + i] ?? 0) * k;
-      out[to + i + 1] = (pixels[from + i + 1] ?? 0) * k;
-      out[to + i + 2] = (pixels[from + i + 2] ?? 0) * k;
-      out[to + i + 3] = a;
-    }
-  }
+  for (let y = 0; y < size; y++) out.set(pixels.subarray((size - 1 - y) * row, (size - y) * row), y * row);
   return out;
 }
 
@@ -97,11 +134,30 @@ export class SkinPortraits {
     scene.add(sun);
 
     const build = builder(this.build);
-    const target = new WebGLRenderTarget(portraitSize, portraitSize, { samples: 4, colorSpace: SRGBColorSpace });
+    // Half floats keep the linear picture's highlights for the tone pass, where the device can draw them.
+    const half = renderer.extensions.has('EXT_color_buffer_half_float') || renderer.extensions.has('EXT_color_buffer_float');
+    const linear = new WebGLRenderTarget(portraitSize, portraitSize, { samples: 4, type: half ? HalfFloatType : UnsignedByteType });
+    const target = new WebGLRenderTarget(portraitSize, portraitSize, { colorSpace: SRGBColorSpace });
+    const toneMaterial = new ShaderMaterial({
+      uniforms: { tScene: { value: linear.texture } },
+      vertexShader: toneVertex,
+      fragmentShader: toneFragment,
+      blending: NoBlending,
+      depthTest: false,
+      depthWrite: false,
+      toneMapped: false,
+    });
+    const quad = new Mesh(new PlaneGeometry(2, 2), toneMaterial);
+    quad.frustumCulled = false;
+    const tone = new Scene();
+    tone.name = portraitTonePass;
+    tone.add(quad);
     try {
+      const look = poseOf(skinId);
+      build.group.rotation.z = look.roll;
       const fitted = fitSkin(build.group, skinModelSize);
       build.tick(0.6);
-      fitted.rotation.set(0.2, skinId === 'tree' ? 1.25 : 1.05, 0);
+      fitted.rotation.set(0.2, look.turnY, 0);
       const pose = new Group();
       pose.rotation.z = 0.62;
       pose.add(fitted);
@@ -122,10 +178,13 @@ export class SkinPortraits {
       const clearColour = renderer.getClearColor(new Color());
       const clearAlpha = renderer.getClearAlpha();
       try {
-        renderer.setRenderTarget(target);
         renderer.setClearColor(0x000000, 0);
+        renderer.setRenderTarget(linear);
         renderer.clear();
         renderer.render(scene, camera);
+        renderer.setRenderTarget(target);
+        renderer.clear();
+        renderer.render(tone, new OrthographicCamera());
         renderer.readRenderTargetPixels(target, 0, 0, portraitSize, portraitSize, pixels);
       } finally {
         renderer.setRenderTarget(previous);
@@ -135,7 +194,10 @@ export class SkinPortraits {
       this.cache.set(skinId, picture);
       return picture;
     } finally {
+      linear.dispose();
       target.dispose();
+      quad.geometry.dispose();
+      toneMaterial.dispose();
       build.dispose();
     }
   }

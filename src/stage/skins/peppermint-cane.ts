@@ -4,6 +4,7 @@ import { velvetBow, jingleBell } from './parts';
 import { skinCanvasTexture } from './skin-canvas';
 import { buildOptions, disposeSkin, type SkinBuild, type SkinBuildOptions } from './skin-build';
 import { peppermintPainter } from './skin-textures';
+import { mergeStaticParts } from './skin-merge';
 
 const shaftLength = 1.6;
 const hookRadius = 0.3;
@@ -49,6 +50,9 @@ export function buildPeppermintCane(options?: SkinBuildOptions): SkinBuild {
   const bell = jingleBell(0.09);
   bell.position.set(0, 0.22, -1.38);
   group.add(bell);
+
+  mergeStaticParts(bell);
+  mergeStaticParts(group, [bell]);
 
   const tick = (t: number): void => {
     bell.rotation.z = bellSwing(t);

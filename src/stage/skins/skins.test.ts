@@ -62,6 +62,26 @@ describe('the pine tree', () => {
     expect(colourAt(1)).toEqual([expect.closeTo(base.r * level, 5), expect.closeTo(base.g * level, 5), expect.closeTo(base.b * level, 5)]);
     build.dispose();
   });
+  test('every bauble turns 0.004 rad about its own y axis per tick, whatever the time', () => {
+    const build = skinBuilders.tree({ canvas: blankCanvas, random: seeded(3) });
+    const sets = [0, 1, 2].map((i) => named<InstancedMesh>(build.group, `baubles-${i}`));
+    expect(sets.map((s) => s.count)).toEqual([6, 6, 6]);
+    const before = sets.map((s) => [0, 5].map((i) => {
+      const m = new Matrix4();
+      s.getMatrixAt(i, m);
+      return m;
+    }));
+    build.tick(123);
+    sets.forEach((s, j) => {
+      [0, 5].forEach((i, n) => {
+        const m = new Matrix4();
+        s.getMatrixAt(i, m);
+        const expected = (before[j]?.[n] as Matrix4).clone().multiply(new Matrix4().makeRotationY(0.004));
+        m.elements.forEach((v, e) => expect(v).toBeCloseTo(expected.elements[e] ?? NaN, 6));
+      });
+    });
+    build.dispose();
+  });
 });
 
 describe('animation rules', () => {

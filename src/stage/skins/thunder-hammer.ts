@@ -2,6 +2,7 @@
 // a leather grip wound with cord and a swinging wrist strap.
 import {
   BoxGeometry,
+  CircleGeometry,
   Curve,
   DoubleSide,
   Group,
@@ -18,6 +19,7 @@ import { skinCanvasTexture } from './skin-canvas';
 import { buildOptions, disposeSkin, type SkinBuild, type SkinBuildOptions } from './skin-build';
 import { brassBandPainter, capRunesPainter, leatherGripPainter, runeStonePainter } from './skin-textures';
 import { cylinderX, cylinderZ } from './shapes';
+import { mergeStaticParts } from './skin-merge';
 
 const headZ = -1.98;
 const runeGlow = 0x35c8ff;
@@ -81,8 +83,12 @@ export function buildThunderHammer(options?: SkinBuildOptions): SkinBuild {
   add(new Mesh(cylinderX(0.4, 0.4, 1.02, 8, true), headMat), 0, 0, headZ);
   for (const s of [-1, 1]) {
     add(new Mesh(cylinderX(0.336, 0.4, 0.06, 8, true, s < 0), rimMat), s * 0.54, 0, headZ);
-    // Side, then the two flat faces carrying the cap runes.
-    add(new Mesh(cylinderX(0.336, 0.336, 0.02, 8, false, s < 0), [rimMat, capMat, capMat]), s * 0.558, 0, headZ);
+    // The plate's rim, then its two flat faces carrying the cap runes, the outer one facing out.
+    add(new Mesh(cylinderX(0.336, 0.336, 0.02, 8, true), rimMat), s * 0.558, 0, headZ);
+    for (const side of [-1, 1]) {
+      const face = new CircleGeometry(0.336, 8).rotateY((side * s * Math.PI) / 2);
+      add(new Mesh(face, capMat), s * 0.558 + side * s * 0.01, 0, headZ);
+    }
   }
 
   // Brass: four bands edged by thin rings, rivets round the outer bands, bars along the corners.
@@ -122,6 +128,8 @@ export function buildThunderHammer(options?: SkinBuildOptions): SkinBuild {
   add(new Mesh(new TorusGeometry(0.04, 0.014, 6, 16), brass), 0.15, 0, -0.14);
 
   const strap = new Strap({ x: 0.17, y: 0.035, z: -0.15 }, { x: 0.17, y: -0.035, z: -0.13 }, 16, 0.8, 0.09, strapLeather);
+
+  mergeStaticParts(group);
 
   const glowing = [headMat, capMat];
   const tick = (t: number): void => {

@@ -23,6 +23,7 @@ import { skinCanvasTexture } from './skin-canvas';
 import { buildOptions, disposeSkin, type SkinBuild, type SkinBuildOptions } from './skin-build';
 import { baublePainter, barkPainter, peppermintPainter } from './skin-textures';
 import { cylinderZ } from './shapes';
+import { mergeStaticParts } from './skin-merge';
 
 /** Where the foliage starts (at the trunk) and how long it is toward the tip. */
 const foliageZ = -1.32;
@@ -165,24 +166,35 @@ export function buildXmasTree(options?: SkinBuildOptions): SkinBuild {
         metalness: look.metalness,
       }),
   );
+  // One instanced mesh per colourway; each bauble keeps its own turn and spins on its own y axis.
   const baubleBall = new SphereGeometry(0.062, 20, 14);
   const capGeometry = cylinderZ(0.016, 0.02, 0.025, 10);
   const capMat = new MeshStandardMaterial({ color: 0xe0b23c, metalness: 0.9, roughness: 0.3 });
-  const baubles: Mesh[] = [];
+  const baubleSets = baubleMats.map((mat, i) => {
+    const mesh = new InstancedMesh(baubleBall, mat, Math.ceil((baubleCount - i) / baubleMats.length));
+    mesh.name = `baubles-${i}`;
+    group.add(mesh);
+    return { mesh, poses: [] as Matrix4[] };
+  });
+  const spin = new Quaternion();
   for (let k = 0; k < baubleCount; k++) {
     const f = 0.06 + (0.84 - 0.06) * ((k + 0.5) / baubleCount);
     const r = 0.92 * foliageRadius(f) + 0.04;
     const a = 2.39 * k;
     const z = foliageZ - foliageLength * f;
-    const ball = new Mesh(baubleBall, baubleMats[k % baubleMats.length]);
-    ball.position.set(r * Math.cos(a), r * Math.sin(a), z);
-    ball.rotation.copy(new Euler(random() * Math.PI * 2, random() * Math.PI * 2, random() * Math.PI * 2));
-    group.add(ball);
-    baubles.push(ball);
+    at.set(r * Math.cos(a), r * Math.sin(a), z);
+    spin.setFromEuler(new Euler(random() * Math.PI * 2, random() * Math.PI * 2, random() * Math.PI * 2));
+    const set = baubleSets[k % baubleSets.length];
+    if (set) {
+      const pose = new Matrix4().compose(at, spin, size.setScalar(1));
+      set.mesh.setMatrixAt(set.poses.length, pose);
+      set.poses.push(pose);
+    }
     const cap = new Mesh(capGeometry, capMat);
-    cap.position.set(ball.position.x, ball.position.y, z - 0.06);
+    cap.position.set(at.x, at.y, z - 0.06);
     group.add(cap);
   }
+  const turnStep = new Matrix4().makeRotationY(0.004);
 
   // Fairy lights: unlit, not tone mapped, their colours rewritten on every tick.
   const lights = new InstancedMesh(new SphereGeometry(0.02, 8, 6), new MeshBasicMaterial({ toneMapped: false }), lightCount);
@@ -245,6 +257,8 @@ export function buildXmasTree(options?: SkinBuildOptions): SkinBuild {
   group.add(bell);
 
   const glowStar = star.material;
+  mergeStaticParts(group);
+
   const tick = (t: number): void => {
     const out = lightAttr.array as Float32Array;
     for (let k = 0; k < lightCount; k++) {
@@ -253,7 +267,10 @@ export function buildXmasTree(options?: SkinBuildOptions): SkinBuild {
     }
     lightAttr.needsUpdate = true;
     glowStar.emissiveIntensity = 0.6 + 0.25 * Math.sin(2.6 * t);
-    for (const b of baubles) b.rotateY(0.004);
+    for (const set of baubleSets) {
+      for (let i = 0; i < set.poses.length; i++) set.mesh.setMatrixAt(i, (set.poses[i] as Matrix4).multiply(turnStep));
+      set.mesh.instanceMatrix.needsUpdate = true;
+    }
   };
   tick(0);
   return { group, tick, dispose: () => disposeSkin(group) };
