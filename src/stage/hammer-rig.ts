@@ -1,6 +1,20 @@
 // The player's hammer on the yard: the model hung from its swing pivot, the head anchor, the
 // aiming ring on the floor, and the add-ons that make a forged or skinned hammer look special.
-import { Color, Group, Mesh, MeshBasicMaterial, Object3D, RingGeometry, Vector3, type Material, type Matrix4 } from 'three';
+import {
+  BufferAttribute,
+  Color,
+  Group,
+  Mesh,
+  MeshBasicMaterial,
+  Object3D,
+  RingGeometry,
+  Vector3,
+  type BufferGeometry,
+  type Material,
+  type Matrix4,
+  type MeshStandardMaterial,
+} from 'three';
+import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
 import { forgedGold, forgedLook, hammerAccent, rimStrength } from './hammer-look';
 import { orientHammer, type HammerRoll } from './model-orient';
 import { cloneMaterials, cloneModel } from './models';
@@ -78,6 +92,7 @@ export class HammerRig {
   readonly reticle: Mesh<RingGeometry, MeshBasicMaterial>;
   readonly model: Object3D;
   private own: Material[] = [];
+  private ownGeometry: BufferGeometry | null = null;
   private rim: RimTicker | null = null;
   private trail: TrailLike | null = null;
   private skin: SkinLike | null = null;
@@ -101,8 +116,8 @@ export class HammerRig {
       });
       if (skin.strap) scene.add(skin.strap.mesh);
     } else {
-      this.model = orientHammer(cloneModel(spec.model, spec.size), spec.roll);
-      if (spec.level > 0) this.finish(spec.level);
+      const plain = orientHammer(cloneModel(spec.model, spec.size), spec.roll);
+      this.model = spec.level > 0 ? this.forge(plain, spec.level) : plain;
       if (spec.glow && looks.rimGlow) this.rim = looks.rimGlow(this.model, spec.glow, rimStrength(spec.level));
     }
     this.pivot.add(this.model);
@@ -177,19 +192,80 @@ export class HammerRig {
     }
     for (const m of this.own) m.dispose();
     this.own = [];
+    this.ownGeometry?.dispose();
+    this.ownGeometry = null;
   }
 
-  /** A forged hammer's own metal finish, turning gold near the top levels. */
-  private finish(level: number): void {
+  /**
+   * A forged hammer's own metal finish, turning gold near the top levels. Every part then shares
+   * one metal, so the parts are baked into one mesh with their colours per vertex: one draw.
+   */
+  private forge(model: Object3D, level: number): Object3D {
     const f = forgedLook(level);
-    if (!f) return;
+    if (!f) return model;
     const gold = new Color(forgedGold);
-    this.own = cloneMaterials(this.model);
+    const meshes: Mesh<BufferGeometry, MeshStandardMaterial>[] = [];
+    let bakeable = true;
+    model.traverse((o) => {
+      if (!(o instanceof Mesh)) return;
+      const m = o.material as Material | Material[];
+      if (Array.isArray(m) || !isStandard(m)) bakeable = false;
+      else meshes.push(o as Mesh<BufferGeometry, MeshStandardMaterial>);
+    });
+    if (bakeable && meshes.length > 1) {
+      model.updateMatrixWorld(true);
+      const parts = meshes.map((mesh) => bakedPart(mesh, gold, f.gold));
+      const merged = mergeGeometries(parts, false);
+      for (const g of parts) g.dispose();
+      if (merged) {
+        const material = meshes[0]!.material.clone();
+        material.vertexColors = true;
+        material.color.set(0xffffff);
+        material.metalness = f.metalness;
+        material.roughness = f.roughness;
+        material.emissiveIntensity = f.emissiveIntensity;
+        const one = new Mesh(merged, material);
+        one.name = 'hammer-forged';
+        one.castShadow = true;
+        one.receiveShadow = true;
+        this.own = [material];
+        this.ownGeometry = merged;
+        const group = new Group();
+        group.add(one);
+        return group;
+      }
+    }
+    this.own = cloneMaterials(model);
     for (const m of this.own as Finishable[]) {
       if (m.metalness !== undefined) m.metalness = f.metalness;
       if (m.roughness !== undefined) m.roughness = f.roughness;
       if (m.emissiveIntensity !== undefined) m.emissiveIntensity = f.emissiveIntensity;
       if (f.gold > 0) m.color?.lerp(gold, f.gold);
     }
+    return model;
   }
+}
+
+function isStandard(m: Material): m is MeshStandardMaterial {
+  return (m as Partial<MeshStandardMaterial>).isMeshStandardMaterial === true;
+}
+
+/** A part of the hammer in the hammer's frame, its material colour (pulled toward gold) per vertex. */
+function bakedPart(mesh: Mesh<BufferGeometry, MeshStandardMaterial>, gold: Color, goldBlend: number): BufferGeometry {
+  const g = mesh.geometry.index ? mesh.geometry.toNonIndexed() : mesh.geometry.clone();
+  g.applyMatrix4(mesh.matrixWorld);
+  for (const name of Object.keys(g.attributes)) if (name !== 'position' && name !== 'normal') g.deleteAttribute(name);
+  g.morphAttributes = {};
+  g.clearGroups();
+  const c = mesh.material.color.clone();
+  if (goldBlend > 0) c.lerp(gold, goldBlend);
+  const n = g.getAttribute('position').count;
+  const colours = new Float32Array(n * 3);
+  for (let i = 0; i < n; i++) {
+    colours[i * 3] = c.r;
+    colours[i * 3 + 1] = c.g;
+    colours[i * 3 + 2] = c.b;
+  }
+  g.setAttribute('color', new BufferAttribute(colours, 3));
+  return g;
 }
