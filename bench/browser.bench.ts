@@ -1,0 +1,144 @@
+// The game page in headless Chromium on phone settings: draw calls, triangles and frame time over
+// ten seconds of the demonstration day, memory after twenty re-creations of the run, and the
+// gzipped size of the page's JavaScript and of everything the first visit downloads.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { launchBrowser, phonePage } from '../e2e/browser';
+import type { BenchFigure } from './index';
+
+const root = resolve(import.meta.dirname, '..');
+
+async function serve(mode: 'production' | 'e2e'): Promise<{ server: PreviewServer; url: string; outDir: string }> {
+  const outDir = resolve(root, `out/bench-${mode}-dist`);
+  await build({ root, mode, logLevel: 'error', build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 } });
+  const server = await preview({ root, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'error' });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no address');
+  return { server, url, outDir };
+}
+
+function close(server: PreviewServer): Promise<void> {
+  return new Promise((done) => server.httpServer.close(() => done()));
+}
+
+function median(a: readonly number[]): number {
+  if (a.length === 0) return 0;
+  const s = [...a].sort((x, y) => x - y);
+  return s[Math.floor(s.length / 2)]!;
+}
+
+function kb(bytes: number): number {
+  return bytes / 1024;
+}
+
+async function waitForBoot(page: Page): Promise<void> {
+  await page.waitForSelector('#boot', { state: 'detached', timeout: 180_000 });
+}
+
+/** Gzipped bytes of the built scripts (the privacy page has none, so all of them are the game's). */
+function pageScriptSize(outDir: string): number {
+  const assets = join(outDir, 'assets');
+  let total = 0;
+  for (const f of readdirSync(assets)) if (f.endsWith('.js')) total += gzipSync(readFileSync(join(assets, f))).length;
+  return total;
+}
+
+export async function run(): Promise<BenchFigure[]> {
+  const figures: BenchFigure[] = [];
+  const browser = await launchBrowser();
+  try {
+    // Sizes, on the production build.
+    const prod = await serve('production');
+    try {
+      figures.push({ name: 'browser: page JavaScript (gzip)', value: kb(pageScriptSize(prod.outDir)), unit: 'KiB' });
+      const { page, context } = await phonePage(browser, 1);
+      const sizes: Promise<number>[] = [];
+      page.on('response', (r) => {
+        sizes.push(
+          r.body().then(
+            (b) => gzipSync(b).length,
+            () => 0,
+          ),
+        );
+      });
+      await page.goto(prod.url);
+      await waitForBoot(page);
+      await page.waitForTimeout(500);
+      const all = await Promise.all(sizes);
+      figures.push({
+        name: 'browser: first download (gzip)',
+        value: kb(all.reduce((a, b) => a + b, 0)),
+        unit: 'KiB',
+        note: `${all.length} files: page, scripts, styles, fonts, splash, every model`,
+      });
+      await context.close();
+    } finally {
+      await close(prod.server);
+    }
+
+    // Drawing and memory, on the test build (it carries the counters).
+    const test = await serve('e2e');
+    try {
+      const { page, context, errors } = await phonePage(browser, 1);
+      await page.goto(test.url);
+      await waitForBoot(page);
+      await page.waitForTimeout(1000);
+      const s = await page.evaluate(() => window.kalvoTest!.sample(10_000));
+      const live = await page.evaluate(() => window.kalvoTest!.counters()?.targets ?? 0);
+      const budget = 25 + 3 * live;
+      figures.push({ name: 'browser: draw calls per frame (median)', value: median(s.calls), unit: 'calls', budget, note: `25 + 3 per live target (${live} live); ${s.calls.length} frames in 10 s` });
+      figures.push({ name: 'browser: draw calls per frame (max)', value: Math.max(...s.calls), unit: 'calls' });
+      figures.push({ name: 'browser: triangles per frame (median)', value: median(s.triangles), unit: 'triangles' });
+      figures.push({ name: 'browser: triangles per frame (max)', value: Math.max(...s.triangles), unit: 'triangles', budget: 300_000 });
+      figures.push({ name: 'browser: frame interval (median)', value: median(s.intervals), unit: 'ms', note: 'software WebGL; set by the machine' });
+      figures.push({ name: 'browser: run update and draw submit per frame (median)', value: median(s.work), unit: 'ms' });
+      figures.push({ name: 'browser: run update and draw submit per frame (max)', value: Math.max(...s.work), unit: 'ms' });
+      const r = await page.evaluate(() => window.kalvoTest!.render());
+      figures.push({ name: 'browser: geometries during the day', value: r.geometries, unit: 'geometries' });
+      figures.push({ name: 'browser: textures during the day', value: r.textures, unit: 'textures' });
+      figures.push({ name: 'browser: shader programs', value: r.programs, unit: 'programs' });
+
+      const level = (): Promise<{ geometries: number; textures: number; dom: number }> =>
+        page.evaluate(
+          () =>
+            new Promise((done) => {
+              const t = window.kalvoTest!;
+              t.stopDemo();
+              // Two frames, so the renderer has let go of what the run freed.
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  const i = t.render();
+                  done({ geometries: i.geometries, textures: i.textures, dom: t.domNodes() });
+                }),
+              );
+            }),
+        );
+      // Every loaded model drawn once first: the cache's own geometries are then all counted.
+      await page.evaluate(() => window.kalvoTest!.uploadModels());
+      const first = await level();
+      let last = first;
+      let grew = 0;
+      for (let i = 0; i < 20; i++) {
+        await page.evaluate(() => window.kalvoTest!.startDemo());
+        await page.waitForTimeout(1000);
+        last = await level();
+        if (last.geometries > first.geometries || last.textures > first.textures || last.dom > first.dom) grew++;
+      }
+      const back = (a: number, b: number): number => (a === b ? 1 : 0);
+      figures.push({ name: 'browser: geometries back to first level after 20 runs', value: back(last.geometries, first.geometries), unit: 'yes', note: `${first.geometries} → ${last.geometries}` });
+      figures.push({ name: 'browser: textures back to first level after 20 runs', value: back(last.textures, first.textures), unit: 'yes', note: `${first.textures} → ${last.textures}` });
+      figures.push({ name: 'browser: DOM nodes back to first level after 20 runs', value: back(last.dom, first.dom), unit: 'yes', note: `${first.dom} → ${last.dom}` });
+      figures.push({ name: 'browser: re-creations that left more behind', value: grew, unit: 'runs', budget: 0 });
+      figures.push({ name: 'browser: page errors', value: errors.length, unit: 'errors', budget: 0, note: errors.slice(0, 3).join(' | ') });
+      await context.close();
+    } finally {
+      await close(test.server);
+    }
+  } finally {
+    await browser.close();
+  }
+  return figures;
+}
