@@ -1,5 +1,5 @@
 // Cutting a model into pieces: its own triangles in world space, gathered around random seeds.
-import { Box3, BufferAttribute, BufferGeometry, Matrix3, Mesh, type InterleavedBufferAttribute, type Material, type Object3D, type Vector3 } from 'three';
+import { Box3, BufferAttribute, Matrix3, Mesh, type BufferGeometry, type InterleavedBufferAttribute, type Material, type Object3D, type Vector3 } from 'three';
 
 /** Every whole triangle of the visible meshes under a body, in world space. */
 export interface TriangleSoup {
@@ -201,19 +201,26 @@ export function clusterCentre(soup: TriangleSoup, triangles: readonly number[], 
   return out.multiplyScalar(1 / Math.max(1, triangles.length));
 }
 
-/** A piece's own geometry: its triangles relative to `centre`, with normals, and uvs when its first triangle has them. */
-export function pieceGeometry(soup: TriangleSoup, triangles: readonly number[], centre: Vector3): BufferGeometry {
+/**
+ * Copies a piece's triangles, relative to `centre`, into shared vertex arrays from vertex `at`,
+ * with their normals and, when `uvs` is given, their uvs (zeros unless the first triangle has them).
+ */
+export function writePiece(
+  soup: TriangleSoup,
+  triangles: readonly number[],
+  centre: Vector3,
+  at: number,
+  positions: Float32Array,
+  normals: Float32Array,
+  uvs: Float32Array | null,
+): void {
   const count = triangles.length;
-  const positions = new Float32Array(count * 9);
-  const normals = new Float32Array(count * 9);
-  const withUv = count > 0 && soup.hasUv[triangles[0]] === 1;
-  const uvs = withUv ? new Float32Array(count * 6) : null;
   const { x: mx, y: my, z: mz } = centre;
   const sp = soup.positions;
   const sn = soup.normals;
   for (let i = 0; i < count; i++) {
     const src = triangles[i] * 9;
-    const dst = i * 9;
+    const dst = (at + i * 3) * 3;
     for (let c = 0; c < 9; c += 3) {
       positions[dst + c] = sp[src + c] - mx;
       positions[dst + c + 1] = sp[src + c + 1] - my;
@@ -222,11 +229,12 @@ export function pieceGeometry(soup: TriangleSoup, triangles: readonly number[], 
       normals[dst + c + 1] = sn[src + c + 1];
       normals[dst + c + 2] = sn[src + c + 2];
     }
-    if (uvs) for (let c = 0; c < 6; c++) uvs[i * 6 + c] = soup.uvs[triangles[i] * 6 + c];
   }
-  const g = new BufferGeometry();
-  g.setAttribute('position', new BufferAttribute(positions, 3));
-  g.setAttribute('normal', new BufferAttribute(normals, 3));
-  if (uvs) g.setAttribute('uv', new BufferAttribute(uvs, 2));
-  return g;
+  if (!uvs) return;
+  const withUv = count > 0 && soup.hasUv[triangles[0]] === 1;
+  for (let i = 0; i < count; i++) {
+    const dst = (at + i * 3) * 2;
+    const src = triangles[i] * 6;
+    for (let c = 0; c < 6; c++) uvs[dst + c] = withUv ? soup.uvs[src + c] : 0;
+  }
 }

@@ -1,8 +1,11 @@
 // Smashed items break into pieces cut from their own triangles, which fly, tumble, bounce and fade.
-import { DoubleSide, Mesh, Vector3, type BufferGeometry, type Material, type Object3D } from 'three';
+// Pieces of one look share one mesh (see shatter-batch): a handful of draw calls for any number.
+import { Euler, Vector3, type Material, type Object3D } from 'three';
 import type { ShatterKind } from './damage-material';
-import { releaseMaterial } from './particles';
-import { clusterCentre, clusterTriangles, collectTriangles, pieceGeometry, seedCount } from './shatter-cut';
+import { PieceBatch, drawsPlain, pieceLook, plainKey, type BatchEntry, type PieceLook } from './shatter-batch';
+import { clusterCentre, clusterTriangles, collectTriangles, seedCount, writePiece } from './shatter-cut';
+
+export { shatterPieceMaterial } from './shatter-batch';
 
 export interface ShatterProfile {
   kind: ShatterKind;
@@ -47,8 +50,15 @@ export const burstBudget = 28;
 const floorY = 0.03;
 const fadeTime = 0.45;
 
-export interface ShatterPiece {
-  mesh: Mesh<BufferGeometry, Material>;
+export interface ShatterPiece extends BatchEntry {
+  /** The mesh that draws it, with every live piece of its look. */
+  batch: PieceBatch;
+  /** The material it was cut from (read, never changed). */
+  source: Material;
+  /** Centre of its triangles, world units. */
+  position: Vector3;
+  rotation: Euler;
+  scale: Vector3;
   /** Velocity, units/s. */
   v: Vector3;
   /** Angular velocity about x, y, z, rad/s. */
@@ -61,24 +71,19 @@ export interface ShatterPiece {
   flutter: boolean;
   /** The source material's opacity, which the fade scales. */
   opacity: number;
+  /** Opacity drawn this frame. */
+  shown: number;
 }
 
 const centre = new Vector3();
 const boxCentre = new Vector3();
 const dir = new Vector3();
 
-/**
- * A piece's own copy of its source material, so every piece fades by itself. Pieces are small
- * and brief: one pass for both faces keeps them at one draw call each. Shader warm-up should
- * compile copies made by this same function.
- */
-export function shatterPieceMaterial(source: Material): Material {
-  const m = source.clone();
-  m.side = DoubleSide;
-  m.transparent = true;
-  m.forceSinglePass = true;
-  if ('emissiveIntensity' in m && typeof m.emissiveIntensity === 'number') m.emissiveIntensity = 0;
-  return m;
+/** A burst's share of one batch. */
+interface BatchNeed {
+  batch: PieceBatch;
+  vertices: number;
+  pieces: number;
 }
 
 export class ShatterPieces {
@@ -87,10 +92,16 @@ export class ShatterPieces {
   private frameCut = 0;
   private readonly scene: Object3D;
   private readonly random: () => number;
+  private readonly batchList: PieceBatch[] = [];
 
   constructor(scene: Object3D, random: () => number = Math.random) {
     this.scene = scene;
     this.random = random;
+  }
+
+  /** The meshes that draw the pieces (hidden while empty). */
+  get batches(): readonly PieceBatch[] {
+    return this.batchList;
   }
 
   /** Breaks `body` into pieces; false (and nothing made) when too many pieces live or it has no triangles. */
@@ -111,19 +122,24 @@ export class ShatterPieces {
       points[s * 3 + 1] = box.min.y + rand() * (box.max.y - box.min.y);
       points[s * 3 + 2] = box.min.z + rand() * (box.max.z - box.min.z);
     }
+    const clusters = clusterTriangles(soup, points, profile.stretchY);
+
+    // Room first, in every batch this burst uses, so packing never moves a piece being written.
+    const needs: BatchNeed[] = [];
+    const perMaterial = soup.materials.map((source) => this.need(source, needs));
+    for (const cluster of clusters) {
+      const need = perMaterial[cluster.material]!;
+      need.vertices += cluster.triangles.length * 3;
+      need.pieces++;
+    }
+    for (const need of needs) if (need.pieces > 0) need.batch.reserve(need.vertices, need.pieces);
 
     box.getCenter(boxCentre);
     const height = box.max.y - box.min.y;
-    for (const cluster of clusterTriangles(soup, points, profile.stretchY)) {
+    for (const cluster of clusters) {
       clusterCentre(soup, cluster.triangles, centre);
-      const source = soup.materials[cluster.material];
-      const material = shatterPieceMaterial(source);
-      const mesh = new Mesh(pieceGeometry(soup, cluster.triangles, centre), material);
-      mesh.name = 'shatter-piece';
-      mesh.position.copy(centre);
-      mesh.castShadow = false;
-      if (kind === 'metal') mesh.scale.set(1.1, 0.7, 1.1);
-      this.scene.add(mesh);
+      const source = soup.materials[cluster.material]!;
+      const batch = perMaterial[cluster.material]!.batch;
 
       dir.set(centre.x - boxCentre.x, ((centre.y - box.min.y) / Math.max(0.01, height)) * 0.25 + 0.15, centre.z - boxCentre.z);
       if (dir.lengthSq() < 0.0001) dir.set(rand() - 0.5, 1, rand() - 0.5);
@@ -132,8 +148,17 @@ export class ShatterPieces {
       // Tall items burst more slowly; every piece gets an upward kick.
       const v = dir.multiplyScalar(speed / Math.max(1, 0.8 * height)).clone();
       v.y += 0.35 * profile.speed;
-      this.pieces.push({
-        mesh,
+      const piece: ShatterPiece = {
+        batch,
+        source,
+        start: 0,
+        count: 0,
+        slot: 0,
+        gone: false,
+        position: centre.clone(),
+        rotation: new Euler(),
+        // Metal pieces come out flattened, crumpled.
+        scale: kind === 'metal' ? new Vector3(1.1, 0.7, 1.1) : new Vector3(1, 1, 1),
         v,
         w: new Vector3((rand() - 0.5) * profile.spin, (rand() - 0.5) * profile.spin, (rand() - 0.5) * profile.spin),
         t: 0,
@@ -143,8 +168,15 @@ export class ShatterPieces {
         bounce: profile.bounce,
         flutter: profile.flutter,
         opacity: source.opacity,
-      });
+        shown: source.opacity,
+      };
+      batch.add(piece, cluster.triangles.length * 3, source);
+      writePiece(soup, cluster.triangles, centre, piece.start, batch.positions, batch.normals, batch.uvs);
+      batch.pose(piece.slot, piece.position, piece.rotation, piece.scale, piece.shown);
+      this.pieces.push(piece);
     }
+    // Drawable before the next update: the frame may render first.
+    for (const need of needs) need.batch.sync();
     return true;
   }
 
@@ -154,23 +186,62 @@ export class ShatterPieces {
     let kept = 0;
     for (const piece of this.pieces) {
       if (this.step(piece, dt)) {
+        piece.batch.pose(piece.slot, piece.position, piece.rotation, piece.scale, piece.shown);
         this.pieces[kept++] = piece;
       } else {
-        this.release(piece);
+        piece.batch.retire(piece);
       }
     }
     this.pieces.length = kept;
+    const list = this.batchList;
+    let batches = 0;
+    for (let i = 0; i < list.length; i++) {
+      const batch = list[i]!;
+      if (batch.sync() || batch.keep) {
+        list[batches++] = batch;
+      } else {
+        batch.dispose();
+      }
+    }
+    list.length = batches;
   }
 
   /** Removes every piece and frees what the pieces made. */
   dispose(): void {
-    for (const piece of this.pieces) this.release(piece);
+    for (const batch of this.batchList) batch.dispose();
+    this.batchList.length = 0;
     this.pieces.length = 0;
     this.frameCut = 0;
   }
 
+  /** The batch a source's pieces join (made when none fits), shared with earlier sources of this burst. */
+  private need(source: Material, needs: BatchNeed[]): BatchNeed {
+    let look: PieceLook | null = null;
+    let key = `own:${source.uuid}`;
+    if (drawsPlain(source)) {
+      look = pieceLook(source);
+      key = `plain:${plainKey(look)}`;
+    }
+    const same = needs.find((n) => n.batch.key === key);
+    if (same) {
+      look?.material.dispose();
+      return same;
+    }
+    let batch = this.batchList.find((b) => b.key === key);
+    if (batch) {
+      look?.material.dispose();
+    } else {
+      batch = new PieceBatch(key, look ?? pieceLook(source));
+      this.batchList.push(batch);
+      this.scene.add(batch.mesh);
+    }
+    const need = { batch, vertices: 0, pieces: 0 };
+    needs.push(need);
+    return need;
+  }
+
   private step(piece: ShatterPiece, dt: number): boolean {
-    const { v, w, mesh } = piece;
+    const { v, w, position, rotation } = piece;
     piece.t += dt;
     if (piece.t >= piece.life) return false;
     v.y += piece.grav * dt;
@@ -183,12 +254,12 @@ export class ShatterPieces {
       v.x += Math.sin(7 * piece.t + w.x) * 2.2 * dt;
       v.z += Math.cos(6 * piece.t + w.y) * 2.2 * dt;
     }
-    mesh.position.addScaledVector(v, dt);
-    mesh.rotation.x += w.x * dt;
-    mesh.rotation.y += w.y * dt;
-    mesh.rotation.z += w.z * dt;
-    if (mesh.position.y < floorY) {
-      mesh.position.y = floorY;
+    position.addScaledVector(v, dt);
+    rotation.x += w.x * dt;
+    rotation.y += w.y * dt;
+    rotation.z += w.z * dt;
+    if (position.y < floorY) {
+      position.y = floorY;
       if (v.y < -0.8) {
         v.y = -v.y * piece.bounce;
         v.x *= 0.6;
@@ -200,14 +271,8 @@ export class ShatterPieces {
       }
     }
     const k = Math.min(1, Math.max(0, (piece.life - piece.t) / fadeTime));
-    mesh.material.opacity = piece.opacity * k;
-    if (k < 1) mesh.scale.multiplyScalar(0.97 + 0.03 * k);
+    piece.shown = piece.opacity * k;
+    if (k < 1) piece.scale.multiplyScalar(0.97 + 0.03 * k);
     return true;
-  }
-
-  private release(piece: ShatterPiece): void {
-    piece.mesh.removeFromParent();
-    piece.mesh.geometry.dispose();
-    releaseMaterial(piece.mesh.material);
   }
 }
