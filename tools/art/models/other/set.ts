@@ -1,5 +1,5 @@
 import { SphereGeometry } from 'three';
-import { part, pbr, type Part } from '../kit.ts';
+import { extrusion, part, pbr, rod, roundedRect, taper, type Part } from '../kit.ts';
 import { seeded, seedOf } from '../../lib/rng.ts';
 import { bevelProfile, cylinder, lathe, roundedBox, type P2 } from './shapes.ts';
 import { rimProfile, tyreProfile } from './vehicles.ts';
@@ -160,27 +160,35 @@ export function looseWheel(): Part[] {
   return parts;
 }
 
-/** A floor lamp: square foot, thin pole, open square shade with the bulb inside. */
+/** A floor lamp: square foot, thin pole, a tapered square shade open at both ends, the bulb inside. */
 export function floorLamp(): Part[] {
   const metal = pbr('#3b3632', { metalness: 0.6, roughness: 0.45, name: 'metal' });
   const shade = pbr('#f3e3bf', { roughness: 0.8, name: 'shade' });
+  const bottom = 0.5;
+  const top = 0.3;
+  const sh = 0.34;
+  const y0 = 1.26;
+  const wall = 0.014;
+  // A square tube stood on end, then drawn in at the top: the slope is what says "lamp shade".
+  const tube = extrusion(roundedRect(bottom, bottom, 0.035), sh, 0.005, [roundedRect(bottom - 2 * wall, bottom - 2 * wall, 0.035 - wall)], 3);
+  tube.rotateX(-Math.PI / 2);
+  const shadeGeo = taper(tube, 'y', 1, top / bottom);
+  const rimAt = (t: number) => bottom + (top - bottom) * t;
   const parts: Part[] = [
     part(roundedBox(0.34, 0.04, 0.34, 0.015, 0.2, 1), metal, { at: [0, 0.02, 0] }),
-    part(cylinder(0.016, 0.016, 1.3, 10), metal, { at: [0, 0.68, 0] }),
-    part(cylinder(0.03, 0.03, 0.06, 10), metal, { at: [0, 1.34, 0] }),
+    part(cylinder(0.02, 0.02, 1.36, 10), metal, { at: [0, 0.72, 0] }),
+    part(cylinder(0.032, 0.032, 0.07, 10), metal, { at: [0, 1.42, 0] }),
+    part(shadeGeo, shade, { at: [0, y0 + sh / 2, 0] }),
+    // thin metal bands round the rims, which also trace the shade's outline from afar
+    part(extrusion(roundedRect(rimAt(0) + 0.012, rimAt(0) + 0.012, 0.04), 0.02, 0.004, [roundedRect(rimAt(0) - 0.006, rimAt(0) - 0.006, 0.03)], 3), metal, { at: [0, y0 + 0.012, 0], rot: [-Math.PI / 2, 0, 0] }),
+    part(extrusion(roundedRect(rimAt(1) + 0.012, rimAt(1) + 0.012, 0.03), 0.016, 0.004, [roundedRect(rimAt(1) - 0.006, rimAt(1) - 0.006, 0.022)], 3), metal, { at: [0, y0 + sh - 0.006, 0], rot: [-Math.PI / 2, 0, 0] }),
   ];
-  const sw = 0.4;
-  const sh = 0.3;
-  const t = 0.015;
-  const y = 1.3 + sh / 2;
-  for (const s of [1, -1]) {
-    parts.push(part(roundedBox(sw, sh, t, 0.005, 0.5, 1), shade, { at: [0, y, s * (sw / 2 - t / 2)] }));
-    parts.push(part(roundedBox(t, sh, sw - 2 * t, 0.005, 0.5, 1), shade, { at: [s * (sw / 2 - t / 2), y, 0] }));
-  }
-  // spider arms from the socket to the shade, and the bulb
+  // spider arms from the socket up to the top rim, and the bulb
+  const armY = y0 + sh - 0.012;
+  const reach = top / 2 - wall - 0.004;
   for (const [dx, dz] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) {
-    parts.push(part(cylinder(0.005, 0.005, sw / 2, 4), metal, { at: [(dx * sw) / 4, 1.37, (dz * sw) / 4], rot: [dz * Math.PI / 2, 0, -dx * Math.PI / 2] }));
+    parts.push(part(rod([dx * 0.02, 1.45, dz * 0.02], [dx * reach, armY, dz * reach], 0.006, 5), metal));
   }
-  parts.push(part(new SphereGeometry(0.055, 14, 10), shade, { at: [0, 1.42, 0] }));
+  parts.push(part(new SphereGeometry(0.06, 14, 10), shade, { at: [0, 1.5, 0] }));
   return parts;
 }
