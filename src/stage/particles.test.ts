@@ -1,7 +1,9 @@
 import { createCanvas } from '@napi-rs/canvas';
-import { Color, Mesh, Scene, type BufferGeometry, type InstancedBufferAttribute } from 'three';
+import { AdditiveBlending, Color, Mesh, NormalBlending, Scene, type BufferGeometry, type InstancedBufferAttribute } from 'three';
 import { afterAll, describe, expect, test, vi } from 'vitest';
-import { Particle, Particles, decalLook, particleBudgets, stepParticle, type EmitOptions } from './particles';
+import { decalCapacity } from './decal-batch';
+import { seededRandom } from './effect-test-kit';
+import { Particle, Particles, decalLook, particleBudgets, stepParticle, type DecalKind, type EmitOptions } from './particles';
 import { disposeSpriteTextures, spriteTexture } from './sprite-textures';
 
 vi.stubGlobal('OffscreenCanvas', function (w: number, h: number) {
@@ -218,34 +220,109 @@ describe('decals', () => {
     expect(look.opacity / 0.8).toBeCloseTo(opacity, 2);
   });
 
-  test('a decal lies flat just over the floor, grows, fades and leaves; its material goes, the shared texture stays', () => {
+  /** What the batch of a kind draws for its i-th live decal: centre, side, turn, colour and opacity. */
+  function drawn(p: Particles, kind: DecalKind, i: number): { at: number[]; side: number; angle: number; rgba: number[] } {
+    const g = p.decalBatch(kind)?.mesh.geometry;
+    const off = g?.getAttribute('iOff') as InstancedBufferAttribute;
+    const sa = g?.getAttribute('iSA') as InstancedBufferAttribute;
+    const col = g?.getAttribute('iCol') as InstancedBufferAttribute;
+    return { at: [off.getX(i), off.getY(i), off.getZ(i)], side: sa.getX(i), angle: sa.getY(i), rgba: [col.getX(i), col.getY(i), col.getZ(i), col.getW(i)] };
+  }
+
+  test('a decal lies flat just over the floor at its start scale, in its colour, turned by its angle, until the first update', () => {
+    const p = new Particles(new Scene(), desk);
+    p.decal('scorch', 1, -2, 2.6, 6, 0xffffff, 0.8, 0.3);
+    p.decal('glow', 0, 0, 3, 0.45, 0xff6a10, 0.45, 1.2);
+    const scorch = drawn(p, 'scorch', 0);
+    expect(scorch.at[0]).toBe(1);
+    expect(scorch.at[1]).toBeCloseTo(0.025, 7);
+    expect(scorch.at[2]).toBe(-2);
+    expect(scorch.side).toBeCloseTo(0.01, 7);
+    expect(scorch.angle).toBeCloseTo(0.3, 7);
+    expect(scorch.rgba[3]).toBeCloseTo(0.8, 7);
+    // Colours are given as sRGB and drawn in linear light, as a material colour would be.
+    const orange = new Color(0xff6a10);
+    const glow = drawn(p, 'glow', 0);
+    expect(glow.rgba.slice(0, 3).map((v) => +v.toFixed(5))).toEqual([orange.r, orange.g, orange.b].map((v) => +v.toFixed(5)));
+    expect(glow.rgba[3]).toBeCloseTo(0.45, 7);
+    expect(p.decalBatch('glow')?.mesh.geometry.instanceCount).toBe(1);
+    p.dispose();
+  });
+
+  test('without an angle a decal is turned at random in 0..2π', () => {
+    const p = new Particles(new Scene(), desk, { random: replay(0.25, 0.75) });
+    p.decal('ring', 0, 0, 1, 1);
+    p.decal('ring', 0, 0, 1, 1);
+    expect([drawn(p, 'ring', 0).angle, drawn(p, 'ring', 1).angle]).toEqual([Math.fround(Math.PI / 2), Math.fround(Math.PI * 1.5)]);
+    p.dispose();
+  });
+
+  test('each kind draws with its texture and blending, unlit, over the floor, without depth writes or fog', () => {
+    const p = new Particles(new Scene(), desk);
+    p.decal('scorch', 0, 0, 1, 6);
+    p.decal('glow', 0, 0, 1, 1);
+    p.decal('ring', 0, 0, 1, 1);
+    const mats = (['scorch', 'glow', 'ring'] as const).map((k) => p.decalBatch(k)?.mesh.material);
+    expect(mats.map((m) => m?.uniforms.map?.value)).toEqual([spriteTexture('scorch'), spriteTexture('puff'), spriteTexture('ring')]);
+    expect(mats.map((m) => m?.blending)).toEqual([NormalBlending, AdditiveBlending, AdditiveBlending]);
+    expect(mats.every((m) => m?.polygonOffset && m.polygonOffsetFactor === -2 && !m.fog && !m.depthWrite && m.transparent)).toBe(true);
+    p.dispose();
+  });
+
+  test('decals grow, fade and leave: the last one of a batch hides it, and the shared textures are never freed', () => {
     const scene = new Scene();
     const p = new Particles(scene, desk);
     p.decal('scorch', 1, -2, 2.6, 6, 0xffffff, 0.8, 0.3);
     p.decal('glow', 0, 0, 3, 0.45, 0xff6a10, 0.45);
     p.decal('ring', 0, 0, 3, 0.28);
-    const [scorch, glow, ring] = scene.children as Mesh[];
-    expect(scorch?.position.toArray()).toEqual([1, 0.025, -2]);
-    expect(scorch?.scale.x).toBe(0.01);
-    expect(scorch?.rotation.y).toBe(0.3);
-    const mats = [scorch, glow, ring].map((m) => m?.material as import('three').MeshBasicMaterial);
-    expect(mats.map((m) => m.map)).toEqual([spriteTexture('scorch'), spriteTexture('puff'), spriteTexture('ring')]);
-    expect(mats.map((m) => m.blending)).toEqual([1, 2, 2]);
-    expect(mats.every((m) => m.polygonOffset && m.polygonOffsetFactor === -2 && !m.fog && !m.depthWrite && m.transparent)).toBe(true);
     let texturesFreed = 0;
-    for (const t of [spriteTexture('ring'), spriteTexture('puff')]) t.addEventListener('dispose', () => texturesFreed++);
-    let materialsFreed = 0;
-    for (const m of mats) m.addEventListener('dispose', () => materialsFreed++);
-    p.update(0.46);
-    expect(scene.children).toHaveLength(1);
-    expect(materialsFreed).toBe(2);
-    expect(scorch?.scale.x).toBeCloseTo(2.6, 6);
+    for (const t of [spriteTexture('ring'), spriteTexture('puff'), spriteTexture('scorch')]) t.addEventListener('dispose', () => texturesFreed++);
+    p.update(0.14);
+    expect(drawn(p, 'ring', 0).side).toBeCloseTo(3 * (0.15 + 0.85 * (1 - (1 - 0.5) ** 2)), 5);
+    expect(drawn(p, 'ring', 0).rgba[3]).toBeCloseTo(0.5, 5);
+    p.update(0.32);
+    expect(p.decalCount).toBe(1);
+    expect(p.decalBatch('ring')?.mesh.visible).toBe(false);
+    expect(p.decalBatch('glow')?.mesh.geometry.instanceCount).toBe(0);
+    expect(drawn(p, 'scorch', 0).side).toBeCloseTo(2.6, 5);
     p.update(3.14);
-    expect(mats[0]?.opacity).toBeCloseTo(0.8, 6);
-    p.update(2.4);
-    expect(scene.children).toHaveLength(0);
-    expect(materialsFreed).toBe(3);
+    expect(drawn(p, 'scorch', 0).rgba[3]).toBeCloseTo(0.8, 5);
+    p.update(1.2);
+    expect(drawn(p, 'scorch', 0).rgba[3]).toBeCloseTo(0.4, 5);
+    p.update(1.2);
+    expect(p.decalCount).toBe(0);
+    expect(p.decalBatch('scorch')?.mesh.visible).toBe(false);
+    // Empty batches stay for the next marks, drawing nothing.
+    expect(scene.children).toHaveLength(3);
     expect(texturesFreed).toBe(0);
+    p.dispose();
+  });
+
+  test('however many decals are live, there is one draw object per (texture, blending) pair, uploading only live instances', () => {
+    const scene = new Scene();
+    const p = new Particles(scene, desk, { random: seededRandom(7) });
+    const kinds = ['ring', 'glow', 'scorch'] as const;
+    for (let frame = 0; frame < 600; frame++) {
+      for (let k = 0; k < 3; k++) p.decal(kinds[(frame + k) % 3] ?? 'ring', frame % 7, k, 2, 0.3 + (frame % 5) * 1.4);
+      p.update(1 / 60);
+      expect(scene.children.length).toBeLessThanOrEqual(3);
+      expect(scene.children.filter((o) => o.visible).length).toBeLessThanOrEqual(p.decalBatchCount);
+    }
+    expect(p.decalBatchCount).toBe(3);
+    expect(scene.children).toHaveLength(3);
+    let total = 0;
+    for (const kind of kinds) {
+      const b = p.decalBatch(kind);
+      const g = b?.mesh.geometry;
+      const n = g?.instanceCount ?? 0;
+      expect(n).toBe(b?.count);
+      expect(n).toBeLessThanOrEqual(decalCapacity);
+      expect((g?.getAttribute('iCol') as InstancedBufferAttribute).updateRanges).toEqual([{ start: 0, count: n * 4 }]);
+      total += n;
+    }
+    // Scorch marks of up to 6 s outnumber a batch: the pair is full.
+    expect(p.decalBatch('scorch')?.count).toBe(decalCapacity);
+    expect(p.decalCount).toBe(total);
     p.dispose();
   });
 });
@@ -261,7 +338,9 @@ describe('clear and dispose', () => {
     expect(p.liveCount).toBe(0);
     expect(p.decalCount).toBe(0);
     expect(p.batch('spark', true)?.mesh.geometry.instanceCount).toBe(0);
-    expect(scene.children).toHaveLength(1);
+    expect(p.decalBatch('ring')?.mesh.geometry.instanceCount).toBe(0);
+    expect(p.decalBatch('ring')?.mesh.visible).toBe(false);
+    expect(scene.children).toHaveLength(2);
     p.dispose();
   });
 
@@ -270,6 +349,7 @@ describe('clear and dispose', () => {
     const p = new Particles(scene, desk);
     for (const tex of ['puff', 'spark', 'star', 'flame'] as const) p.emit({ ...spark, tex, count: 4 });
     p.decal('scorch', 0, 0, 2, 6);
+    p.decal('ring', 0, 0, 2, 1);
     p.update(0.016);
     const geometries = scene.children.map((o) => (o as Mesh).geometry as BufferGeometry);
     let freed = 0;

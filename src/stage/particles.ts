@@ -1,19 +1,7 @@
 // All small effects of the yard (dust, sparks, stars, flame licks, puffs) as pooled, batched
 // camera-facing sprites, and the short-lived flat marks on the ground.
-import {
-  AdditiveBlending,
-  Color,
-  Mesh,
-  MeshBasicMaterial,
-  NormalBlending,
-  PlaneGeometry,
-  Vector3,
-  type ColorRepresentation,
-  type Material,
-  type Object3D,
-  type Texture,
-  type Vector3Like,
-} from 'three';
+import { Color, Vector3, type ColorRepresentation, type Material, type Object3D, type Texture, type Vector3Like } from 'three';
+import { DecalBatch, type DecalKind } from './decal-batch';
 import type { Quality } from './render-quality';
 import { SpriteBatch } from './sprite-batch';
 import { spriteTexture, type SpriteName } from './sprite-textures';
@@ -42,7 +30,8 @@ export interface EmitOptions {
   count?: number;
 }
 
-export type DecalKind = 'ring' | 'glow' | 'scorch';
+export { decalLook } from './decal-batch';
+export type { Decal, DecalKind, DecalLook } from './decal-batch';
 
 /** What the pool size and the puff thinning depend on, read once at start-up. */
 export interface ParticleFlags {
@@ -111,28 +100,6 @@ export function stepParticle(p: Particle, dt: number): void {
   p.alpha = p.a[0] + (p.a[1] - p.a[0]) * k;
 }
 
-export interface Decal {
-  mesh: Mesh<PlaneGeometry, MeshBasicMaterial>;
-  t: number;
-  life: number;
-  grow: number;
-  size: number;
-  kind: DecalKind;
-  alpha: number;
-}
-
-/** Side and opacity of a decal at its current age. */
-export function decalLook(d: Pick<Decal, 't' | 'life' | 'grow' | 'size' | 'kind' | 'alpha'>): { side: number; opacity: number } {
-  const g = d.grow > 0 ? Math.min(1, d.t / d.grow) : 1;
-  const r = d.life > 0 ? d.t / d.life : 1;
-  if (d.kind === 'scorch' || d.kind === 'glow') {
-    const side = d.size * (1 - (1 - g) ** 3);
-    const opacity = r <= 0.6 ? d.alpha : d.alpha * Math.max(0, (1 - r) / 0.4);
-    return { side, opacity };
-  }
-  return { side: d.size * (0.15 + 0.85 * (1 - (1 - g) ** 2)), opacity: d.alpha * Math.max(0, 1 - r) };
-}
-
 /**
  * Frees a material an effect no longer uses. Textures stay with their owners: the shared sprite
  * textures in particular are still drawn by live batches.
@@ -148,9 +115,6 @@ export interface ParticlesOptions {
   texture?: (name: SpriteName) => Texture;
 }
 
-const decalY = 0.025;
-const decalStartScale = 0.01;
-
 export class Particles {
   readonly particleBudget: number;
   readonly puffFactor: number;
@@ -160,8 +124,10 @@ export class Particles {
   private pool: Particle[] = [];
   private cursor = 0;
   private readonly batches = new Map<string, SpriteBatch>();
-  private decals: Decal[] = [];
-  private readonly decalQuad: PlaneGeometry;
+  private readonly decalBatches = new Map<string, DecalBatch>();
+  // The same batches as arrays, so a frame walks them without making iterators.
+  private readonly spriteList: SpriteBatch[] = [];
+  private readonly decalList: DecalBatch[] = [];
   private disposed = false;
 
   constructor(scene: Object3D, flags: ParticleFlags, options: ParticlesOptions = {}) {
@@ -171,8 +137,6 @@ export class Particles {
     this.puffFactor = budgets.puffFactor;
     this.random = options.random ?? Math.random;
     this.texture = options.texture ?? spriteTexture;
-    this.decalQuad = new PlaneGeometry(1, 1);
-    this.decalQuad.rotateX(-Math.PI / 2);
   }
 
   /** Pool entries made so far (never more than the budget). */
@@ -191,7 +155,20 @@ export class Particles {
   }
 
   get decalCount(): number {
-    return this.decals.length;
+    let n = 0;
+    for (const b of this.decalList) n += b.count;
+    return n;
+  }
+
+  /** Decal batches made so far: one per (texture, blending) pair in use. */
+  get decalBatchCount(): number {
+    return this.decalBatches.size;
+  }
+
+  /** The batch drawing a kind of decal, once it exists. */
+  decalBatch(kind: DecalKind): DecalBatch | undefined {
+    const { tex, additive } = decalPair(kind);
+    return this.decalBatches.get(batchKey(tex, additive));
   }
 
   /** The batch drawing a (texture, blending) pair, once it exists. */
@@ -215,6 +192,7 @@ export class Particles {
     if (!batch) {
       batch = new SpriteBatch(this.scene, this.texture(o.tex), additive, this.particleBudget);
       this.batches.set(key, batch);
+      this.spriteList.push(batch);
     }
     const jitter = o.jitter ?? 0;
     const spread = o.spread ?? 0;
@@ -258,26 +236,15 @@ export class Particles {
 
   decal(kind: DecalKind, x: number, z: number, size: number, life: number, colour: ColorRepresentation = 0xffffff, alpha = 1, angle = this.random() * Math.PI * 2): void {
     if (this.disposed) return;
-    const additive = kind === 'ring' || kind === 'glow';
-    const material = new MeshBasicMaterial({
-      map: this.texture(kind === 'glow' ? 'puff' : kind),
-      color: colour,
-      transparent: true,
-      depthWrite: false,
-      opacity: alpha,
-      blending: additive ? AdditiveBlending : NormalBlending,
-      polygonOffset: true,
-      polygonOffsetFactor: -2,
-      fog: false,
-    });
-    const mesh = new Mesh(this.decalQuad, material);
-    mesh.name = `decal-${kind}`;
-    mesh.rotation.y = angle;
-    mesh.position.set(x, decalY, z);
-    mesh.scale.setScalar(decalStartScale);
-    this.scene.add(mesh);
-    const grow = kind === 'scorch' || kind === 'glow' ? 0.12 : life;
-    this.decals.push({ mesh, t: 0, life, grow, size, kind, alpha });
+    const { tex, additive } = decalPair(kind);
+    const key = batchKey(tex, additive);
+    let batch = this.decalBatches.get(key);
+    if (!batch) {
+      batch = new DecalBatch(this.scene, this.texture(tex), additive);
+      this.decalBatches.set(key, batch);
+      this.decalList.push(batch);
+    }
+    batch.add(kind, x, z, size, life, colour, alpha, angle);
   }
 
   update(dt: number): void {
@@ -287,43 +254,27 @@ export class Particles {
       stepParticle(p, dt);
       if (p.active) p.batch?.put(p);
     }
-    for (const b of this.batches.values()) b.flush();
-    if (this.decals.length === 0) return;
-    let kept = 0;
-    for (const d of this.decals) {
-      d.t += dt;
-      if (d.t >= d.life) {
-        this.dropDecal(d);
-        continue;
-      }
-      const look = decalLook(d);
-      d.mesh.scale.setScalar(Math.max(decalStartScale, look.side));
-      d.mesh.material.opacity = look.opacity;
-      this.decals[kept++] = d;
-    }
-    this.decals.length = kept;
+    for (const b of this.spriteList) b.flush();
+    for (const b of this.decalList) b.update(dt);
   }
 
   clear(): void {
     for (const p of this.pool) p.active = false;
-    for (const b of this.batches.values()) b.flush();
-    for (const d of this.decals) this.dropDecal(d);
-    this.decals = [];
+    for (const b of this.spriteList) b.flush();
+    for (const b of this.decalList) b.clear();
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.clear();
-    for (const b of this.batches.values()) b.dispose(this.scene);
+    for (const b of this.spriteList) b.dispose(this.scene);
+    for (const b of this.decalList) b.dispose(this.scene);
     this.batches.clear();
+    this.decalBatches.clear();
+    this.spriteList.length = 0;
+    this.decalList.length = 0;
     this.pool = [];
-    this.decalQuad.dispose();
     this.disposed = true;
-  }
-
-  private dropDecal(d: Decal): void {
-    this.scene.remove(d.mesh);
-    releaseMaterial(d.mesh.material);
   }
 
   /** Round-robin from the cursor for an idle entry; the pool grows only while every entry is busy. */
@@ -350,4 +301,20 @@ export class Particles {
 
 function batchKey(tex: SpriteName, additive: boolean): string {
   return `${tex}|${additive ? '1' : '0'}`;
+}
+
+interface DecalPair {
+  tex: SpriteName;
+  additive: boolean;
+}
+
+/** Glows are soft puffs; rings and glows add light, scorch marks darken. */
+const decalPairs = {
+  ring: { tex: 'ring', additive: true },
+  glow: { tex: 'puff', additive: true },
+  scorch: { tex: 'scorch', additive: false },
+} as const satisfies Record<DecalKind, DecalPair>;
+
+function decalPair(kind: DecalKind): DecalPair {
+  return decalPairs[kind];
 }
