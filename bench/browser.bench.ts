@@ -117,7 +117,7 @@ export async function run(): Promise<BenchFigure[]> {
             }),
         );
       // Every loaded model drawn once first: the cache's own geometries are then all counted.
-      await page.evaluate(() => window.kalvoTest!.uploadModels());
+      await page.evaluate(() => window.kalvoTest!.uploadShared());
       const first = await level();
       let last = first;
       let grew = 0;

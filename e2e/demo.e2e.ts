@@ -153,7 +153,7 @@ describe('the demonstration day', () => {
   test('stopping and restarting the demonstration leaves nothing behind', async () => {
     const { page, context, errors } = await phonePage(browser, 1);
     await openGame(page);
-    await page.evaluate(() => window.kalvoTest?.uploadModels());
+    await page.evaluate(() => window.kalvoTest?.uploadShared());
     await page.waitForTimeout(1500);
     const level = async (): Promise<{ geometries: number; textures: number; dom: number }> =>
       page.evaluate(() => {

@@ -1,6 +1,6 @@
 // The browser tests' window into the running page; built into the test build only.
 import { Vector3 } from 'three';
-import { cloneModel, modelCache } from '../stage';
+import { cloneModel, modelCache, spriteNames } from '../stage';
 import type { GameDriver } from './driver';
 
 export interface RunCounters {
@@ -57,8 +57,11 @@ export interface KalvoTestHook {
   domNodes(): number;
   /** Visible meshes under each top-level object of the scene, by its name. */
   meshes(): Record<string, number>;
-  /** Draws every loaded model once, so later memory counts only grow by what runs make. */
-  uploadModels(): void;
+  /**
+   * Draws every loaded model and every part the effects share between runs once, so that later
+   * memory counts only move by what runs make and free.
+   */
+  uploadShared(): void;
 }
 
 declare global {
@@ -163,17 +166,39 @@ export function installTestHook(driver: GameDriver): void {
       }
       return out;
     },
-    uploadModels() {
+    uploadShared() {
       const world = driver.world;
-      if (!world) return;
+      const stage = driver.stage;
+      if (!world || !stage) return;
       const shown = [...modelCache.keys()].map((path, i) => {
         const m = cloneModel(path, 1);
         m.position.set((i % 7) - 3, 0, Math.floor(i / 7) - 3);
         world.scene.add(m);
         return m;
       });
+      const fx = stage.createEffects({ thunder: true });
+      for (const tex of spriteNames) {
+        for (const additive of [false, true]) fx.particles.emit({ tex, pos: { x: 0, y: 1, z: 0 }, life: 1, size: [0.2, 0.2], color: [0xffffff, 0xffffff], additive });
+      }
+      for (const kind of ['ring', 'glow', 'scorch'] as const) fx.particles.decal(kind, 0, 0, 1, 1);
+      fx.blasts.blast(0, 0, 1);
+      fx.zap.arc({ x: -1, y: 1, z: 0 }, { x: 1, y: 1, z: 0 }, { speed: Infinity });
+      fx.thunder?.strike({ x: 0, y: 0, z: 0 });
+      fx.particles.update(0.01);
+      fx.blasts.update(0.2);
+      fx.zap.update(0.01);
+      fx.thunder?.update(0.1);
+      const ring = stage.addRing(0, 0, 0xffffff);
+      ring.set(1, 0.5);
+      const path = [...modelCache.keys()][0];
+      const target = path ? stage.addTarget({ type: { model: path, size: 1 }, golden: false, elite: null, cracks: true, dmgKind: 'metal' }) : null;
+      target?.setFireGlow(0, 0, 1, 0.5);
       world.render(0);
       for (const m of shown) m.removeFromParent();
+      ring.dispose();
+      target?.dispose();
+      for (const f of [fx.particles, fx.shatter, fx.quake, fx.zap, fx.blasts]) f.dispose();
+      fx.thunder?.dispose();
     },
   };
 }
