@@ -1,65 +1,177 @@
-import { SphereGeometry, TorusGeometry } from 'three';
+import { BufferGeometry, Matrix4, Quaternion, SphereGeometry, TorusGeometry, Vector3 } from 'three';
+import { mergeVertices } from 'three/addons/utils/BufferGeometryUtils.js';
 import { part, pbr, type Part } from '../kit.ts';
 import { seeded, seedOf } from '../../lib/rng.ts';
 import { bevelCylinder, bevelProfile, cylinder, lathe, lump, roundedBox, shapeOf, slab, tube, type P2 } from './shapes.ts';
 
 // The two furniture bosses. Metres; front toward +z; feet on y = 0.
 
-/** "Tháp Máy Giặt": a dryer stacked on a washer, each with a porthole door and controls. */
+/** A dent: vertices within `radius` of `at` pushed along `push`, deepest at the middle. */
+interface Dent {
+  at: [number, number, number];
+  radius: number;
+  push: [number, number, number];
+}
+
+/** The geometry with every vertex moved through `fn`, welded and smooth-shaded so it bends rather than tears. */
+function reshaped(g: BufferGeometry, fn: (p: Vector3) => void): BufferGeometry {
+  g.deleteAttribute('normal');
+  g.deleteAttribute('uv');
+  const m = mergeVertices(g, 1e-6);
+  const pos = m.getAttribute('position');
+  const p = new Vector3();
+  for (let i = 0; i < pos.count; i++) {
+    fn(p.fromBufferAttribute(pos, i));
+    pos.setXYZ(i, p.x, p.y, p.z);
+  }
+  m.computeVertexNormals();
+  return m;
+}
+
+function dented(g: BufferGeometry, dents: readonly Dent[]): BufferGeometry {
+  return reshaped(g, (p) => {
+    for (const d of dents) {
+      const r = Math.hypot(p.x - d.at[0], p.y - d.at[1], p.z - d.at[2]) / d.radius;
+      if (r >= 1) continue;
+      const k = (1 - r * r) ** 2;
+      p.x += d.push[0] * k;
+      p.y += d.push[1] * k;
+      p.z += d.push[2] * k;
+    }
+  });
+}
+
+/**
+ * "Tháp Máy Giặt": a dryer stacked crooked on a washer, and it has a face. The dryer's porthole
+ * is one glaring red eye under a scowling brow; the washer's door hangs off one hinge and its
+ * drum gapes like a toothed mouth; its drain hoses are arms, one fist raised. Dented all over.
+ */
 export function washerDryerTower(): Part[] {
+  const rng = seeded(seedOf('furniture/washerDryerStacked.glb'));
   const enamel = pbr('#f4f4f0', { roughness: 0.35, name: 'enamel' });
   const chrome = pbr('#d5dae0', { metalness: 0.9, roughness: 0.25, name: 'chrome' });
-  const glass = pbr('#3a5d80', { metalness: 0.3, roughness: 0.1, name: 'glass' });
-  const rubber = pbr('#6a6f76', { roughness: 0.7, name: 'rubber' });
-  const parts: Part[] = [];
+  const glass = pbr('#2c4663', { metalness: 0.3, roughness: 0.1, name: 'glass' });
+  const rubber = pbr('#44484e', { roughness: 0.7, name: 'rubber' });
+  const eye = pbr('#e3301c', { roughness: 0.3, name: 'eye' });
   const w = 0.64;
   const h = 0.86;
   const d = 0.64;
-  const unit = (y0: number, dryer: boolean) => {
+  const pz = d / 2;
+  const R = 0.22;
+  const faceZ: [number, number, number] = [Math.PI / 2, 0, 0];
+
+  /** The cabinet, its control strip and the parts every unit has; returns the porthole's height. */
+  const unit = (out: Part[], y0: number, dryer: boolean, dents: Dent[]): number => {
     const cy = y0 + h / 2;
-    parts.push(part(roundedBox(w, h, d, 0.05, 0.12), enamel, { at: [0, cy, 0] }));
-    // control strip along the top of the front
+    out.push(part(dented(roundedBox(w, h, d, 0.05, 0.08), dents.map((t) => ({ ...t, at: [t.at[0], t.at[1] - cy, t.at[2]] }))), enamel, { at: [0, cy, 0] }));
     const sy = y0 + h - 0.085;
-    parts.push(part(roundedBox(w - 0.04, 0.13, 0.03, 0.012, 0.2), rubber, { at: [0, sy, d / 2] }));
-    parts.push(part(roundedBox(0.16, 0.05, 0.02, 0.008, 0.3), glass, { at: [0.02, sy, d / 2 + 0.017] }));
-    parts.push(part(bevelCylinder(0.045, 0.04, 0.012, 16), chrome, { at: [0.22, sy, d / 2 + 0.03], rot: [Math.PI / 2, 0, 0] }));
+    out.push(part(roundedBox(w - 0.04, 0.13, 0.03, 0.012, 0.2), rubber, { at: [0, sy, pz] }));
+    out.push(part(roundedBox(0.16, 0.05, 0.02, 0.008, 0.3), glass, { at: [0.02, sy, pz + 0.017] }));
+    out.push(part(bevelCylinder(0.045, 0.04, 0.012, 16), chrome, { at: [0.22, sy, pz + 0.03], rot: faceZ }));
     for (let i = 0; i < 3; i++) {
-      parts.push(part(cylinder(0.012, 0.012, 0.02, 8), chrome, { at: [0.09 + i * 0.035, sy - 0.035, d / 2 + 0.02], rot: [Math.PI / 2, 0, 0] }));
+      out.push(part(cylinder(0.012, 0.012, 0.02, 8), chrome, { at: [0.09 + i * 0.035, sy - 0.035, pz + 0.02], rot: faceZ }));
     }
     if (dryer) {
-      // lint filter slot and a vent on top
-      parts.push(part(roundedBox(0.2, 0.025, 0.05, 0.01, 0.3), rubber, { at: [-0.18, sy - 0.01, d / 2 + 0.01] }));
+      out.push(part(roundedBox(0.2, 0.025, 0.05, 0.01, 0.3), rubber, { at: [-0.18, sy - 0.01, pz + 0.01] }));
     } else {
-      // detergent drawer with a pull
-      parts.push(part(roundedBox(0.2, 0.1, 0.035, 0.012, 0.3), enamel, { at: [-0.19, sy, d / 2 + 0.02] }));
-      parts.push(part(roundedBox(0.1, 0.02, 0.02, 0.008, 0.3), rubber, { at: [-0.19, sy - 0.03, d / 2 + 0.04] }));
+      // detergent drawer, hanging half out like a tongue of the control strip
+      out.push(part(roundedBox(0.2, 0.09, 0.14, 0.012, 0.3), enamel, { at: [-0.19, sy - 0.005, pz + 0.05], rot: [0.08, 0, 0] }));
+      out.push(part(roundedBox(0.1, 0.02, 0.02, 0.008, 0.3), rubber, { at: [-0.19, sy - 0.03, pz + 0.125] }));
     }
-    // porthole: chrome bezel, dark domed glass, hinge and handle
     const py = y0 + (h - 0.13) / 2;
-    const pz = d / 2;
-    const R = 0.22;
-    parts.push(part(bevelCylinder(R + 0.035, 0.03, 0.01, 32), rubber, { at: [0, py, pz + 0.005], rot: [Math.PI / 2, 0, 0] }));
-    parts.push(part(new TorusGeometry(R, 0.035, 10, 32), chrome, { at: [0, py, pz + 0.03] }));
-    parts.push(part(glassDome(R, 0.05), glass, { at: [0, py, pz + 0.02] }));
-    parts.push(part(roundedBox(0.05, 0.12, 0.04, 0.012, 0.3), chrome, { at: [-R - 0.04, py, pz + 0.02] }));
-    parts.push(part(roundedBox(0.04, 0.1, 0.05, 0.012, 0.3), chrome, { at: [R + 0.03, py, pz + 0.04] }));
+    out.push(part(bevelCylinder(R + 0.035, 0.03, 0.01, 32), rubber, { at: [0, py, pz + 0.005], rot: faceZ }));
+    return py;
   };
-  unit(0.04, false);
-  unit(0.04 + h + 0.01, true);
+
+  // The washer: its door torn open, the drum a dark mouth behind a ring of jagged teeth.
+  const parts: Part[] = [];
+  const low = unit(parts, 0.04, false, [
+    { at: [-w / 2, 0.3, 0.12], radius: 0.16, push: [0.05, 0, 0] },
+    { at: [w / 2, 0.62, pz], radius: 0.13, push: [-0.035, -0.01, -0.035] },
+  ]);
+  parts.push(part(bevelCylinder(R - 0.025, 0.02, 0.006, 28), glass, { at: [0, low, pz + 0.022], rot: faceZ }));
+  parts.push(part(new TorusGeometry(R - 0.015, 0.026, 8, 32), rubber, { at: [0, low, pz + 0.03] }));
+  const teeth = 11;
+  for (let i = 0; i < teeth; i++) {
+    // upper jaw across the top of the opening, a lower one across the bottom, gaps at the sides
+    const upper = i < 6;
+    const k = upper ? i : i - 6;
+    const n = upper ? 6 : 5;
+    const a = (upper ? Math.PI * 0.2 : Math.PI * 1.22) + ((k + 0.5) / n) * Math.PI * (upper ? 0.6 : 0.56);
+    const len = 0.055 + rng() * 0.035;
+    const rr = R - 0.03;
+    const tooth = cylinder(0, 0.024, len, 6).translate(0, -len / 2, 0);
+    tooth.rotateZ(a - Math.PI / 2);
+    parts.push(part(tooth, enamel, { at: [Math.cos(a) * rr, low + Math.sin(a) * rr, pz + 0.04] }));
+  }
+  // The door hangs from its lower hinge, swung out and sagging at its free end.
+  const door: Part[] = [
+    part(new TorusGeometry(R, 0.035, 10, 32), chrome, { at: [R + 0.04, 0, 0] }),
+    part(glassDome(R, 0.05), glass, { at: [R + 0.04, 0, -0.01] }),
+    part(roundedBox(0.04, 0.1, 0.05, 0.012, 0.3), chrome, { at: [2 * R + 0.07, 0, 0.01] }),
+  ];
+  const hinge = new Matrix4()
+    .makeTranslation(-R - 0.04, low - 0.04, pz + 0.04)
+    .multiply(new Matrix4().makeRotationY(-1.25))
+    .multiply(new Matrix4().makeRotationZ(-0.32));
+  for (const p of door) parts.push({ geometry: p.geometry.applyMatrix4(hinge), material: p.material });
+  parts.push(part(roundedBox(0.05, 0.07, 0.045, 0.012, 0.3), chrome, { at: [-R - 0.045, low - 0.1, pz + 0.02] }));
+  // A red tongue lolling out over the lower teeth.
+  const tongue = reshaped(roundedBox(0.13, 0.04, 0.22, 0.019, 0.03), (p) => {
+    const t = (p.z + 0.11) / 0.22;
+    p.y -= 0.14 * t * t;
+    p.x *= 1 + 0.25 * t;
+  });
+  parts.push(part(tongue, eye, { at: [0.04, low - 0.08, pz + 0.06], rot: [0, 0.15, 0] }));
+
+  // The dryer sits crooked on top, and glares: a red slit-pupilled eye behind the glass, a brow
+  // pressed down into the porthole's ring.
+  const head: Part[] = [];
+  const y1 = 0.04 + h + 0.01;
+  const eyeY = unit(head, y1, true, [
+    { at: [-w / 2, y1 + h, pz], radius: 0.17, push: [0.04, -0.05, -0.03] },
+    { at: [w / 2, y1 + 0.4, -0.1], radius: 0.14, push: [-0.04, 0, 0] },
+  ]);
+  head.push(part(new TorusGeometry(R, 0.035, 10, 32), chrome, { at: [0, eyeY, pz + 0.03] }));
+  head.push(part(glassDome(R, 0.05), glass, { at: [0, eyeY, pz + 0.02] }));
+  head.push(part(roundedBox(0.05, 0.12, 0.04, 0.012, 0.3), chrome, { at: [-R - 0.04, eyeY, pz + 0.02] }));
+  const irisY = eyeY - 0.045;
+  head.push(part(bevelCylinder(0.095, 0.016, 0.006, 24), eye, { at: [0.01, irisY, pz + 0.073], rot: [Math.PI / 2 + 0.09, 0, 0] }));
+  head.push(part(roundedBox(0.028, 0.13, 0.012, 0.012, 0.3), glass, { at: [0.01, irisY, pz + 0.083], rot: [0.09, 0, 0] }));
+  head.push(part(new SphereGeometry(0.018, 10, 6), enamel, { at: [-0.035, irisY + 0.04, pz + 0.085] }));
+  for (const s of [-1, 1]) {
+    head.push(part(roundedBox(0.28, 0.075, 0.07, 0.03, 0.3), rubber, { at: [s * 0.125, eyeY + R + 0.045, pz + 0.045], rot: [0, 0, s * 0.4] }));
+  }
+  // vent slots along the back of the dryer's top
+  for (let i = 0; i < 5; i++) head.push(part(roundedBox(0.045, 0.012, 0.15, 0.005, 0.3), rubber, { at: [-0.2 + i * 0.1, y1 + h + 0.002, -0.16] }));
+  const crooked = new Matrix4()
+    .makeTranslation(0.02, 0, 0.015)
+    .multiply(new Matrix4().makeRotationY(0.09))
+    .multiply(new Matrix4().makeRotationZ(-0.025));
+  for (const p of head) parts.push({ geometry: p.geometry.applyMatrix4(crooked), material: p.material });
+
   // stacking brackets down both sides between the units
   for (const s of [1, -1]) {
     parts.push(part(roundedBox(0.02, 0.12, d - 0.1, 0.008, 0.3), rubber, { at: [s * (w / 2 + 0.008), 0.04 + h + 0.005, 0] }));
   }
-  // feet
   for (const [x, z] of [[-0.25, -0.25], [0.25, -0.25], [-0.25, 0.25], [0.25, 0.25]]) {
     parts.push(part(cylinder(0.035, 0.04, 0.045, 10), rubber, { at: [x, 0.0225, z] }));
   }
-  // hoses and the dryer's vent duct at the back
-  // kept close to the back so they don't widen the footprint
-  parts.push(part(tube([[-0.18, 0.7, -d / 2], [-0.22, 0.6, -d / 2 - 0.05], [-0.2, 0.3, -d / 2 - 0.06], [-0.1, 0.05, -d / 2 - 0.05]], 0.022, 20, 8), rubber));
-  parts.push(part(tube([[0.18, 0.2, -d / 2], [0.2, 0.12, -d / 2 - 0.045], [0.05, 0.04, -d / 2 - 0.06]], 0.018, 14, 8), rubber));
+  // Drain and inlet hoses for arms, each ending in a chrome coupling for a fist: the right one
+  // raised beside the head, the left one dragging on the floor.
+  const arm = (pts: [number, number, number][], r: number) => {
+    parts.push(part(tube(pts, r, 28, 10), rubber));
+    parts.push(part(new TorusGeometry(r + 0.006, 0.01, 6, 14), chrome, { at: pts[0], rot: [0, Math.PI / 2, 0] }));
+    const a = new Vector3(...pts[pts.length - 2]);
+    const b = new Vector3(...pts[pts.length - 1]);
+    const fist = bevelCylinder(r * 1.9, 0.09, 0.02, 14);
+    fist.applyQuaternion(new Quaternion().setFromUnitVectors(new Vector3(0, 1, 0), b.clone().sub(a).normalize()));
+    parts.push(part(fist, chrome, { at: [b.x, b.y, b.z] }));
+  };
+  arm([[w / 2 - 0.01, 0.68, 0.06], [w / 2 + 0.14, 0.76, 0.12], [w / 2 + 0.23, 1.04, 0.2], [w / 2 + 0.2, 1.32, 0.3]], 0.036);
+  arm([[-w / 2 + 0.01, 0.7, 0.0], [-w / 2 - 0.13, 0.64, 0.06], [-w / 2 - 0.17, 0.36, 0.12], [-w / 2 - 0.12, 0.07, 0.24]], 0.036);
+  // the dryer's vent duct at the back
   parts.push(part(tube([[0.12, 1.35, -d / 2], [0.15, 1.3, -d / 2 - 0.055], [0.18, 1.0, -d / 2 - 0.055], [0.2, 0.8, -d / 2 - 0.045]], 0.04, 20, 10), chrome));
-  parts.push(part(roundedBox(0.1, 0.06, 0.02, 0.01, 0.3), rubber, { at: [0.18, 0.2, -d / 2 - 0.005] }));
   return parts;
 }
 
