@@ -189,6 +189,8 @@ describe('the kill', () => {
     expect(t.rec.ends[0]).toMatchObject({ boss: 'Sofa Ma Ám' });
     expect(t.rec.ends[0]!.bossKilled).toBeUndefined();
     expect(t.rec.ends[0]!.bossReward).toBeUndefined();
+    // Its fall is still drawn, but not announced as a win the day does not count.
+    expect(t.rec.banners).not.toContain('HẠ TRÙM!');
   });
 });
 

@@ -90,9 +90,11 @@ export function bossRegen(run: DayRun, t: Target, g: number): boolean {
 export function bossKill(run: DayRun, t: Target): void {
   if (!isBoss(t)) return;
   const value = t.type.value * run.stats.bossReward;
-  // A boss that dies once the day is over is not a win; its reward is not booked either.
-  if (!run.ended && !run.reported) run.sum.bossReward = value;
-  run.hooks.banner('HẠ TRÙM!');
+  // A boss that dies once the day is over is not a win: its reward is not booked, nor is it
+  // announced over the lost day (the fall is still drawn).
+  const won = !run.ended;
+  if (won) run.sum.bossReward = value;
+  if (won) run.hooks.banner('HẠ TRÙM!');
   run.stage.shake(0.6, 1);
   run.effects.blasts.blast(t.x, t.z, 1.9);
   run.effects.quake.ripple(t.x, t.z, 0.22);
