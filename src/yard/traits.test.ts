@@ -4,6 +4,7 @@ import { formatMoney } from '../progress';
 import { createHeadlessStage } from './headless-stage';
 import { resetRandom, seededRandom, setRandom } from './random';
 import { advance, advanceWithTimers, emptyGameRun, place, recordingSounds, recordVisuals, tap, type TestRun } from './test-kit';
+import type { Target } from './target';
 import { spawnedKind, staminaText } from './traits';
 
 beforeEach(() => {
@@ -16,6 +17,10 @@ afterEach(() => {
 });
 
 const ms = (n: number): void => void vi.advanceTimersByTime(n);
+
+function lost(t: Target): number {
+  return t.maxHp - t.hp;
+}
 
 /** A swing at (x, z), played until the hammer is ready again. */
 function swingAt(t: TestRun, x: number, z: number): void {
@@ -32,13 +37,14 @@ describe('food', () => {
     ['two seconds back', 0, 10, 2, '+2 SỨC'],
     ['only the room left under the maximum', 0, 14.5, 0.5, '+0,5 SỨC'],
     ['extra food stamina, held to the day’s refill cap of 4', 15, 5, 4, '+4 SỨC'],
+    ['no text when there is no room left', 0, 15, 0, null],
   ])('%s', (_name, foodStamina, stamina, gained, text) => {
     const t = emptyGameRun({ stats: { foodStamina } });
     place(t.run, 'banhmi', 0, 0);
     t.run.stamina = stamina;
     swingAt(t, 0, 0);
     expect(t.run.refunded).toBe(gained);
-    expect(t.rec.texts.filter((x) => x.text.endsWith('SỨC')).map((x) => x.text)).toEqual([text]);
+    expect(t.rec.texts.filter((x) => x.text.endsWith('SỨC')).map((x) => x.text)).toEqual(text ? [text] : []);
   });
 
   it('prints whole gains whole and fractions with one decimal and a comma', () => {
@@ -137,6 +143,22 @@ describe('the police car', () => {
     expect(t.run.targets.filter((x) => x.type.id === 'congan')).toHaveLength(1);
   });
 
+  it('holds its timer at 0 while a car is on the yard, and sends the next one right after it leaves', () => {
+    const t = emptyGameRun();
+    withPolice(t);
+    t.run.policeT = 0.01;
+    advance(t.run, 0.05);
+    const [car] = t.run.targets;
+    t.run.policeT = 0.01;
+    advance(t.run, 5);
+    expect(t.run.policeT).toBe(0);
+    expect(t.run.targets).toEqual([car]);
+    advance(t.run, 4);
+    expect(t.run.targets).not.toContain(car);
+    expect(t.run.targets.filter((x) => x.type.id === 'congan')).toHaveLength(1);
+    expect(t.rec.banners.filter((b) => b === 'Công an phường tới!')).toHaveLength(2);
+  });
+
   it('never comes in demonstration mode', () => {
     const t = emptyGameRun({ demo: true });
     withPolice(t);
@@ -145,19 +167,20 @@ describe('the police car', () => {
   });
 
   it.each([
-    ['a warning when nothing was earned', 0, 1, 0, 'BỊ NHẮC NHỞ'],
-    ['15 % of a million', 1000000, 1, 150000, `PHẠT −${formatMoney(150000)}`],
-    ['at least 20 000', 100000, 1, 20000, `PHẠT −${formatMoney(20000)}`],
-    ['never more than the day’s earnings', 10000, 1, 10000, `PHẠT −${formatMoney(10000)}`],
-    ['scaled by fineMult', 1000000, 0.36, 54000, `PHẠT −${formatMoney(54000)}`],
-  ])('fines: %s', (_name, earned, fineMult, taken, text) => {
+    ['a warning when nothing was earned', 0, 0, 1, 0, 'BỊ NHẮC NHỞ'],
+    ['15 % of a million', 1000000, 1000000, 1, 150000, `PHẠT −${formatMoney(150000)}`],
+    ['at least 20 000', 100000, 100000, 1, 20000, `PHẠT −${formatMoney(20000)}`],
+    ['never more than the day’s earnings', 10000, 10000, 1, 10000, `PHẠT −${formatMoney(10000)}`],
+    ['scaled by fineMult', 1000000, 1000000, 0.36, 54000, `PHẠT −${formatMoney(54000)}`],
+    ['never taking the HUD money below 0 while coins are still flying', 1000000, 50000, 1, 150000, `PHẠT −${formatMoney(150000)}`],
+  ])('fines: %s', (_name, earned, shown, fineMult, taken, text) => {
     const t = emptyGameRun({ stats: { fineMult } });
     place(t.run, 'congan', 0, 0);
     t.run.sum.earned = earned;
-    t.run.shownMoney = earned;
+    t.run.shownMoney = shown;
     swingAt(t, 0, 0);
     expect(t.run.sum.earned).toBeCloseTo(earned - taken, 6);
-    expect(t.run.shownMoney).toBeCloseTo(earned - taken, 6);
+    expect(t.run.shownMoney).toBeCloseTo(Math.max(0, shown - taken), 6);
     expect(t.rec.texts.map((x) => x.text)).toContain(text);
     expect(t.rec.banners).toContain('BỊ PHẠT!');
   });
@@ -268,6 +291,43 @@ describe('healing', () => {
     expect(rings()).toBe(1);
     advance(t.run, 1);
     expect(rings()).toBe(3);
+  });
+});
+
+describe('the fuel drum’s blast', () => {
+  it('reaches each target 25 + 85 ms per unit of distance later, hurting, lighting and throwing it up', () => {
+    const t = emptyGameRun({ stats: { damage: 2 } });
+    const drum = place(t.run, 'phi', 0, 0);
+    const near = place(t.run, 'tulanh', 1, 0, { armor: 0 });
+    const far = place(t.run, 'tulanh', 0, 2, { armor: 0 });
+    const outside = place(t.run, 'tulanh', -2.3, 0, { armor: 0 });
+    t.run.damage(drum, 1e6, null);
+    ms(109);
+    expect(lost(near)).toBe(0);
+    ms(2);
+    expect(lost(near)).toBe(9);
+    expect(near.burnT).toBe(3);
+    expect(near.dropV).toBeGreaterThanOrEqual(6);
+    ms(83);
+    expect(lost(far)).toBe(0);
+    ms(2);
+    expect(lost(far)).toBe(9);
+    ms(500);
+    expect(lost(outside)).toBe(0);
+  });
+
+  it.each([
+    ['does nothing once the day has ended', false, 0],
+    ['still lands in demonstration mode, which never ends', true, 9],
+  ])('%s', (_name, demo, loss) => {
+    const t = emptyGameRun({ demo, stats: { damage: 2 } });
+    const drum = place(t.run, 'phi', 0, 0);
+    const near = place(t.run, 'tulanh', 1, 0, { armor: 0 });
+    t.run.damage(drum, 1e6, null);
+    t.run.ended = true;
+    ms(500);
+    expect(lost(near)).toBe(loss);
+    expect(near.burnT > 0).toBe(loss > 0);
   });
 });
 
