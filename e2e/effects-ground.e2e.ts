@@ -79,15 +79,27 @@ describe('damage shading', () => {
 });
 
 describe('shatter and quake', () => {
-  test('five items smashed on successive frames, mid-flight: one draw call per piece', async () => {
+  test.each([
+    { when: 'mid-flight', seconds: 0.16, shot: 'effects-shatter' },
+    { when: 'fading', seconds: 1.05, shot: 'effects-shatter-fading' },
+  ])('five items smashed on successive frames, $when: all pieces in one or two draw calls, drawn as one mesh per piece drew them', async ({ when, seconds, shot }) => {
     const page = phone.page;
-    const r = await page.evaluate(() => window.effectsGroundPage!.shatter(0.16));
-    console.log(`shatter mid-flight: ${r.pieces} pieces, +${r.calls - base.calls} draw calls, +${r.triangles - base.triangles} triangles`);
-    await screenshots(page, 'effects-shatter', r.focus, 390, 420);
+    const r = await page.evaluate((t) => window.effectsGroundPage!.compareShatter(t), seconds);
+    console.log(
+      `shatter ${seconds} s: ${r.pieces} pieces (${r.pieceTriangles} triangles) in ${r.batches} mesh(es), +${r.calls - base.calls} draw calls, +${r.triangles - base.triangles} triangles drawn; ` +
+        `against one mesh per piece: ${r.differing} of ${r.covered} pixels differ, mean ${r.meanDiff.toFixed(2)}`,
+    );
+    await screenshots(page, shot, r.focus, 390, 420);
     expect(r.bursts).toEqual([true, true, true, true, true]);
     // glass 16, metal 6, wood 7, paper 9, plastic 7 seeds, each piece split further by material.
     expect(r.pieces).toBeGreaterThanOrEqual(5 * 3);
-    expect(r.calls - base.calls).toBe(r.pieces);
+    // Every model's materials are plain standard ones: one look, whole pieces in one draw and,
+    // while some fade, those in a second.
+    expect(r.batches).toBe(when === 'fading' ? 2 : 1);
+    expect(r.calls - base.calls).toBe(r.batches);
+    expect(r.triangles - base.triangles).toBeGreaterThanOrEqual(r.pieceTriangles);
+    expect(r.covered).toBeGreaterThan(5000);
+    expect(r.differing / r.covered).toBeLessThan(0.01);
     expect(phone.errors).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 // Test page: the damage shading, the shatter pieces and the quake on a real World with its set.
-import { Group, PerspectiveCamera, WebGLRenderTarget, type Material, type Object3D } from 'three';
+import { BufferAttribute, BufferGeometry, DoubleSide, Group, Mesh, PerspectiveCamera, Vector2, WebGLRenderTarget, type Material, type Object3D } from 'three';
 import {
   Particles,
   QuakeFx,
@@ -54,11 +54,31 @@ export interface GroundPage {
   open(): Promise<DrawReport>;
   damageRow(kind: ShatterKind): DrawReport;
   probe(kind: ShatterKind): DamageProbe;
-  shatter(seconds: number): DrawReport & { pieces: number; bursts: boolean[] };
+  shatter(seconds: number): ShatterReport;
+  /** The same burst drawn by the batches and by one mesh per piece, as pieces were once drawn. */
+  compareShatter(seconds: number): ShatterReport & PieceComparison;
   quake(seconds: number): DrawReport & { planks: number; splinters: number; rocks: number; broken: number };
   /** Frees the systems, makes new ones, plays a quake and a burst through them, frees them again. */
   cycle(): { before: Memory; after: Memory; leftInScene: number };
   dispose(): void;
+}
+
+export interface ShatterReport extends DrawReport {
+  pieces: number;
+  /** Triangles of the live pieces. */
+  pieceTriangles: number;
+  /** Shatter meshes drawn (whole pieces, fading pieces, per look). */
+  batches: number;
+  bursts: boolean[];
+}
+
+export interface PieceComparison {
+  /** Pixels either drawing changes from the view without pieces. */
+  covered: number;
+  /** Of those, pixels where the two drawings differ by more than 24 levels in a channel. */
+  differing: number;
+  /** Mean channel difference over the covered pixels. */
+  meanDiff: number;
 }
 
 export interface Memory {
@@ -121,9 +141,50 @@ function draw(focusX: number, focusZ: number, frames = 2): DrawReport {
   };
 }
 
+/** A small seeded generator (mulberry32), so the burst repeats run to run and screenshots compare. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** One of each kind, cracked, smashed on successive frames as in a busy moment of play, then flown for `seconds`. */
+function smash(seconds: number): ShatterReport {
+  clearShown();
+  // Each call starts from no pieces and the same randomness, so runs compare picture to picture.
+  need(shatter).dispose();
+  const s = new ShatterPieces(need(world).scene, seeded(29));
+  shatter = s;
+  const bursts: boolean[] = [];
+  shatterKinds.forEach((kind, k) => {
+    const { model, handles } = item(kind, 31 + k);
+    model.position.set(-2.2 + 1.1 * k, 0, k % 2 === 0 ? 1.8 : 0);
+    model.rotation.y = 0.4 * k;
+    setDamage(handles, 0.8, 0);
+    shown.add(model);
+    const ok = s.burst(model, kind, 1 + 0.4 * Math.min(1, kindModels[kind].hp / 400));
+    bursts.push(ok);
+    if (ok) model.visible = false;
+    s.update(1 / 60);
+  });
+  for (let t = 0; t < seconds; t += 1 / 60) s.update(1 / 60);
+  return {
+    ...draw(0, 1, 1),
+    pieces: s.pieces.length,
+    pieceTriangles: s.pieces.reduce((n, p) => n + p.count / 3, 0),
+    batches: s.batches.flatMap((b) => [b.mesh, b.fadeMesh]).filter((m) => m.visible).length,
+    bursts,
+  };
+}
+
 function makeSystems(w: World): void {
   particles = new Particles(w.scene, { quality: 'cao', coarsePointer: true });
-  shatter = new ShatterPieces(w.scene);
+  shatter = new ShatterPieces(w.scene, seeded(29));
   quake = new QuakeFx(w, particles);
 }
 
@@ -238,23 +299,59 @@ window.effectsGroundPage = {
   },
 
   shatter(seconds) {
-    clearShown();
+    return smash(seconds);
+  },
+
+  compareShatter(seconds) {
+    const report = smash(seconds);
+    const w = need(world);
     const s = need(shatter);
-    const bursts: boolean[] = [];
-    // One of each kind, cracked, smashed on successive frames as in a busy moment of play.
-    shatterKinds.forEach((kind, k) => {
-      const { model, handles } = item(kind, 31 + k);
-      model.position.set(-2.2 + 1.1 * k, 0, k % 2 === 0 ? 1.8 : 0);
-      model.rotation.y = 0.4 * k;
-      setDamage(handles, 0.8, 0);
-      shown.add(model);
-      const ok = s.burst(model, kind, 1 + 0.4 * Math.min(1, kindModels[kind].hp / 400));
-      bursts.push(ok);
-      if (ok) model.visible = false;
-      s.update(1 / 60);
+    const size = w.renderer.getDrawingBufferSize(new Vector2());
+    const target = new WebGLRenderTarget(size.x, size.y);
+    const batched = closeUp(target, w.camera, null);
+    const meshes = s.batches.flatMap((b) => [b.mesh, b.fadeMesh]);
+    const visible = meshes.map((m) => m.visible);
+    for (const m of meshes) m.visible = false;
+    const bare = closeUp(target, w.camera, null);
+    // Each piece as its own mesh with its own copy of its source, as before batching.
+    const single = new Group();
+    for (const p of s.pieces) {
+      const g = new BufferGeometry();
+      g.setAttribute('position', new BufferAttribute(p.batch.positions.slice(p.start * 3, (p.start + p.count) * 3), 3));
+      g.setAttribute('normal', new BufferAttribute(p.batch.normals.slice(p.start * 3, (p.start + p.count) * 3), 3));
+      const m = p.source.clone();
+      m.side = DoubleSide;
+      m.transparent = true;
+      m.forceSinglePass = true;
+      m.opacity = p.shown;
+      if ('emissiveIntensity' in m && typeof m.emissiveIntensity === 'number') m.emissiveIntensity = 0;
+      const mesh = new Mesh(g, m);
+      mesh.position.copy(p.position);
+      mesh.rotation.copy(p.rotation);
+      mesh.scale.copy(p.scale);
+      single.add(mesh);
+    }
+    const apart = closeUp(target, w.camera, single);
+    meshes.forEach((m, i) => (m.visible = visible[i]!));
+    single.traverse((o) => {
+      if (o instanceof Mesh) {
+        o.geometry.dispose();
+        (o.material as Material).dispose();
+      }
     });
-    for (let t = 0; t < seconds; t += 1 / 60) s.update(1 / 60);
-    return { ...draw(0, 1, 1), pieces: s.pieces.length, bursts };
+    target.dispose();
+    let covered = 0;
+    let differing = 0;
+    let sum = 0;
+    for (let i = 0; i < bare.length; i += 4) {
+      const diff = (a: Uint8Array, b: Uint8Array): number => Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]));
+      if (diff(batched, bare) < 3 && diff(apart, bare) < 3) continue;
+      covered++;
+      const d = diff(batched, apart);
+      sum += d;
+      if (d > 24) differing++;
+    }
+    return { ...report, ...draw(0, 1, 1), covered, differing, meanDiff: sum / Math.max(1, covered) };
   },
 
   quake(seconds) {

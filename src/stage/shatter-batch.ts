@@ -1,7 +1,9 @@
 // Live shatter pieces drawn together: every piece's triangles sit in one vertex buffer per look,
 // each vertex carrying its piece's slot; a small float texture holds every slot's pose, fade and
-// surface, and the material's shader places and shades the vertices from it. One draw call per
-// look, whatever the number of pieces.
+// surface, and the material's shader places and shades the vertices from it. Whole pieces draw
+// in one opaque pass; pieces in their fade draw in a second, blended pass (only while any fades),
+// so they blend over the whole pieces behind them whatever their order in the buffer. One or two
+// draw calls per look, whatever the number of pieces.
 import {
   BufferAttribute,
   BufferGeometry,
@@ -40,9 +42,13 @@ export interface BatchEntry {
   gone: boolean;
 }
 
-/** A batch's material with the uniforms its patch reads. */
+/** Whole pieces, or pieces in their fade (or cut from a see-through source). */
+export type PiecePass = 'solid' | 'fading';
+
+/** A batch's materials with the uniforms their patch reads. */
 export interface PieceLook {
-  material: Material;
+  solid: Material;
+  fading: Material;
   uniforms: PieceUniforms;
   /** Colour, metalness and roughness come from the slot. */
   plain: boolean;
@@ -75,6 +81,17 @@ const vertexFetch = /* glsl */ `
   vec4 pieceColour = texelFetch(pieceData, ivec2(4, pieceAt), 0);
   vPieceLook = vec4(pieceColour.rgb, pieceScale.w);
   vPieceSurface = vec2(texelFetch(pieceData, ivec2(5, pieceAt), 0).x, pieceColour.a);
+#ifdef PIECE_FADING
+  bool pieceOther = pieceScale.w >= 1.0;
+#else
+  bool pieceOther = pieceScale.w < 1.0;
+#endif
+  // A piece the other pass draws folds to a point here.
+  if (pieceOther) {
+    pieceRow0 = vec4(0.0);
+    pieceRow1 = vec4(0.0);
+    pieceRow2 = vec4(0.0);
+  }
 `;
 
 /**
@@ -126,15 +143,15 @@ export function drawsPlain(m: Material): boolean {
   return isPlainLook(m) || isShaderMaterial(m);
 }
 
-/** A copy of `source` as its pieces draw: both faces, see-through, no glow, patched. */
-export function pieceLook(source: Material, data: Texture | null = null): PieceLook {
+/** A copy of `source` as its pieces draw in one pass: both faces, no glow, patched. */
+function passMaterial(source: Material, pass: PiecePass, uniforms: PieceUniforms): Material {
   const plain = drawsPlain(source);
-  const uniforms: PieceUniforms = { pieceData: { value: data } };
   const m = isShaderMaterial(source) ? new MeshStandardMaterial() : source.clone();
   m.side = DoubleSide;
-  m.transparent = true;
-  // Both faces in one pass: pieces are small and brief.
+  // Both faces in one go: pieces are small and brief.
   m.forceSinglePass = true;
+  m.transparent = pass === 'fading';
+  if (pass === 'fading') m.defines = { ...m.defines, PIECE_FADING: '' };
   m.opacity = 1;
   m.name = 'shatter-pieces';
   m.userData = {};
@@ -150,22 +167,34 @@ export function pieceLook(source: Material, data: Texture | null = null): PieceL
     Object.assign(shader.uniforms, uniforms);
     patchPieceShader(shader, plain);
   };
-  m.customProgramCacheKey = () => (plain ? 'shatter-piece' : 'shatter-piece-own');
-  return { material: m, uniforms, plain };
+  const key = `shatter-piece${plain ? '' : '-own'}-${pass}`;
+  m.customProgramCacheKey = () => key;
+  return m;
+}
+
+/** The two pass materials of `source`'s pieces, reading one pose texture. */
+export function pieceLook(source: Material, data: Texture | null = null): PieceLook {
+  const uniforms: PieceUniforms = { pieceData: { value: data } };
+  return { solid: passMaterial(source, 'solid', uniforms), fading: passMaterial(source, 'fading', uniforms), uniforms, plain: drawsPlain(source) };
+}
+
+export function disposeLook(look: PieceLook): void {
+  look.solid.dispose();
+  look.fading.dispose();
 }
 
 /**
- * The material shattered pieces of `source` are drawn with (by default that of every plain
- * standard source: one program for all of them). Shader warm-up compiles one of these on a mesh
- * with normals, and keeps it until it is done with the program.
+ * A material shattered pieces of `source` are drawn with in one pass (by default those of every
+ * plain standard source: one program per pass for all of them). Shader warm-up compiles both
+ * passes, each on a mesh with normals, and keeps them until it is done with the programs.
  */
-export function shatterPieceMaterial(source: Material = new MeshStandardMaterial()): Material {
-  return pieceLook(source).material;
+export function shatterPieceMaterial(source: Material = new MeshStandardMaterial(), pass: PiecePass = 'solid'): Material {
+  return passMaterial(source, pass, { pieceData: { value: null } });
 }
 
 /** Plain looks that serialise alike (the per-piece values already fixed) share one batch. */
 export function plainKey(look: PieceLook): string {
-  const { uuid: _, ...json } = look.material.toJSON();
+  const { uuid: _, ...json } = look.solid.toJSON();
   return JSON.stringify(json);
 }
 
@@ -186,12 +215,15 @@ function roundUp(n: number, from: number): number {
   return c;
 }
 
-/** Every live piece of one look, in one mesh. */
+/** Every live piece of one look, in one buffer drawn by two meshes (one per pass). */
 export class PieceBatch {
   readonly key: string;
   /** Plain batches stay (hidden) when their pieces are gone, ready for the next burst. */
   readonly keep: boolean;
+  /** Draws the whole pieces. */
   readonly mesh: Mesh<BufferGeometry, Material>;
+  /** Draws the pieces in their fade; shown only while there are any. */
+  readonly fadeMesh: Mesh<BufferGeometry, Material>;
   /** Live entries in vertex order. */
   readonly live: BatchEntry[] = [];
   positions: Float32Array;
@@ -222,12 +254,20 @@ export class PieceBatch {
     this.texture = this.poseTexture();
     this.uniforms = look.uniforms;
     this.uniforms.pieceData.value = this.texture;
-    this.mesh = new Mesh(this.geometry(), look.material);
-    this.mesh.name = 'shatter-pieces';
-    // Pieces fly anywhere: the mesh's own bounds say nothing about them.
-    this.mesh.frustumCulled = false;
-    this.mesh.castShadow = false;
-    this.mesh.visible = false;
+    const [solid, fading] = this.geometries();
+    this.mesh = new Mesh(solid, look.solid);
+    this.fadeMesh = new Mesh(fading, look.fading);
+    for (const mesh of this.meshes) {
+      mesh.name = 'shatter-pieces';
+      // Pieces fly anywhere: the mesh's own bounds say nothing about them.
+      mesh.frustumCulled = false;
+      mesh.castShadow = false;
+      mesh.visible = false;
+    }
+  }
+
+  get meshes(): readonly Mesh<BufferGeometry, Material>[] {
+    return [this.mesh, this.fadeMesh];
   }
 
   get vertexCapacity(): number {
@@ -267,7 +307,6 @@ export class PieceBatch {
     this.data[o + 3] = metalness;
     this.data[o + 4] = roughness;
     this.live.push(entry);
-    this.mesh.visible = true;
   }
 
   /** Writes a slot's pose: translation, rotation (XYZ) and scale, and the opacity it shows. */
@@ -326,11 +365,28 @@ export class PieceBatch {
       this.end = 0;
       this.slotEnd = 0;
       this.mesh.visible = false;
+      this.fadeMesh.visible = false;
       return false;
     }
-    const first = live[0]!.start;
-    const last = live[live.length - 1]!;
-    this.mesh.geometry.setDrawRange(first, last.start + last.count - first);
+    // Each pass draws just the span of its own pieces (fading ones are mostly the oldest).
+    let solidFrom = -1;
+    let solidTo = 0;
+    let fadeFrom = -1;
+    let fadeTo = 0;
+    for (let i = 0; i < live.length; i++) {
+      const { start, count, slot } = live[i]!;
+      if (this.data[slot * slotStride + 15]! < 1) {
+        if (fadeFrom < 0) fadeFrom = start;
+        fadeTo = start + count;
+      } else {
+        if (solidFrom < 0) solidFrom = start;
+        solidTo = start + count;
+      }
+    }
+    this.mesh.visible = solidFrom >= 0;
+    this.fadeMesh.visible = fadeFrom >= 0;
+    if (solidFrom >= 0) this.mesh.geometry.setDrawRange(solidFrom, solidTo - solidFrom);
+    if (fadeFrom >= 0) this.fadeMesh.geometry.setDrawRange(fadeFrom, fadeTo - fadeFrom);
     this.commit();
     this.texture.needsUpdate = true;
     return true;
@@ -352,8 +408,11 @@ export class PieceBatch {
 
   dispose(): void {
     this.mesh.removeFromParent();
+    this.fadeMesh.removeFromParent();
     this.mesh.geometry.dispose();
+    this.fadeMesh.geometry.dispose();
     this.mesh.material.dispose();
+    this.fadeMesh.material.dispose();
     this.texture.dispose();
     this.live.length = 0;
   }
@@ -402,9 +461,9 @@ export class PieceBatch {
     this.normals = normals;
     this.uvs = uvs;
     this.slots = slotIds;
-    const old = this.mesh.geometry;
-    this.mesh.geometry = this.geometry();
-    old.dispose();
+    this.mesh.geometry.dispose();
+    this.fadeMesh.geometry.dispose();
+    [this.mesh.geometry, this.fadeMesh.geometry] = this.geometries();
     // A new buffer uploads whole on first use.
     this.dirtyFrom = Infinity;
     this.dirtyTo = 0;
@@ -418,14 +477,18 @@ export class PieceBatch {
     }
   }
 
-  private geometry(): BufferGeometry {
-    const g = new BufferGeometry();
-    g.setAttribute('position', new BufferAttribute(this.positions, 3));
-    g.setAttribute('normal', new BufferAttribute(this.normals, 3));
-    if (this.uvs) g.setAttribute('uv', new BufferAttribute(this.uvs, 2));
-    g.setAttribute('pieceSlot', new BufferAttribute(this.slots, 1));
-    g.setDrawRange(0, 0);
-    return g;
+  /** One geometry per pass over the same attributes (one set of buffers), each with its own draw range; freed together. */
+  private geometries(): [BufferGeometry, BufferGeometry] {
+    const solid = new BufferGeometry();
+    solid.setAttribute('position', new BufferAttribute(this.positions, 3));
+    solid.setAttribute('normal', new BufferAttribute(this.normals, 3));
+    if (this.uvs) solid.setAttribute('uv', new BufferAttribute(this.uvs, 2));
+    solid.setAttribute('pieceSlot', new BufferAttribute(this.slots, 1));
+    const fading = new BufferGeometry();
+    for (const [name, attribute] of Object.entries(solid.attributes)) fading.setAttribute(name, attribute);
+    solid.setDrawRange(0, 0);
+    fading.setDrawRange(0, 0);
+    return [solid, fading];
   }
 
   private poseTexture(): DataTexture {

@@ -51,9 +51,15 @@ function drawn(scene: Scene): Mesh[] {
   return scene.children.filter((o): o is Mesh => o instanceof Mesh && o.name === 'shatter-pieces' && o.visible);
 }
 
+/** Whether a batch mesh draws the pieces in their fade. */
+function fadingPass(mesh: Mesh): boolean {
+  return 'PIECE_FADING' in ((mesh.material as Material).defines ?? {});
+}
+
 /**
- * Triangles as the patched shader draws them: every vertex in each visible batch's draw range,
- * through the pose rows of the slot written on it; vertices of freed slots fold away.
+ * Triangles as the patched shader draws them: every vertex in each visible batch mesh's draw
+ * range, through the pose rows of the slot written on it; vertices of freed slots, and of pieces
+ * the mesh's other pass draws, fold away.
  */
 function drawnTriangleKeys(scene: Scene): string[] {
   const keys: string[] = [];
@@ -68,6 +74,10 @@ function drawnTriangleKeys(scene: Scene): string[] {
       const corners: string[] = [];
       for (let c = 0; c < 3; c++) {
         const o = slot.getX(k + c) * slotStride;
+        if (data[o + 15]! < 1 !== fadingPass(mesh)) {
+          corners.push(key(0, 0, 0));
+          continue;
+        }
         const [x, y, z] = [pos.getX(k + c), pos.getY(k + c), pos.getZ(k + c)];
         const row = (r: number): number => data[o + r * 4]! * x + data[o + r * 4 + 1]! * y + data[o + r * 4 + 2]! * z + data[o + r * 4 + 3]!;
         corners.push(key(row(0), row(1), row(2)));
@@ -188,18 +198,21 @@ describe('burst cuts the model itself', () => {
     expect(scene.children).toHaveLength(0);
   });
 
-  test('pieces of plain sources share one copy: double-sided in one pass, transparent, no glow; sources untouched', () => {
+  test('pieces of plain sources share one copy per pass: double-sided in one go, no glow; whole pieces opaque, fading ones blended; sources untouched', () => {
     const scene = new Scene();
     const { body, materials } = fakeItem();
     for (const m of materials) m.emissive.set(0xffffff);
     const shatter = new ShatterPieces(scene, seededRandom(5));
     shatter.burst(body, 'glass', 1);
+    // The see-through source's pieces draw in the blended pass from the start.
     const meshes = drawn(scene);
-    expect(meshes).toHaveLength(1);
-    const m = meshes[0]!.material as MeshStandardMaterial;
-    expect(materials).not.toContain(m);
-    expect(m).toMatchObject({ side: 2, transparent: true, forceSinglePass: true, emissiveIntensity: 0 });
-    expect(meshes[0]!.castShadow).toBe(false);
+    expect(meshes.map(fadingPass)).toEqual([false, true]);
+    const [solid, fading] = meshes.map((x) => x.material as MeshStandardMaterial) as [MeshStandardMaterial, MeshStandardMaterial];
+    expect(materials).not.toContain(solid);
+    expect(materials).not.toContain(fading);
+    expect(solid).toMatchObject({ side: 2, transparent: false, depthWrite: true, forceSinglePass: true, emissiveIntensity: 0 });
+    expect(fading).toMatchObject({ side: 2, transparent: true, depthWrite: true, forceSinglePass: true, emissiveIntensity: 0 });
+    expect(meshes.every((x) => !x.castShadow && x.geometry.getAttribute('position') === meshes[0]!.geometry.getAttribute('position'))).toBe(true);
     expect(materials.map((x) => [x.side, x.emissive.getHex()])).toEqual([
       [0, 0xffffff],
       [0, 0xffffff],
@@ -249,7 +262,7 @@ describe('drawing', () => {
       }
       shatter.update(1 / 60);
       most = Math.max(most, shatter.pieces.length);
-      expect(drawn(scene).length).toBeLessThanOrEqual(1);
+      expect(drawn(scene).length).toBeLessThanOrEqual(2);
       if (f % 50 === 25) {
         // Every live piece still draws its own triangles where it is, after packing and growing,
         // and nothing else is drawn.
@@ -264,7 +277,7 @@ describe('drawing', () => {
       }
     }
     expect(most).toBeGreaterThan(pieceLimit);
-    expect(scene.children.length).toBe(1);
+    expect(scene.children.length).toBe(2);
   });
 
   test('packing keeps each live piece’s own vertices, slot and surface, and the drawn range covers just the live pieces', () => {
@@ -289,11 +302,14 @@ describe('drawing', () => {
         expect([...slotData(p).subarray(16, 21)]).toEqual(r.colour);
         expect([...p.batch.slots.subarray(p.start, p.start + p.count)].every((s) => s === p.slot)).toBe(true);
       }
-      if (shatter.pieces.length > 0) {
-        const range = shatter.batches[0]!.mesh.geometry.drawRange;
-        const first = Math.min(...shatter.pieces.map((p) => p.start));
-        const end = Math.max(...shatter.pieces.map((p) => p.start + p.count));
-        expect([range.start, range.start + range.count]).toEqual([first, end]);
+      // Each pass draws the span of its own pieces.
+      const batch = shatter.batches[0]!;
+      for (const mesh of [batch.mesh, batch.fadeMesh]) {
+        const own = shatter.pieces.filter((p) => p.shown < 1 === fadingPass(mesh));
+        expect(mesh.visible).toBe(own.length > 0);
+        if (own.length === 0) continue;
+        const range = mesh.geometry.drawRange;
+        expect([range.start, range.start + range.count]).toEqual([Math.min(...own.map((p) => p.start)), Math.max(...own.map((p) => p.start + p.count))]);
       }
     }
     expect(moved).toBeGreaterThan(0);
@@ -327,17 +343,17 @@ describe('drawing', () => {
     (item.body.children[1] as Mesh).material = basic;
     const before = triangleKeys(item.body);
     shatter.burst(item.body, 'plastic', 1);
-    const meshes = drawn(scene);
-    expect(meshes).toHaveLength(2);
-    const own = meshes.find((m) => (m.material as Material).type === 'MeshBasicMaterial')!;
-    expect(own.geometry.getAttribute('uv')).toBeDefined();
-    expect((own.material as MeshBasicMaterial).color.getHex()).toBe(0x3366ff);
+    expect(shatter.batches).toHaveLength(2);
+    const own = shatter.batches.find((b) => b.mesh.material.type === 'MeshBasicMaterial')!;
+    expect(own.mesh.geometry.getAttribute('uv')).toBeDefined();
+    expect((own.mesh.material as MeshBasicMaterial).color.getHex()).toBe(0x3366ff);
     expect(drawnTriangleKeys(scene)).toEqual(before);
-    const made = [log.watch(own.geometry), log.watch(own.material as Material)];
+    const made = [own.mesh.geometry, own.fadeMesh.geometry, own.mesh.material, own.fadeMesh.material].map((r) => log.watch(r));
     for (let f = 0; f < 120; f++) shatter.update(1 / 60);
     expect(made.every((r) => log.has(r))).toBe(true);
     expect(log.has(basic)).toBe(false);
-    expect(scene.children).toHaveLength(1);
+    // The shared plain batch stays for the next burst; the other one is gone.
+    expect(scene.children).toHaveLength(2);
   });
 });
 
@@ -511,7 +527,7 @@ describe('resources', () => {
     shatter.burst(body, 'wood', 1);
     shatter.burst(fakeItem().body, 'glass', 1);
     const batch = shatter.batches[0] as PieceBatch;
-    const made = [log.watch(batch.mesh.geometry), log.watch(batch.mesh.material), log.watch(poseTexture(batch.mesh))];
+    const made = [batch.mesh.geometry, batch.fadeMesh.geometry, batch.mesh.material, batch.fadeMesh.material, poseTexture(batch.mesh)].map((r) => log.watch(r));
     for (let f = 0; f < 30; f++) shatter.update(1 / 60);
     shatter.dispose();
     expect(scene.children).toEqual([other, body]);
@@ -530,12 +546,12 @@ describe('resources', () => {
     const geometry = log.watch(batch.mesh.geometry);
     for (let f = 0; f < 120; f++) shatter.update(1 / 60);
     expect(shatter.pieces).toHaveLength(0);
-    expect(batch.mesh.visible).toBe(false);
+    expect(drawn(scene)).toEqual([]);
     expect(log.has(geometry)).toBe(false);
     shatter.burst(fakeItem().body, 'wood', 1);
     expect(shatter.batches).toEqual([batch]);
     expect(batch.mesh.geometry).toBe(geometry);
-    expect(drawn(scene)).toEqual([batch.mesh]);
+    expect(drawn(scene)).toEqual([batch.mesh, batch.fadeMesh]);
     // The emptied batch starts again from its first vertex.
     expect(Math.min(...shatter.pieces.map((p) => p.start))).toBe(0);
   });

@@ -1,8 +1,8 @@
 // Smashed items break into pieces cut from their own triangles, which fly, tumble, bounce and fade.
-// Pieces of one look share one mesh (see shatter-batch): a handful of draw calls for any number.
+// Pieces of one look share one buffer (see shatter-batch): a draw call or two for any number.
 import { Euler, Vector3, type Material, type Object3D } from 'three';
 import type { ShatterKind } from './damage-material';
-import { PieceBatch, drawsPlain, pieceLook, plainKey, type BatchEntry, type PieceLook } from './shatter-batch';
+import { PieceBatch, disposeLook, drawsPlain, pieceLook, plainKey, type BatchEntry, type PieceLook } from './shatter-batch';
 import { clusterCentre, clusterTriangles, collectTriangles, seedCount, writePiece } from './shatter-cut';
 
 export { shatterPieceMaterial } from './shatter-batch';
@@ -99,7 +99,7 @@ export class ShatterPieces {
     this.random = random;
   }
 
-  /** The meshes that draw the pieces (hidden while empty). */
+  /** The buffers of the live pieces, each drawn by its two pass meshes (hidden while empty). */
   get batches(): readonly PieceBatch[] {
     return this.batchList;
   }
@@ -224,16 +224,16 @@ export class ShatterPieces {
     }
     const same = needs.find((n) => n.batch.key === key);
     if (same) {
-      look?.material.dispose();
+      if (look) disposeLook(look);
       return same;
     }
     let batch = this.batchList.find((b) => b.key === key);
     if (batch) {
-      look?.material.dispose();
+      if (look) disposeLook(look);
     } else {
       batch = new PieceBatch(key, look ?? pieceLook(source));
       this.batchList.push(batch);
-      this.scene.add(batch.mesh);
+      this.scene.add(batch.mesh, batch.fadeMesh);
     }
     const need = { batch, vertices: 0, pieces: 0 };
     needs.push(need);
