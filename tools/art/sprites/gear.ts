@@ -1,4 +1,5 @@
 // Hammers, workshop pictures, debris and the two strike effects.
+import { Path2D } from '@napi-rs/canvas';
 import {
   circle,
   darker,
@@ -153,9 +154,12 @@ const cleaver: Painter = (c) => {
   });
 };
 
+// The forge pan: the same cast-iron pan, whole, with a gold rim band and a gold ring on its handle.
 const hamPan: Painter = (c) => {
   panShape(c, null);
-  stroke(c, ellipse(92, 138, 82, 58), 5, '#f2c230');
+  stroke(c, ellipse(92, 133, 80, 55.5), 7, '#f2c230');
+  stroke(c, ellipse(92, 133, 80, 55.5), 2.5, '#fff0a8');
+  paint(c, rrect(166, 111, 10, 24, 3), '#f2c230', { depth: 2, line: 3.5, light: '#fff0a8' });
   glint(c, 128, 96, 24, 6, 0.4, 0.7);
 };
 
@@ -202,24 +206,52 @@ const nut: Painter = (c, fx) => {
     paint(c, star(x, y, s, s * 0.35, 4), '#ffffff', { depth: 1, line: 3, shade: '#d8ffd0' });
 };
 
+// A riveted steel plate, bowed, torn along one edge and its corner bent right over: the folded
+// flap shows the plate's darker back, the crease catches the light.
 const plate: Painter = (c) => {
-  // A torn steel plate bent once along a diagonal fold: the flat half, the half bent up, its edge.
-  paint(c, poly(24, 160, 52, 228, 160, 196, 160, 208, 52, 240, 24, 172), '#4d5660', { depth: 2, line: 4.5 });
-  const flatHalf = poly(24, 160, 128, 118, 160, 196, 52, 228);
-  paint(c, flatHalf, '#a7b1bb', { depth: 7 });
-  within(c, flatHalf, () => flat(c, ellipse(40, 200, 30, 18, 0.5), '#b0683a', 0.85));
-  stroke(c, flatHalf, 5);
-  const bent = poly(128, 118, 214, 62, 226, 84, 216, 100, 236, 118, 224, 136, 238, 150, 160, 196);
-  paint(c, bent, '#8a949e', { depth: 7 });
-  within(c, bent, () => flat(c, ellipse(222, 112, 18, 30), '#b0683a', 0.85));
-  stroke(c, bent, 5);
+  const P1 = [34, 76];
+  const P2 = [206, 40];
+  const P3 = [228, 196];
+  const P4 = [54, 224];
+  const F1 = [128, 56];
+  const F2 = [216, 118];
+  // The corner P2 mirrored across the crease F1-F2 is where the folded tip lands.
+  const [dx, dy] = [F2[0] - F1[0], F2[1] - F1[1]];
+  const t = ((P2[0] - F1[0]) * dx + (P2[1] - F1[1]) * dy) / (dx * dx + dy * dy);
+  const foot = [F1[0] + dx * t, F1[1] + dy * t];
+  const tip = [2 * foot[0] - P2[0], 2 * foot[1] - P2[1]];
+  const sheet = svg(
+    `M${P1[0]},${P1[1]} L${F1[0]},${F1[1]} L${F2[0]},${F2[1]} L${P3[0]},${P3[1]} ` +
+      `L200,204 L190,190 L176,212 L160,200 L146,216 Q100,222 ${P4[0]},${P4[1]} Q40,150 ${P1[0]},${P1[1]} Z`,
+  );
+  // Its thickness shows under the lower edges: a heavy plate, not a sheet of paper.
+  c.save();
+  c.translate(5, 11);
+  paint(c, sheet, '#5a646f', { depth: 3, shade: false, light: false, line: 5 });
+  c.restore();
+  paint(c, sheet, '#b5bec8', { depth: 10, light: '#dce2e9', shade: '#8f99a5' });
+  within(c, sheet, () => {
+    for (let k = 0; k < 4; k++) line(c, 2.5, '#cfd6de', 60 + k * 34, 200, 110 + k * 34, 80);
+    flat(c, ellipse(70, 200, 30, 18, -0.3), '#b0683a', 0.85);
+    flat(c, ellipse(200, 170, 16, 22, 0.4), '#b0683a', 0.7);
+  });
+  stroke(c, sheet, 5);
+  const flap = poly(F1[0], F1[1], F2[0], F2[1], tip[0], tip[1]);
+  c.save();
+  c.translate(-4, 7);
+  paint(c, flap, '#4a535d', { depth: 2, shade: false, light: false, line: 4 });
+  c.restore();
+  paint(c, flap, '#7a8490', { depth: 6, light: '#96a0ab', shade: '#646d78' });
+  line(c, 4, '#f4f7fa', F1[0] + 6, F1[1] + 5, F2[0] - 4, F2[1] - 6);
   for (const [x, y] of [
-    [58, 176],
-    [130, 196],
-    [170, 132],
-  ])
-    paint(c, circle(x, y, 8), '#2a1810', { shade: false, light: false, line: 0 });
-  glint(c, 84, 150, 50, 6, -0.38, 0.6);
+    [56, 92],
+    [70, 200],
+    [204, 180],
+  ]) {
+    paint(c, circle(x, y, 10), '#d3d9e0', { depth: 3, line: 4, shade: '#8f99a5' });
+    flat(c, circle(x - 2, y - 3, 3), '#ffffff', 0.9);
+  }
+  glint(c, 80, 130, 60, 7, -0.95, 0.5);
 };
 
 const fire: Painter = (c, fx) => {
@@ -242,42 +274,42 @@ const fire: Painter = (c, fx) => {
   });
 };
 
+/** An elliptical ring (outer ellipse less the inner one). */
+function ring(cx: number, cy: number, rx: number, ry: number, width: number): Path2D {
+  const p = new Path2D();
+  p.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2);
+  p.moveTo(cx + rx - width, cy);
+  p.ellipse(cx, cy, rx - width, ry - width * (ry / rx), 0, 0, Math.PI * 2, true);
+  return p;
+}
+
+// "Dép tổ ong": the honeycomb slipper slamming down and two shock rings running out from it.
+// Few, bold shapes so it still reads at 48 px.
 const wave: Painter = (c) => {
-  const cy = 186;
-  // Rings running over the ground from the slam.
-  paint(c, ellipse(128, cy, 124, 50), '#4a8fc0', { depth: 6, shade: '#2f6a98', line: 5 });
-  paint(c, ellipse(128, cy, 100, 39), '#bde9ff', { depth: 4, line: 4 });
-  paint(c, ellipse(128, cy, 74, 28), '#4a8fc0', { depth: 4, shade: '#2f6a98', line: 4 });
-  paint(c, ellipse(128, cy, 46, 17), '#e6f7ff', { depth: 3, line: 4 });
-  for (let k = 0; k < 5; k++) {
-    const a = Math.PI * (0.12 + (k / 4) * 0.76);
-    const x = 128 - Math.cos(a) * 116;
-    const y = cy - Math.sin(a) * 46;
-    paint(c, poly(x - 8, y + 2, x + 8, y + 2, x - Math.cos(a) * 8, y - 30 - (k % 2) * 12), '#ffffff', { depth: 2, line: 4, shade: '#bde9ff' });
-  }
-  // The honeycomb slipper coming down on it, with speed lines.
+  const cy = 198;
+  paint(c, ring(128, cy, 122, 46, 20), '#5fb6e6', { depth: 5, light: '#bfe8ff', shade: '#3f8cc0', line: 5 });
+  paint(c, ring(128, cy, 72, 27, 16), '#8fd2f4', { depth: 4, light: '#e0f5ff', shade: '#5fb6e6', line: 5 });
   for (const [x0, y0] of [
-    [70, 14],
-    [122, 6],
-    [174, 12],
+    [84, 18],
+    [128, 8],
+    [172, 18],
   ])
-    line(c, 6, '#ffffff', x0, y0, x0 + 4, y0 + 26);
-  tilted(c, 128, 96, -0.22, () => {
-    const sole = svg('M-78,-6 Q-84,-34 -52,-38 L40,-34 Q86,-30 86,0 Q86,30 40,32 L-10,26 Q-40,40 -62,30 Q-80,22 -78,-6 Z');
-    paint(c, sole, '#7cc8e4', { depth: 9, light: '#b8e6f6', shade: '#4d9cc0' });
+    line(c, 8, '#ffffff', x0, y0, x0 + (x0 - 128) * 0.12, y0 + 26);
+  tilted(c, 128, 112, -0.2, () => {
+    const sole = svg('M-98,0 Q-98,-32 -66,-34 Q-34,-34 -8,-32 Q30,-48 68,-44 Q106,-38 106,0 Q106,38 68,44 Q30,48 -8,32 Q-34,34 -66,34 Q-98,32 -98,0 Z');
+    paint(c, sole, '#6cc0e2', { depth: 10, light: '#b8e6f6', shade: '#3f93b8' });
     within(c, sole, () => {
       for (let r = -1; r <= 1; r++) {
-        for (let q = -4; q <= 4; q++) {
-          const x = q * 17 + (r % 2 === 0 ? 0 : 8.5);
-          flat(c, hexagon(x, r * 15, 6, 1, Math.PI / 6), '#3f88ad');
+        for (let q = -3; q <= 3; q++) {
+          const x = q * 24 + (r % 2 === 0 ? 0 : 12) - 8;
+          flat(c, hexagon(x, r * 20, 8.5, 1, Math.PI / 6), '#2f7aa2');
         }
       }
-      flat(c, rect(12, -40, 34, 80), '#2f6be0');
-      stroke(c, svg('M12,-40 L12,40 M46,-40 L46,40'), 4);
     });
     stroke(c, sole, 5);
+    // the strap over the top of the foot
+    paint(c, rrect(10, -54, 46, 108, 14), '#2f6be0', { depth: 5, light: '#6f9cf0' });
   });
-  paint(c, star(128, cy - 6, 30, 11, 6), '#ffd23a', { depth: 3, line: 4, light: '#fff3b0' });
 };
 
 export const gearPainters = {

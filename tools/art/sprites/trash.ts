@@ -97,27 +97,32 @@ const banhmi: Painter = (c) => {
   glint(c, 120, 112, 60, 7, -0.38, 0.45);
 };
 
-// A pan seen from above and in front; a jagged hole punched through its floor.
+// A pan seen from above and in front; a jagged hole punched through its floor. Cast iron is
+// near black, so it is drawn a shade lighter than life with a bright rim, so the dark ink
+// outline still has a light edge inside it on dark screens.
 export const panShape = (c: Ctx, holed: Ctx | null): void => {
-  const iron = '#4d4e58';
-  paint(c, rrect(150, 112, 96, 22, 10), '#5b3a22', { depth: 5 });
-  paint(c, rrect(138, 115, 30, 16, 6), '#4a4a52', { depth: 4, line: 4 });
-  flat(c, circle(228, 123, 5), '#1c1410');
+  const iron = '#5e6272';
+  paint(c, rrect(150, 110, 98, 26, 12), '#9a6538', { depth: 6, light: '#c48a52' });
+  paint(c, rrect(136, 113, 32, 20, 7), '#aab0bc', { depth: 4, line: 4 });
+  flat(c, circle(230, 123, 6), '#1c1410');
   const outer = ellipse(92, 138, 86, 62);
-  paint(c, outer, iron, { depth: 10 });
-  const inner = ellipse(92, 132, 70, 48);
-  paint(c, inner, '#666874', { depth: 4, shade: '#555762', light: '#7a7c88', line: 4 });
-  // Light catching the rim's upper edge keeps the dark iron readable on dark screens.
-  const rimLight = svg('');
-  rimLight.ellipse(92, 138, 80, 56, 0, Math.PI * 1.02, Math.PI * 1.72);
-  stroke(c, rimLight, 4, '#a4a8b6');
-  glint(c, 56, 106, 30, 7, -0.35, 0.5);
+  paint(c, outer, darker(iron, 0.2), { depth: 12 });
+  // The rim's top face, a bright ring round the floor of the pan.
+  paint(c, ellipse(92, 133, 82, 57), '#a7adbb', { depth: 5, light: '#d6dbe4', shade: '#868c9a', line: 4 });
+  const inner = ellipse(92, 132, 68, 46);
+  paint(c, inner, iron, { depth: 5, shade: '#4f5361', light: '#787d8d', line: 4 });
+  glint(c, 62, 112, 36, 8, -0.4, 0.55);
+  glint(c, 128, 150, 18, 6, -0.4, 0.35);
   if (holed) {
     const hole = poly(62, 122, 80, 104, 92, 118, 112, 106, 120, 128, 136, 140, 114, 154, 104, 172, 86, 156, 62, 164, 68, 144, 48, 136);
     flat(c, hole, '#1c1410');
     flat(holed, hole, '#000000');
-    stroke(c, hole, 8);
-    stroke(c, svg('M136,140 L156,148 M112,106 L122,92 M62,164 L50,176 M48,136 L34,130'), 3.5);
+    stroke(c, hole, 9);
+    // The torn edge catches the light, so the hole reads on a dark screen too.
+    stroke(c, hole, 3, '#e3e7ee');
+    stroke(c, svg('M136,140 L156,148 M112,106 L122,92 M62,164 L50,176 M48,136 L34,130'), 4.5);
+    // A dent and a scorch: it is battered as well as holed.
+    flat(c, ellipse(140, 118, 12, 7, -0.4), '#3f4250', 0.8);
   }
 };
 const chao: Painter = (c, _fx, cut) => panShape(c, cut);
@@ -313,37 +318,49 @@ const tulanh: Painter = (c) => {
   for (const x of [62, 184]) paint(c, rrect(x, 232, 14, 10, 3), '#4d5258', { depth: 2, line: 3.5 });
 };
 
+// The wreck: the same car, sagging on a flat front tyre, roof caved in, engine smoking, a
+// rusty odd door, a smashed window, the bumper hanging off.
 const oto: Painter = (c) => {
-  const faded = '#6f93a8';
-  carBody(c, faded, '#34404a');
-  // A roof caved in, rust blooms, a smashed window, a tyre off true and the bumper hanging.
-  paint(c, svg('M112,93 L128,108 L146,93 Z'), darker(faded, 0.35), { depth: 2, line: 4 });
-  for (const [x, y, rx, ry] of [
-    [54, 160, 20, 12],
-    [172, 114, 12, 8],
-    [212, 152, 16, 10],
-    [118, 172, 14, 7],
-  ]) {
-    paint(c, svg(`M${x - rx},${y} Q${x - rx},${y - ry} ${x},${y - ry} Q${x + rx + 4},${y - ry} ${x + rx},${y} Q${x + rx - 4},${y + ry} ${x},${y + ry} Q${x - rx - 6},${y + ry} ${x - rx},${y} Z`), '#b0612e', {
-      depth: 2,
-      line: 3,
-    });
-  }
-  stroke(c, svg('M100,112 L110,120 L104,128 M110,120 L122,116 M162,110 L170,122 L182,120'), 3, '#c9d4dc');
-  stroke(c, svg('M145,132 L145,180'), 3);
+  const faded = '#86a29a';
+  c.save();
+  c.translate(128, 188);
+  c.rotate(0.06);
+  c.translate(-128, -188);
+  const body = svg('M14,170 Q14,140 36,136 L72,132 L100,100 Q106,94 116,95 L136,122 L158,96 L172,96 Q182,96 188,104 L210,132 L234,138 Q246,142 246,160 L246,178 Q246,188 236,188 L22,188 Q14,188 14,180 Z');
+  paint(c, body, faded, { depth: 10 });
+  // A door off another car, primer and rust.
+  const door = svg('M146,136 L200,136 L206,148 L206,182 L146,182 Z');
+  paint(c, door, '#b8683a', { depth: 4, line: 4, light: '#d08a58' });
+  paint(c, svg('M84,132 L104,106 L118,106 L132,126 L132,132 Z'), '#34404a', { depth: 4, line: 4 });
+  const rear = svg('M146,132 L146,124 L160,106 L176,106 L194,132 Z');
+  paint(c, rear, '#34404a', { depth: 4, line: 4 });
+  stroke(c, svg('M160,118 L152,108 M160,118 L172,108 M160,118 L176,126 M160,118 L154,130'), 3, '#c9d4dc');
+  // Crumple creases where the roof folded in.
+  stroke(c, svg('M116,99 L128,116 M154,101 L144,114'), 3.5);
+  paint(c, svg('M40,150 Q44,138 60,140 Q74,142 72,156 Q70,168 54,166 Q38,164 40,150 Z'), '#b0612e', { depth: 2, line: 3 });
+  // The bonnet buckled up in the middle.
+  paint(c, svg('M206,134 L224,120 L246,142 L236,140 Z'), lighter(faded, 0.12), { depth: 3, line: 4 });
   wheel(c, 68, 190, 25, '#8d8f92');
+  // The flat tyre, squashed onto the ground.
   c.save();
-  c.translate(196, 192);
-  c.rotate(0.25);
-  c.scale(0.82, 1);
-  c.translate(-196, -192);
-  wheel(c, 196, 192, 25, '#8d8f92');
+  c.translate(196, 196);
+  c.scale(1.12, 0.7);
+  c.translate(-196, -196);
+  wheel(c, 196, 196, 25, '#8d8f92');
   c.restore();
   c.save();
-  c.translate(236, 168);
-  c.rotate(0.55);
-  paint(c, rrect(-4, -5, 34, 10, 4), '#8e939b', { depth: 2, line: 4 });
+  c.translate(240, 170);
+  c.rotate(0.7);
+  paint(c, rrect(-4, -5, 38, 11, 4), '#8e939b', { depth: 2, line: 4 });
   c.restore();
+  c.restore();
+  // Smoke puffing out of the engine.
+  for (const [x, y, r] of [
+    [222, 114, 14],
+    [236, 92, 18],
+    [226, 66, 13],
+  ] as const)
+    paint(c, circle(x, y, r), '#c9c6c0', { depth: 4, line: 4, light: '#ecebe6', shade: '#a19d96' });
 };
 
 const visong: Painter = (c) => {

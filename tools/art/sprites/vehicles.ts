@@ -234,24 +234,25 @@ const tractor: Painter = (c) => {
   wheel(c, 204, 196, 34, '#f2c230');
 };
 
+// A delivery tricycle: a tall heap of junk (a box, a tyre, a sack) roped onto a cargo bed,
+// pulled by a motorbike front. Few big shapes, piled high, so it stays readable when small.
 const baGac: Painter = (c) => {
-  // The load: a box, a tyre, bottles and a bag, roped down.
-  paint(c, rrect(16, 62, 58, 54, 4), '#c98d4e', { depth: 4, line: 4 });
-  paint(c, circle(110, 84, 32), '#2d2b2f', { depth: 5, line: 4 });
-  paint(c, circle(110, 84, 13), '#b8bcc4', { depth: 2, line: 3 });
-  paint(c, rrect(138, 54, 16, 50, 5), '#3f9a4a', { depth: 3, line: 3.5 });
-  paint(c, svg('M60,118 Q50,84 74,70 Q92,64 98,90 L96,118 Z'), '#e8e2d0', { depth: 4, line: 4 });
-  stroke(c, svg('M14,92 Q80,70 158,94'), 4, '#e0c070');
-  paint(c, rrect(8, 112, 160, 26, 4), '#5b86b0', { depth: 5 });
-  hatch(c, 30, 116, 150, 116, 5, 0, 18, 3, '#3b5a78');
+  paint(c, rrect(22, 66, 64, 62, 5), '#c98d4e', { depth: 5, line: 4.5 });
+  line(c, 4, '#8a5a2c', 54, 66, 54, 128);
+  paint(c, svg('M92,128 Q78,88 100,70 Q116,58 140,64 Q164,72 160,100 L156,128 Z'), '#e8e2d0', { depth: 6, line: 4.5 });
+  stroke(c, svg('M112,68 Q120,58 130,64'), 4);
+  paint(c, circle(86, 70, 40), '#2d2b2f', { depth: 6, line: 4.5 });
+  paint(c, circle(86, 70, 16), '#b8bcc4', { depth: 2, line: 3.5 });
+  stroke(c, svg('M18,104 Q90,82 164,108'), 5, '#e0c070');
+  paint(c, rrect(12, 124, 160, 34, 5), '#4f7fb0', { depth: 6 });
+  hatch(c, 40, 128, 144, 128, 4, 0, 24, 4, '#345a80');
   // The motorbike front that pulls it.
-  line(c, 7, '#2a1810', 204, 100, 212, 66);
-  line(c, 7, '#2a1810', 196, 64, 230, 62);
-  paint(c, svg('M150,140 L150,118 L178,114 L196,96 L214,96 L218,108 L208,112 L230,172 L212,178 L190,134 L166,146 Z'), '#d8423a', { depth: 7 });
-  paint(c, rrect(150, 102, 40, 14, 7), '#2c2a2e', { depth: 3 });
-  paint(c, circle(220, 104, 9), '#ffe58a', { depth: 2, line: 3.5 });
-  wheel(c, 76, 172, 32, '#c9ccd3');
-  wheel(c, 222, 180, 28, '#c9ccd3');
+  line(c, 8, '#2a1810', 200, 112, 208, 72);
+  line(c, 8, '#2a1810', 192, 70, 226, 66);
+  paint(c, svg('M166,160 L166,134 L188,128 L198,106 L216,106 L220,120 L210,124 L232,184 L212,190 L192,146 L180,162 Z'), '#d8423a', { depth: 8 });
+  paint(c, circle(220, 116, 10), '#ffe58a', { depth: 2, line: 3.5 });
+  wheel(c, 70, 180, 36, '#c9ccd3');
+  wheel(c, 214, 190, 30, '#c9ccd3');
 };
 
 const toyLorry: Painter = (c) => {
