@@ -190,6 +190,21 @@ describe('the quake', () => {
     }
   });
 
+  it.each([
+    ['stops its wave and aftershocks once the day ends after the slam', false],
+    ['keeps them in demonstration mode', true],
+  ])('%s', (_name, demo) => {
+    const t = emptyGameRun({ demo, stats: { damage: 2, quakeMult: 1 } });
+    const fridge = place(t.run, 'tulanh', 2, 3, { armor: 0 });
+    const rumble = vi.spyOn(t.stage, 'rumble');
+    t.run.quakeSlam(-2, -3);
+    t.run.ended = true;
+    ms(2000);
+    expect(lost(fridge)).toBe(demo ? 2 : 0);
+    expect(fridge.dropV > 0).toBe(demo);
+    expect(rumble.mock.calls.filter(([, d]) => d === 0.5)).toHaveLength(demo ? 2 : 0);
+  });
+
   it('leaves a target that died before the wave reached it alone', () => {
     const t = emptyGameRun();
     const can = place(t.run, 'lon', 2, 3);
