@@ -64,12 +64,22 @@ describe('effects on the phone stage', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  test('sparks, puffs, stars, flame licks and decals: one draw per texture and blending, one per decal', async () => {
+  test('sparks, puffs, stars, flame licks and decals: one draw per texture and blending', async () => {
     const r = await show(phone.page, 'particles');
-    // puff|0, spark|1, star|1, flame|1 batches plus four decals.
+    // puff|0, spark|1, star|1, flame|1 sprite batches; ring|1, puff|1 and scorch|0 decal batches for four decals.
     expect(r.detail).toMatchObject({ batches: 4, decals: 4 });
-    expect(r.calls - r.baseCalls).toBe(8);
+    expect(r.calls - r.baseCalls).toBe(7);
     expect(r.detail.live).toBeGreaterThan(40);
+    expect(phone.errors).toEqual([]);
+  });
+
+  test.each([10, 40])('%d live decals: one draw call per texture and blending, drawn as plain flat meshes would be', async (count) => {
+    const r = await show(phone.page, 'decals', count, `decals-${count}`);
+    expect(r.detail.decals).toBe(count);
+    // ring|1, puff|1 (glows) and scorch|0.
+    expect(r.calls - r.baseCalls).toBe(3);
+    expect(r.detail.marked).toBeGreaterThan(count * 500);
+    expect(r.detail.maxDiff).toBeLessThanOrEqual(2);
     expect(phone.errors).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 // Test page: the effect systems in a real World with its set.
-import { Box3, type Object3D, type Vector3Like } from 'three';
+import { Box3, Mesh, MeshBasicMaterial, PlaneGeometry, type InstancedBufferAttribute, type InstancedBufferGeometry, type Object3D, type ShaderMaterial, type Texture, type Vector3Like } from 'three';
 import {
   ArcBolts,
   Blasts,
@@ -19,7 +19,7 @@ import {
   type Quality,
 } from '../../src/stage';
 
-export type EffectScene = 'particles' | 'arcs' | 'blast' | 'flame';
+export type EffectScene = 'particles' | 'arcs' | 'blast' | 'flame' | 'decals';
 
 export interface OpenReport {
   baseCalls: number;
@@ -111,8 +111,81 @@ function particles(): Particles {
 }
 
 function spriteMeshes(_p: Particles): Object3D[] {
-  return need().scene.children.filter((o) => o.name.startsWith('sprites-') || o.name.startsWith('decal-'));
+  return need().scene.children.filter((o) => o.name.startsWith('sprites-') || o.name.startsWith('decal'));
 }
+
+/** The drawing buffer's pixels right after a render, before the page composites it. */
+function renderedPixels(): Uint8Array {
+  const w = need();
+  w.renderer.render(w.scene, w.camera);
+  const gl = w.renderer.getContext();
+  const pixels = new Uint8Array(gl.drawingBufferWidth * gl.drawingBufferHeight * 4);
+  gl.readPixels(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+  return pixels;
+}
+
+/**
+ * Draws every live decal again as its own flat mesh with an unlit textured material (the plain
+ * way to draw a ground mark) in place of the batches, and compares the two pictures.
+ */
+function compareWithPlainMeshes(batches: Object3D[]): { maxDiff: number; offPixels: number; marked: number } {
+  const w = need();
+  const batched = renderedPixels();
+  const quad = new PlaneGeometry(1, 1).rotateX(-Math.PI / 2);
+  const plain: Mesh[] = [];
+  for (const b of batches) {
+    const batch = b as Mesh<InstancedBufferGeometry, ShaderMaterial>;
+    const g = batch.geometry;
+    const off = g.getAttribute('iOff') as InstancedBufferAttribute;
+    const axis = g.getAttribute('iAxis') as InstancedBufferAttribute;
+    const col = g.getAttribute('iCol') as InstancedBufferAttribute;
+    const map = batch.material.uniforms.map?.value as Texture;
+    for (let i = 0; i < g.instanceCount; i++) {
+      const material = new MeshBasicMaterial({ map, transparent: true, depthWrite: false, opacity: col.getW(i), blending: batch.material.blending, polygonOffset: true, polygonOffsetFactor: -2, fog: false });
+      material.color.setRGB(col.getX(i), col.getY(i), col.getZ(i));
+      const m = new Mesh(quad, material);
+      m.position.set(off.getX(i), off.getY(i), off.getZ(i));
+      m.rotation.y = Math.atan2(axis.getY(i), axis.getX(i));
+      m.scale.setScalar(Math.hypot(axis.getX(i), axis.getY(i)));
+      m.renderOrder = batch.renderOrder;
+      plain.push(m);
+    }
+    batch.visible = false;
+  }
+  w.scene.add(...plain);
+  const meshes = renderedPixels();
+  for (const m of plain) {
+    m.removeFromParent();
+    (m.material as MeshBasicMaterial).dispose();
+  }
+  quad.dispose();
+  for (const b of batches) b.visible = true;
+  const bare = (() => {
+    for (const b of batches) b.visible = false;
+    const p = renderedPixels();
+    for (const b of batches) b.visible = true;
+    return p;
+  })();
+  let maxDiff = 0;
+  let offPixels = 0;
+  let marked = 0;
+  for (let i = 0; i < batched.length; i += 4) {
+    let d = 0;
+    let m = 0;
+    for (let c = 0; c < 3; c++) {
+      d = Math.max(d, Math.abs((batched[i + c] ?? 0) - (meshes[i + c] ?? 0)));
+      m = Math.max(m, Math.abs((batched[i + c] ?? 0) - (bare[i + c] ?? 0)));
+    }
+    maxDiff = Math.max(maxDiff, d);
+    if (d > 2) offPixels++;
+    if (m > 8) marked++;
+  }
+  return { maxDiff, offPixels, marked };
+}
+
+const decalKinds = ['ring', 'glow', 'scorch'] as const;
+const decalColours = [0xffe9b0, 0xff6a10, 0xffffff] as const;
+const decalLives = [0.6, 0.9, 6] as const;
 
 const scenes: Record<EffectScene, (frames?: number) => Staged> = {
   particles() {
@@ -141,6 +214,24 @@ const scenes: Record<EffectScene, (frames?: number) => Staged> = {
       hide: spriteMeshes(p),
       detail: { live: p.liveCount, batches: p.batchCount, decals: p.decalCount, pool: p.poolSize },
       focus: { x: -0.2, y: 0.4, z: 0.8 },
+    };
+  },
+
+  /** `count` live decals of the three kinds laid over the yard. */
+  decals(count = 10) {
+    const p = particles();
+    for (let k = 0; k < count; k++) {
+      const kind = k % 3;
+      const x = -2.4 + (k % 5) * 1.2;
+      const z = -2.2 + Math.floor(k / 5) * 0.7;
+      p.decal(decalKinds[kind] ?? 'ring', x, z, 1 + (k % 4) * 0.3, decalLives[kind] ?? 1, decalColours[kind] ?? 0xffffff, kind === 1 ? 0.5 : 0.85, k * 1.3);
+    }
+    frames(6, (dt) => p.update(dt));
+    const batches = spriteMeshes(p);
+    return {
+      hide: batches,
+      detail: { decals: p.decalCount, ...compareWithPlainMeshes(batches) },
+      focus: { x: 0, y: 0, z: 0 },
     };
   },
 

@@ -47,7 +47,7 @@ describe('a full decal batch', () => {
   test('the batch holds decalCapacity instances by default', () => {
     const b = new DecalBatch(new Scene(), new Texture(), true);
     expect(b.capacity).toBe(decalCapacity);
-    expect((b.mesh.geometry.getAttribute('iSA') as InstancedBufferAttribute).count).toBe(decalCapacity);
+    expect((b.mesh.geometry.getAttribute('iAxis') as InstancedBufferAttribute).count).toBe(decalCapacity);
     b.dispose(new Scene());
   });
 });

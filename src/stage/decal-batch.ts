@@ -24,6 +24,8 @@ export interface Decal {
   z: number;
   /** Turn about the vertical, in radians. */
   angle: number;
+  cos: number;
+  sin: number;
   t: number;
   life: number;
   /** Seconds to full size. */
@@ -63,18 +65,17 @@ export const decalCapacity = 64;
 
 const vertexShader = /* glsl */ `
 attribute vec3 iOff;
-attribute vec2 iSA;
+// The quad's x axis on the ground: side × (cos, sin) of the turn.
+attribute vec2 iAxis;
 attribute vec4 iCol;
 varying vec2 vUv;
 varying vec4 vCol;
 void main() {
   vUv = uv;
   vCol = iCol;
-  vec2 p = position.xz * iSA.x;
-  float s = sin(iSA.y);
-  float c = cos(iSA.y);
-  // The same turn about the vertical as an object's rotation.y.
-  vec3 at = iOff + vec3(p.x * c + p.y * s, 0.0, p.y * c - p.x * s);
+  vec2 p = position.xz;
+  // Scaled and turned about the vertical as an object's scale and rotation.y would.
+  vec3 at = iOff + vec3(p.x * iAxis.x + p.y * iAxis.y, 0.0, p.y * iAxis.x - p.x * iAxis.y);
   gl_Position = projectionMatrix * modelViewMatrix * vec4(at, 1.0);
 }
 `;
@@ -97,7 +98,7 @@ function groundQuadGeometry(capacity: number): InstancedBufferGeometry {
   g.setIndex(new BufferAttribute(new Uint16Array([0, 1, 2, 0, 2, 3]), 1));
   g.setAttribute('position', new BufferAttribute(new Float32Array([-0.5, 0, 0.5, 0.5, 0, 0.5, 0.5, 0, -0.5, -0.5, 0, -0.5]), 3));
   g.setAttribute('uv', new BufferAttribute(new Float32Array([0, 0, 1, 0, 1, 1, 0, 1]), 2));
-  for (const [name, size] of [['iOff', 3], ['iSA', 2], ['iCol', 4]] as const) {
+  for (const [name, size] of [['iOff', 3], ['iAxis', 2], ['iCol', 4]] as const) {
     const a = new InstancedBufferAttribute(new Float32Array(capacity * size), size);
     a.setUsage(DynamicDrawUsage);
     g.setAttribute(name, a);
@@ -157,7 +158,7 @@ export class DecalBatch {
   readonly capacity: number;
   readonly additive: boolean;
   private readonly off: InstancedBufferAttribute;
-  private readonly sa: InstancedBufferAttribute;
+  private readonly axis: InstancedBufferAttribute;
   private readonly col: InstancedBufferAttribute;
   private readonly attributes: readonly InstancedBufferAttribute[];
   /** Oldest first, which is also the drawing order: newer marks lie over older ones. */
@@ -170,13 +171,15 @@ export class DecalBatch {
     this.additive = additive;
     const geometry = groundQuadGeometry(capacity);
     this.off = geometry.getAttribute('iOff') as InstancedBufferAttribute;
-    this.sa = geometry.getAttribute('iSA') as InstancedBufferAttribute;
+    this.axis = geometry.getAttribute('iAxis') as InstancedBufferAttribute;
     this.col = geometry.getAttribute('iCol') as InstancedBufferAttribute;
-    this.attributes = [this.off, this.sa, this.col];
+    this.attributes = [this.off, this.axis, this.col];
     this.mesh = new Mesh(geometry, decalMaterial(texture, additive));
     this.mesh.name = `decals-${texture.name}-${additive ? 'add' : 'normal'}`;
     // Marks lie anywhere on the yard; the quad's own bounds say nothing about them.
     this.mesh.frustumCulled = false;
+    // Burn marks stain the floor first; glows and rings then light it, scorched or not.
+    this.mesh.renderOrder = additive ? 0 : -1;
     this.mesh.visible = false;
     scene.add(this.mesh);
   }
@@ -200,11 +203,13 @@ export class DecalBatch {
       live.copyWithin(0, 1);
       live.length--;
     } else d = this.spare.pop();
-    d ??= { kind, x, z, angle, t: 0, life, grow: 0, size, alpha, col: new Color(), side: 0, opacity: 0 };
+    d ??= { kind, x, z, angle, cos: 1, sin: 0, t: 0, life, grow: 0, size, alpha, col: new Color(), side: 0, opacity: 0 };
     d.kind = kind;
     d.x = x;
     d.z = z;
     d.angle = angle;
+    d.cos = Math.cos(angle);
+    d.sin = Math.sin(angle);
     d.t = 0;
     d.life = life;
     // A ring grows for its whole life; burn marks and glows spread at once.
@@ -261,7 +266,7 @@ export class DecalBatch {
       const d = live[i];
       if (!d) continue;
       this.off.setXYZ(i, d.x, decalY, d.z);
-      this.sa.setXY(i, d.side, d.angle);
+      this.axis.setXY(i, d.side * d.cos, d.side * d.sin);
       this.col.setXYZW(i, d.col.r, d.col.g, d.col.b, d.opacity);
     }
     this.drawn = n;

@@ -224,9 +224,9 @@ describe('decals', () => {
   function drawn(p: Particles, kind: DecalKind, i: number): { at: number[]; side: number; angle: number; rgba: number[] } {
     const g = p.decalBatch(kind)?.mesh.geometry;
     const off = g?.getAttribute('iOff') as InstancedBufferAttribute;
-    const sa = g?.getAttribute('iSA') as InstancedBufferAttribute;
+    const axis = g?.getAttribute('iAxis') as InstancedBufferAttribute;
     const col = g?.getAttribute('iCol') as InstancedBufferAttribute;
-    return { at: [off.getX(i), off.getY(i), off.getZ(i)], side: sa.getX(i), angle: sa.getY(i), rgba: [col.getX(i), col.getY(i), col.getZ(i), col.getW(i)] };
+    return { at: [off.getX(i), off.getY(i), off.getZ(i)], side: Math.hypot(axis.getX(i), axis.getY(i)), angle: Math.atan2(axis.getY(i), axis.getX(i)), rgba: [col.getX(i), col.getY(i), col.getZ(i), col.getW(i)] };
   }
 
   test('a decal lies flat just over the floor at its start scale, in its colour, turned by its angle, until the first update', () => {
@@ -253,7 +253,8 @@ describe('decals', () => {
     const p = new Particles(new Scene(), desk, { random: replay(0.25, 0.75) });
     p.decal('ring', 0, 0, 1, 1);
     p.decal('ring', 0, 0, 1, 1);
-    expect([drawn(p, 'ring', 0).angle, drawn(p, 'ring', 1).angle]).toEqual([Math.fround(Math.PI / 2), Math.fround(Math.PI * 1.5)]);
+    expect(p.decalBatch('ring')?.decals.map((d) => d.angle)).toEqual([Math.PI / 2, Math.PI * 1.5]);
+    expect(drawn(p, 'ring', 1).angle).toBeCloseTo(-Math.PI / 2, 6);
     p.dispose();
   });
 
