@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { trashById } from '../data';
 import { resetRandom, seededRandom, setRandom } from './random';
 import { advance, advanceWithTimers, emptyGameRun, place, recordingSounds, tap, type TestRun } from './test-kit';
 import type { Target } from './target';
@@ -119,12 +118,15 @@ describe('brick rain', () => {
     untilImpact(t);
     expect(t.rec.banners).toEqual(['Mưa gạch!']);
     expect(t.run.swingsSinceBrick).toBe(0);
-    ms(149);
-    expect(t.run.fx.filter((f) => f.kind === 'brick')).toHaveLength(0);
-    ms(2);
-    expect(t.run.fx.filter((f) => f.kind === 'brick')).toHaveLength(1);
-    ms(560);
-    expect(t.run.fx.filter((f) => f.kind === 'brick')).toHaveLength(6);
+    const bricks = (): number => t.run.fx.filter((f) => f.kind === 'brick').length;
+    let now = 0;
+    for (let k = 0; k < 6; k++) {
+      ms(150 + 110 * k - 1 - now);
+      expect(bricks()).toBe(k);
+      ms(2);
+      expect(bricks()).toBe(k + 1);
+      now = 150 + 110 * k + 1;
+    }
     advance(t.run, 0.5);
     // All six were aimed within 0.3 of the one live target: each lands on it.
     expect(lost(fridge)).toBe(6);
@@ -264,26 +266,33 @@ describe('kill extras', () => {
     expect(t.run.targets.find((x) => x.type.id === 'congan')!.dying).toBe(0);
   });
 
-  it('lets a lightning bolt land on a target that died in flight without hurting it', () => {
+  it('lets a lightning bolt land on a target that died in flight: it crackles there but deals nothing', () => {
     const t = emptyGameRun({ stats: { lightning: 1, damage: 2 } });
+    const flash = vi.spyOn(t.stage, 'flash');
     const fridge = place(t.run, 'tulanh', 2, 2);
     t.run.damage(place(t.run, 'lon', 0, 0), 3, null);
     t.run.damage(fridge, 1e6, null);
     const smashed = t.run.sum.smashed;
     advance(t.run, 0.4, 0.005);
     expect(t.run.sum.smashed).toBe(smashed);
+    // The big zap's own flash: peak 22 for 0.22 s.
+    expect(flash.mock.calls.filter((c) => c[1] === 22 && c[2] === 0.22)).toHaveLength(1);
   });
 });
 
 describe('the police car and the extras', () => {
   it('is never the target of lightning or chain bolts', () => {
     const t = emptyGameRun({ stats: { lightning: 1, chain: 3, damage: 5 } });
-    const car = place(t.run, 'congan', 1, 0);
+    const zap = vi.spyOn(t.run.effects.zap, 'arc');
+    // Out of the blow's reach, so it is not fined, but well within a bolt's.
+    const car = place(t.run, 'congan', 1.5, 0);
     place(t.run, 'lon', 0, 0);
     tap(t, 0, 0);
     untilImpact(t);
     advance(t.run, 0.5, 0.005);
-    expect(car.hp).toBe(9999);
-    expect(trashById('congan')!.special).toBe(true);
+    // The can died to the blow: its lightning and the chain had nothing but the car to go to.
+    expect(t.run.sum.smashed).toBe(1);
+    expect(t.rec.banners).not.toContain('BỊ PHẠT!');
+    expect(zap.mock.calls.filter(([, to]) => Math.hypot(to.x - car.x, to.z - car.z) < 0.6)).toHaveLength(0);
   });
 });
