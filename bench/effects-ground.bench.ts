@@ -1,9 +1,11 @@
 // The floor quake and the shatter pieces in Node: their per-frame update cost at their busiest,
-// and what one burst of a detailed item costs in the frame it happens.
+// and what one burst of a detailed item costs in the frame it happens. For the pieces, also what
+// the other way of batching them would cost: moving every live vertex on the CPU each frame.
 import { Group, Mesh, MeshStandardMaterial, PerspectiveCamera, Scene, SphereGeometry, Texture, TorusKnotGeometry, type Object3D } from 'three';
 import { createFloorGrid, placeTile } from '../src/stage/floor.ts';
 import { QuakeFx, type QuakeWorld } from '../src/stage/quake-fx.ts';
-import { ShatterPieces } from '../src/stage/shatter.ts';
+import { ShatterPieces, type ShatterPiece } from '../src/stage/shatter.ts';
+import { slotStride } from '../src/stage/shatter-batch.ts';
 import type { BenchFigure } from './index.ts';
 
 const frame = 1 / 60;
@@ -34,6 +36,39 @@ function item(): Group {
   return new Group().add(body, cap);
 }
 
+/**
+ * The CPU way: every live vertex and normal through its piece's pose into fixed world-space
+ * buffers, which would then be uploaded whole each frame.
+ */
+function rewrite(pieces: readonly ShatterPiece[], world: Float32Array, normals: Float32Array): number {
+  let at = 0;
+  for (const p of pieces) {
+    const d = p.batch.data;
+    const o = p.slot * slotStride;
+    const src = p.batch.positions;
+    const nrm = p.batch.normals;
+    for (let v = p.start; v < p.start + p.count; v++, at += 3) {
+      const x = src[v * 3]!;
+      const y = src[v * 3 + 1]!;
+      const z = src[v * 3 + 2]!;
+      world[at] = d[o]! * x + d[o + 1]! * y + d[o + 2]! * z + d[o + 3]!;
+      world[at + 1] = d[o + 4]! * x + d[o + 5]! * y + d[o + 6]! * z + d[o + 7]!;
+      world[at + 2] = d[o + 8]! * x + d[o + 9]! * y + d[o + 10]! * z + d[o + 11]!;
+      const a = nrm[v * 3]! * d[o + 12]!;
+      const b = nrm[v * 3 + 1]! * d[o + 13]!;
+      const c = nrm[v * 3 + 2]! * d[o + 14]!;
+      const nx = d[o]! * a + d[o + 1]! * b + d[o + 2]! * c;
+      const ny = d[o + 4]! * a + d[o + 5]! * b + d[o + 6]! * c;
+      const nz = d[o + 8]! * a + d[o + 9]! * b + d[o + 10]! * c;
+      const len = Math.sqrt(nx * nx + ny * ny + nz * nz) || 1;
+      normals[at] = nx / len;
+      normals[at + 1] = ny / len;
+      normals[at + 2] = nz / len;
+    }
+  }
+  return at / 3;
+}
+
 export async function run(): Promise<BenchFigure[]> {
   const scene = new Scene();
   const floor = createFloorGrid(new Texture());
@@ -61,6 +96,10 @@ export async function run(): Promise<BenchFigure[]> {
   const shatter = new ShatterPieces(scene, seeded(9));
   const bursts: number[] = [];
   const pieceFrames: number[] = [];
+  const cpuFrames: number[] = [];
+  const worldPositions = new Float32Array(3 << 20);
+  const worldNormals = new Float32Array(3 << 20);
+  let busiest = { pieces: 0, vertices: 0, meshes: 0, poseBytes: 0 };
   for (let round = 0; round < 40; round++) {
     const body = item();
     const t0 = performance.now();
@@ -69,7 +108,16 @@ export async function run(): Promise<BenchFigure[]> {
     for (let f = 0; f < 6; f++) {
       const t1 = performance.now();
       shatter.update(frame);
-      if (shatter.pieces.length > 60) pieceFrames.push(performance.now() - t1);
+      const t2 = performance.now();
+      if (shatter.pieces.length <= 60) continue;
+      pieceFrames.push(t2 - t1);
+      const vertices = rewrite(shatter.pieces, worldPositions, worldNormals);
+      cpuFrames.push(performance.now() - t2);
+      if (shatter.pieces.length > busiest.pieces) {
+        const meshes = shatter.batches.flatMap((b) => [b.mesh, b.fadeMesh]).filter((m) => m.visible).length;
+        const poseBytes = shatter.batches.reduce((n, b) => n + b.data.byteLength, 0);
+        busiest = { pieces: shatter.pieces.length, vertices, meshes, poseBytes };
+      }
     }
   }
   shatter.dispose();
@@ -79,5 +127,9 @@ export async function run(): Promise<BenchFigure[]> {
     { name: 'quake update per frame (99th percentile: frames that burst boards)', value: quantile(quakeFrames, 0.99), unit: 'ms' },
     { name: 'shatter burst of a 2300-triangle item', value: median(bursts), unit: 'ms', budget: 1 },
     { name: 'shatter update with 60+ pieces live (median)', value: median(pieceFrames), unit: 'ms', budget: 0.25 },
+    { name: 'shatter pieces moved on the CPU instead, 60+ live (median, not used)', value: median(cpuFrames), unit: 'ms' },
+    { name: `shatter draw calls with ${busiest.pieces} pieces live (one per piece before)`, value: busiest.meshes, unit: 'calls', budget: 2 },
+    { name: `shatter upload per frame with ${busiest.pieces} pieces live (pose texture)`, value: busiest.poseBytes / 1024, unit: 'KiB' },
+    { name: `shatter upload per frame moving ${busiest.vertices} vertices on the CPU (not used)`, value: (busiest.vertices * 24) / 1024, unit: 'KiB' },
   ];
 }
