@@ -89,6 +89,29 @@ describe('the thunder hammer', () => {
     expect(sounds.played.filter((p) => p.cue === 'playThunder')).toHaveLength(4);
   });
 
+  it('sends each spark to a target of its own within 1.9 of its strike, never the police car', () => {
+    const t = skinRun('thor', { stats: { damage: 10, radius: 0.2 } });
+    const sparkArcs = vi.spyOn(t.run.effects.thunder!, 'arc');
+    const lon = (x: number, z: number): Target => place(t.run, 'lon', x, z, { hp: 50, maxHp: 50 });
+    const primary = [lon(0.7, 0), lon(-0.7, 0), lon(0, 0.7), lon(0, -0.7)];
+    // The first strike's spark; the third strike could reach it too, but it is taken.
+    const first = lon(1.7, 0.3);
+    // Only the second strike reaches it.
+    const second = lon(-2.3, 0);
+    // 1.95 from the third strike, just out of a spark's reach, and beyond the power's own.
+    const beyond = lon(0, 2.65);
+    // Nearer the second and third strikes than anything they may spark to.
+    const car = place(t.run, 'congan', -1.3, 1.1);
+    tap(t, 0, 0);
+    untilImpact(t);
+    play(t, 1);
+    expect(primary.map(lost)).toEqual([6, 6, 6, 6]);
+    expect([lost(first), lost(second), lost(beyond)]).toEqual([4, 4, 0]);
+    const sparks = sparkArcs.mock.calls.filter((c) => c[2]?.width === 0.15);
+    expect(sparks).toHaveLength(2);
+    for (const [, to] of sparks) expect(Math.hypot(to.x - car.x, to.z - car.z)).toBeGreaterThan(1);
+  });
+
   it('deals at least 1 with damage 1, lands nothing on a target that died meanwhile, and waits 3 s between powers', () => {
     const t = skinRun('thor', { stats: { damage: 1 } });
     const strike = vi.spyOn(t.run.effects.thunder!, 'strike');
@@ -109,11 +132,31 @@ describe('the thunder hammer', () => {
   });
 });
 
+describe('every power', () => {
+  it.each([
+    ['thor: strike 1 and spark 1', 'thor', [1, 1]],
+    ['candy: 1 per candy', 'candy', [1, 1]],
+    ['tree: 1, raised to 2 by its own frost', 'tree', [2, 0]],
+  ])('deals at least 1 with damage 1, %s', (_name, skin, losses) => {
+    const t = skinRun(skin, { stats: { damage: 1, radius: 0.2 } });
+    // The blow itself reaches neither; `near` is in every power's reach, `off` only a spark's or a candy's.
+    const near = place(t.run, 'tulanh', 1, 0, { armor: 0 });
+    const off = place(t.run, 'lon', 2.5, 0, { hp: 50, maxHp: 50 });
+    tap(t, 0, 0);
+    untilImpact(t);
+    play(t, 1);
+    expect(t.run.sum.misses).toBe(1);
+    expect([lost(near), lost(off)]).toEqual(losses);
+  });
+});
+
 describe('the candy cane', () => {
   it('lobs three candies at the nearest within 2.6; each hurts 50 % only when it lands', () => {
     const sounds = recordingSounds();
     const t = skinRun('candy', { sounds: sounds.sounds, stats: { damage: 3, radius: 0.5 } });
     const pans = [place(t.run, 'chao', 1, 0), place(t.run, 'chao', -1.4, 0), place(t.run, 'chao', 0, 1.8), place(t.run, 'chao', 0, -2.95)];
+    // Nearer than all but the first pan, yet never a candy's mark.
+    place(t.run, 'congan', -0.4, -1.1);
     tap(t, 0, 0);
     untilImpact(t);
     expect(t.run.shots).toHaveLength(3);
@@ -148,11 +191,14 @@ describe('the pine tree', () => {
     const struck = place(t.run, 'tulanh', 0.2, 0, { armor: 0, speed: 1 });
     const side = place(t.run, 'tulanh', -1.8, 0, { armor: 0 });
     const far = place(t.run, 'tulanh', 2.5, 3, { armor: 0 });
+    // Past 1.9, but its bulk (0.3 × 2.08) reaches in.
+    const edge = place(t.run, 'tulanh', 0, 2.4, { armor: 0 });
     tap(t, 0, 0);
     untilImpact(t);
     expect(sounds.played.some((p) => p.cue === 'playFreeze')).toBe(true);
     expect(struck.frozenT).toBeCloseTo(2.5, 1);
     expect(side.frozenT).toBeCloseTo(2.5, 1);
+    expect(edge.frozenT).toBeCloseTo(2.5, 1);
     expect(far.frozenT).toBe(0);
     // The blizzard's 1 becomes 2 on a frozen target; the swing's own 1 becomes 2 as well.
     expect(lost(side)).toBe(2);
@@ -162,7 +208,7 @@ describe('the pine tree', () => {
     expect(struck.x).toBe(x);
     advance(t.run, 1);
     expect(struck.frozenT).toBe(0);
-    expect(sounds.played.filter((p) => p.cue === 'playThaw')).toHaveLength(2);
+    expect(sounds.played.filter((p) => p.cue === 'playThaw')).toHaveLength(3);
   });
 
   it('only extends the ice of a frozen target', () => {
