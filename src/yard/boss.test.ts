@@ -73,7 +73,10 @@ describe('during the fight', () => {
     t.run.spawnT = 1e9;
     land(t, boss);
     const speed = boss.speed;
-    boss.hp = 124;
+    boss.hp = 125;
+    t.run.update(1 / 60);
+    expect(t.run.enraged).toBe(false);
+    boss.hp = 124.9;
     t.run.update(1 / 60);
     boss.hp = 100;
     advance(t.run, 0.5);
@@ -172,8 +175,11 @@ describe('the kill', () => {
     expect(t.rec.unlocks).toHaveLength(0);
     expect(t.run.life).toEqual({});
     expect(burst).not.toHaveBeenCalled();
+    // A dead boss calls nobody in.
+    t.run.summonT = 0;
     t.run.update(1 / 60);
     expect(t.run.sum.bossKilled).toBe(true);
+    expect(t.run.targets.filter((x) => x.type.id === 'chai')).toHaveLength(0);
   });
 
   it('does not count a boss that dies once the day is over', () => {
