@@ -13,6 +13,20 @@ describe('bosses', () => {
   });
 
   it.each([
+    [8, 7460, 3400000000],
+    [11, 7080, 5700000000],
+    [16, 8050, 6200000000],
+    [21, 8660, 9000000000],
+    [26, 10890, 19000000000],
+    [31, 11560, 31000000000],
+    [36, 12720, 40000000000],
+    [39, 16200, 42000000000],
+  ])('series values between the worked rows, dips included: boss %i has %i hp and pays %i', (t, hp, reward) => {
+    expect([bossHpSeries[t], bossRewardSeries[t]]).toEqual([hp, reward]);
+    expect(bossForDay(10 * (t + 1))).toMatchObject({ hp, reward });
+  });
+
+  it.each([
     [0, 10, 'thapgiat', 250, 5000000, 0, 2, 2],
     [1, 20, 'sofama', 580, 16000000, 1, 3, 4],
     [2, 30, 'xetai', 930, 50000000, 2, 4, 6],
