@@ -79,6 +79,15 @@ describe('damage shading', () => {
 });
 
 describe('shatter and quake', () => {
+  test('compiling both pass materials of shatterPieceMaterial ahead leaves no shatter program to build at the first burst', async () => {
+    const r = await phone.page.evaluate(() => window.effectsGroundPage!.warmShatter());
+    console.log(`shatter programs: ${JSON.stringify({ before: r.before.length, warmed: r.warmed.length, after: r.after.length })}`);
+    expect(r.before).toEqual([]);
+    expect(r.warmed).toHaveLength(2);
+    expect(new Set(r.after)).toEqual(new Set(r.warmed));
+    expect(phone.errors).toEqual([]);
+  });
+
   test.each([
     { when: 'mid-flight', seconds: 0.16, shot: 'effects-shatter' },
     { when: 'fading', seconds: 1.05, shot: 'effects-shatter-fading' },

@@ -14,6 +14,7 @@ import {
   setLayout,
   setModelPaths,
   shatterKinds,
+  shatterPieceMaterial,
   type DamageHandle,
   type ShatterKind,
 } from '../../src/stage';
@@ -55,6 +56,11 @@ export interface GroundPage {
   damageRow(kind: ShatterKind): DrawReport;
   probe(kind: ShatterKind): DamageProbe;
   shatter(seconds: number): ShatterReport;
+  /**
+   * Shatter programs the renderer holds with no pieces, after compiling both pass materials of
+   * `shatterPieceMaterial` (as the warm-up does), and after a burst is drawn.
+   */
+  warmShatter(): { before: string[]; warmed: string[]; after: string[] };
   /** The same burst drawn by the batches and by one mesh per piece, as pieces were once drawn. */
   compareShatter(seconds: number): ShatterReport & PieceComparison;
   quake(seconds: number): DrawReport & { planks: number; splinters: number; rocks: number; broken: number };
@@ -300,6 +306,28 @@ window.effectsGroundPage = {
 
   shatter(seconds) {
     return smash(seconds);
+  },
+
+  warmShatter() {
+    const w = need(world);
+    clearShown();
+    need(shatter).dispose();
+    w.render(1 / 60);
+    const keys = (): string[] => (w.renderer.info.programs ?? []).map((p) => p.cacheKey).filter((k) => k.includes('shatter-piece'));
+    const before = keys();
+    const warm = new Group();
+    const quad = new BufferGeometry();
+    quad.setAttribute('position', new BufferAttribute(new Float32Array([0, 0, 0, 1, 0, 0, 0, 1, 0]), 3));
+    quad.setAttribute('normal', new BufferAttribute(new Float32Array([0, 0, 1, 0, 0, 1, 0, 0, 1]), 3));
+    const materials = [shatterPieceMaterial(undefined, 'solid'), shatterPieceMaterial(undefined, 'fading')];
+    for (const m of materials) warm.add(new Mesh(quad, m));
+    w.renderer.compile(warm, w.camera, w.scene);
+    const warmed = keys();
+    smash(1.05);
+    const after = keys();
+    for (const m of materials) m.dispose();
+    quad.dispose();
+    return { before, warmed, after };
   },
 
   compareShatter(seconds) {
