@@ -161,6 +161,8 @@ export class DecalBatch {
   private readonly axis: InstancedBufferAttribute;
   private readonly col: InstancedBufferAttribute;
   private readonly attributes: readonly InstancedBufferAttribute[];
+  // One upload range per attribute, reused every frame rather than made anew.
+  private readonly ranges = [0, 1, 2].map(() => ({ start: 0, count: 0 }));
   /** Oldest first, which is also the drawing order: newer marks lie over older ones. */
   private readonly live: Decal[] = [];
   private readonly spare: Decal[] = [];
@@ -273,9 +275,13 @@ export class DecalBatch {
     this.mesh.geometry.instanceCount = n;
     this.mesh.visible = n > 0;
     if (n === 0) return;
-    for (const a of this.attributes) {
+    for (let k = 0; k < this.attributes.length; k++) {
+      const a = this.attributes[k];
+      const range = this.ranges[k];
+      if (!a || !range) continue;
+      range.count = n * a.itemSize;
       a.clearUpdateRanges();
-      a.addUpdateRange(0, n * a.itemSize);
+      a.updateRanges.push(range);
       a.needsUpdate = true;
     }
   }
