@@ -42,8 +42,9 @@ describe('chain bolts', () => {
     const police = place(t.run, 'congan', -1.5, 1);
     const a = place(t.run, 'tulanh', 2, 0, { armor: 0 });
     // Out of the first jump's reach, but within 3.2 of `a`.
-    const b = place(t.run, 'tulanh', 2.4, 2.5, { armor: 0 });
-    const tooFar = place(t.run, 'tulanh', -2.4, -3.8, { armor: 0 });
+    const b = place(t.run, 'tulanh', 2.05, 2.5, { armor: 0 });
+    // 3.3 from `b`, where the last jump starts.
+    const tooFar = place(t.run, 'tulanh', -1.25, 2.7, { armor: 0 });
     tap(t, 0, 0);
     untilImpact(t);
     expect(lost(hit)).toBe(2);
