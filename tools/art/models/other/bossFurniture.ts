@@ -104,7 +104,7 @@ export function washerDryerTower(): Part[] {
     tooth.rotateZ(a - Math.PI / 2);
     parts.push(part(tooth, enamel, { at: [Math.cos(a) * rr, low + Math.sin(a) * rr, pz + 0.04] }));
   }
-  // The door hangs from its lower hinge, swung out and sagging at its free end.
+  // The door hangs from its lower hinge, swung out and sagging until its edge meets the floor.
   const door: Part[] = [
     part(new TorusGeometry(R, 0.035, 10, 32), chrome, { at: [R + 0.04, 0, 0] }),
     part(glassDome(R, 0.05), glass, { at: [R + 0.04, 0, -0.01] }),
@@ -112,8 +112,8 @@ export function washerDryerTower(): Part[] {
   ];
   const hinge = new Matrix4()
     .makeTranslation(-R - 0.04, low - 0.04, pz + 0.04)
-    .multiply(new Matrix4().makeRotationY(-1.25))
-    .multiply(new Matrix4().makeRotationZ(-0.32));
+    .multiply(new Matrix4().makeRotationY(-0.75))
+    .multiply(new Matrix4().makeRotationZ(-0.4));
   for (const p of door) parts.push({ geometry: p.geometry.applyMatrix4(hinge), material: p.material });
   parts.push(part(roundedBox(0.05, 0.07, 0.045, 0.012, 0.3), chrome, { at: [-R - 0.045, low - 0.1, pz + 0.02] }));
   // A red tongue lolling out over the lower teeth.
@@ -168,10 +168,10 @@ export function washerDryerTower(): Part[] {
     fist.applyQuaternion(new Quaternion().setFromUnitVectors(new Vector3(0, 1, 0), b.clone().sub(a).normalize()));
     parts.push(part(fist, chrome, { at: [b.x, b.y, b.z] }));
   };
-  arm([[w / 2 - 0.01, 0.68, 0.06], [w / 2 + 0.14, 0.76, 0.12], [w / 2 + 0.23, 1.04, 0.2], [w / 2 + 0.2, 1.32, 0.3]], 0.036);
-  arm([[-w / 2 + 0.01, 0.7, 0.0], [-w / 2 - 0.13, 0.64, 0.06], [-w / 2 - 0.17, 0.36, 0.12], [-w / 2 - 0.12, 0.07, 0.24]], 0.036);
+  arm([[w / 2 - 0.01, 0.68, 0.06], [w / 2 + 0.13, 0.76, 0.12], [w / 2 + 0.2, 1.04, 0.2], [w / 2 + 0.17, 1.32, 0.28]], 0.036);
+  arm([[-w / 2 + 0.01, 0.7, 0.0], [-w / 2 - 0.12, 0.64, 0.06], [-w / 2 - 0.15, 0.36, 0.12], [-w / 2 - 0.1, 0.07, 0.22]], 0.036);
   // the dryer's vent duct at the back
-  parts.push(part(tube([[0.12, 1.35, -d / 2], [0.15, 1.3, -d / 2 - 0.055], [0.18, 1.0, -d / 2 - 0.055], [0.2, 0.8, -d / 2 - 0.045]], 0.04, 20, 10), chrome));
+  parts.push(part(tube([[0.12, 1.35, -d / 2], [0.15, 1.3, -d / 2 - 0.035], [0.18, 1.0, -d / 2 - 0.035], [0.2, 0.8, -d / 2 - 0.03]], 0.04, 20, 10), chrome));
   return parts;
 }
 
