@@ -58,9 +58,9 @@ async function show(page: Page, scene: EffectScene, frames?: number, name: strin
 }
 
 describe('effects on the phone stage', () => {
-  test('the boot warm-up compiles the flame, fireball and sprite programs and leaves nothing behind', () => {
+  test('the boot warm-up compiles the flame, fireball, sprite and decal programs and leaves nothing behind', () => {
     console.log(`effects open: ${JSON.stringify(opened)}`);
-    expect(opened.programsAfterWarmUp - opened.programsBefore).toBe(3);
+    expect(opened.programsAfterWarmUp - opened.programsBefore).toBe(4);
     expect(phone.errors).toEqual([]);
   });
 

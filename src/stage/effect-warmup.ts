@@ -1,4 +1,4 @@
-// Compiles the fire, fireball and spark programs before play, so the first of each does not stall a frame.
+// Compiles the fire, fireball, spark and decal programs before play, so the first of each does not stall a frame.
 import type { Camera, Material, Mesh, Object3D, WebGLRenderer } from 'three';
 import { disposeArcMaterials } from './arcs';
 import { disposeBlastShared } from './blasts';
@@ -34,6 +34,7 @@ export function warmUpEffectShaders(scene: Object3D, camera: Camera, renderer: S
   const boom = new Boom(scene, { x: 0, y: 1, z: 0 }, 1, 1);
   const particles = new Particles(scene, flags);
   particles.emit({ tex: 'spark', pos: { x: 0, y: 1, z: 0 }, life: 1, size: [0.1, 0.1], color: [0xffffff, 0xffffff], additive: true });
+  particles.decal('ring', 0, 0, 1, 1);
   particles.update(0);
   try {
     renderer.compile(scene, camera);
