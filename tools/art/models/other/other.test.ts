@@ -279,6 +279,23 @@ describe('facing', () => {
     expect(glass?.position.z).toBeGreaterThan(0.25);
   });
 
+  it.each([...bosses, ...setFiles])('%s stands on y = 0 with nothing below the floor, which would lift it off the ground', (path) => {
+    // the loader moves the lowest point to the floor, so a hanging door or hose dipping under it would float the rest
+    expect(boxOf(points(model(path))).min.y).toBeCloseTo(0, 3);
+  });
+
+  it('the floor lamp has a tapered shade: its top opening is much narrower than its bottom', () => {
+    const shade = model('furniture/lampSquareFloor.glb').meshes.find((m) => (m.material as MeshStandardMaterial).name === 'shade')!;
+    const pts: Vector3[] = [];
+    const pos = shade.geometry.getAttribute('position');
+    for (let i = 0; i < pos.count; i++) pts.push(new Vector3().fromBufferAttribute(pos, i).applyMatrix4(shade.matrixWorld));
+    const b = boxOf(pts);
+    const width = (near: (y: number) => boolean) => boxOf(pts.filter((p) => near(p.y))).getSize(new Vector3()).x;
+    const top = width((y) => y > b.max.y - 0.02);
+    const bottom = width((y) => y < b.min.y + 0.02);
+    expect(top).toBeLessThan(0.75 * bottom);
+  });
+
   it('the crushed can is wider than tall', () => {
     const s = boxOf(points(model('food/soda-can-crushed.glb'))).getSize(new Vector3());
     expect(s.y).toBeLessThan(0.5 * Math.max(s.x, s.z));

@@ -204,6 +204,36 @@ describe('items that face their heading point their front along +z', () => {
   });
 });
 
+describe('items that must read from the game camera above the yard', () => {
+  const down = new Vector3(0, -1, 0);
+  // Straight down on the bonnet, roof and boot of the police car, and on the front of the washer's top.
+  const fromAbove: { path: string; at: [number, number]; see: string[] }[] = [
+    { path: 'car/police.glb', at: [0, 1.45], see: ['blue'] },
+    { path: 'car/police.glb', at: [0.3, -0.64], see: ['blue'] },
+    { path: 'car/police.glb', at: [-0.4, -1.7], see: ['blue'] },
+    { path: 'furniture/washer.glb', at: [-0.05, 0.215], see: ['glass-rubber', 'chrome'] },
+    { path: 'furniture/washer.glb', at: [0.18, 0.215], see: ['glass-rubber', 'chrome'] },
+  ];
+  it.each(fromAbove)('$path shows $see.0 from straight above at $at', ({ path, at, see }) => {
+    expect(see).toContain(hitAlong(model(path), new Vector3(at[0], 10, at[1]), down));
+  });
+
+  it('the mirror shows glass, not its frame or back, to the tilted camera from in front and from behind', () => {
+    const g = model('furniture/bathroomMirror.glb');
+    const centre = new Vector3(0, 0.46, 0);
+    const tilt = (58 * Math.PI) / 180;
+    for (const side of [1, -1]) {
+      const eye = new Vector3(0, Math.sin(tilt), side * Math.cos(tilt)).multiplyScalar(4).add(centre);
+      expect(['mirror', 'glint']).toContain(hitAlong(g, eye, centre.clone().sub(eye).normalize()));
+    }
+  });
+});
+
+function hitAlong(g: Group, from: Vector3, dir: Vector3): string | undefined {
+  const hit = new Raycaster(from, dir).intersectObject(g, true)[0];
+  return hit ? ((hit.object as Mesh).material as MeshStandardMaterial).name : undefined;
+}
+
 // What a look along z from `fromZ` towards the model meets first: its material's name and depth.
 function firstHit(g: Group, x: number, y: number, fromZ: number): { name: string; z: number } | undefined {
   const ray = new Raycaster(new Vector3(x, y, fromZ), new Vector3(0, 0, -Math.sign(fromZ)));
