@@ -79,11 +79,11 @@ describe('damage shading', () => {
 });
 
 describe('shatter and quake', () => {
-  test('compiling both pass materials of shatterPieceMaterial ahead leaves no shatter program to build at the first burst', async () => {
+  test('compiling shatterPieceMaterial of a model material ahead leaves no shatter program to build at the first burst, fading or not', async () => {
     const r = await phone.page.evaluate(() => window.effectsGroundPage!.warmShatter());
     console.log(`shatter programs: ${JSON.stringify({ before: r.before.length, warmed: r.warmed.length, after: r.after.length })}`);
     expect(r.before).toEqual([]);
-    expect(r.warmed).toHaveLength(2);
+    expect(r.warmed).toHaveLength(1);
     expect(new Set(r.after)).toEqual(new Set(r.warmed));
     expect(phone.errors).toEqual([]);
   });

@@ -57,8 +57,8 @@ export interface GroundPage {
   probe(kind: ShatterKind): DamageProbe;
   shatter(seconds: number): ShatterReport;
   /**
-   * Shatter programs the renderer holds with no pieces, after compiling both pass materials of
-   * `shatterPieceMaterial` (as the warm-up does), and after a burst is drawn.
+   * Shatter programs the renderer holds with no pieces, after compiling `shatterPieceMaterial`
+   * of a model's material (as the warm-up does), and after a burst is drawn.
    */
   warmShatter(): { before: string[]; warmed: string[]; after: string[] };
   /** The same burst drawn by the batches and by one mesh per piece, as pieces were once drawn. */
@@ -319,7 +319,8 @@ window.effectsGroundPage = {
     const quad = new BufferGeometry();
     quad.setAttribute('position', new BufferAttribute(new Float32Array([0, 0, 0, 1, 0, 0, 0, 1, 0]), 3));
     quad.setAttribute('normal', new BufferAttribute(new Float32Array([0, 0, 1, 0, 0, 1, 0, 0, 1]), 3));
-    const materials = [shatterPieceMaterial(undefined, 'solid'), shatterPieceMaterial(undefined, 'fading')];
+    const source = cloneModel(kindModels.glass.path, kindModels.glass.size).getObjectByProperty('isMesh', true) as Mesh;
+    const materials = [shatterPieceMaterial(source.material as Material)];
     for (const m of materials) warm.add(new Mesh(quad, m));
     w.renderer.compile(warm, w.camera, w.scene);
     const warmed = keys();

@@ -1,9 +1,9 @@
 // Live shatter pieces drawn together: every piece's triangles sit in one vertex buffer per look,
 // each vertex carrying its piece's slot; a small float texture holds every slot's pose, fade and
 // surface, and the material's shader places and shades the vertices from it. Whole pieces draw
-// in one opaque pass; pieces in their fade draw in a second, blended pass (only while any fades),
-// so they blend over the whole pieces behind them whatever their order in the buffer. One or two
-// draw calls per look, whatever the number of pieces.
+// in one pass; pieces in their fade draw in a second one after it (only while any fades), so
+// they blend over the whole pieces behind them whatever their order in the buffer. Both passes
+// share one program. One or two draw calls per look, whatever the number of pieces.
 import {
   BufferAttribute,
   BufferGeometry,
@@ -58,8 +58,14 @@ export interface PieceUniforms {
   pieceData: IUniform<Texture | null>;
 }
 
+/** Per material: 1 for the pass that draws the pieces in their fade. */
+interface PassUniforms {
+  pieceFading: IUniform<number>;
+}
+
 const vertexPars = /* glsl */ `
 uniform highp sampler2D pieceData;
+uniform float pieceFading;
 attribute float pieceSlot;
 varying vec4 vPieceLook;
 varying vec2 vPieceSurface;
@@ -81,13 +87,8 @@ const vertexFetch = /* glsl */ `
   vec4 pieceColour = texelFetch(pieceData, ivec2(4, pieceAt), 0);
   vPieceLook = vec4(pieceColour.rgb, pieceScale.w);
   vPieceSurface = vec2(texelFetch(pieceData, ivec2(5, pieceAt), 0).x, pieceColour.a);
-#ifdef PIECE_FADING
-  bool pieceOther = pieceScale.w >= 1.0;
-#else
-  bool pieceOther = pieceScale.w < 1.0;
-#endif
   // A piece the other pass draws folds to a point here.
-  if (pieceOther) {
+  if ((pieceScale.w < 1.0) != (pieceFading > 0.5)) {
     pieceRow0 = vec4(0.0);
     pieceRow1 = vec4(0.0);
     pieceRow2 = vec4(0.0);
@@ -143,15 +144,14 @@ export function drawsPlain(m: Material): boolean {
   return isPlainLook(m) || isShaderMaterial(m);
 }
 
-/** A copy of `source` as its pieces draw in one pass: both faces, no glow, patched. */
+/** A copy of `source` as its pieces draw in one pass: both faces, see-through, no glow, patched. */
 function passMaterial(source: Material, pass: PiecePass, uniforms: PieceUniforms): Material {
   const plain = drawsPlain(source);
   const m = isShaderMaterial(source) ? new MeshStandardMaterial() : source.clone();
   m.side = DoubleSide;
   // Both faces in one go: pieces are small and brief.
   m.forceSinglePass = true;
-  m.transparent = pass === 'fading';
-  if (pass === 'fading') m.defines = { ...m.defines, PIECE_FADING: '' };
+  m.transparent = true;
   m.opacity = 1;
   m.name = 'shatter-pieces';
   m.userData = {};
@@ -163,11 +163,12 @@ function passMaterial(source: Material, pass: PiecePass, uniforms: PieceUniforms
     m.metalness = 0;
     m.roughness = 1;
   }
+  const own: PassUniforms = { pieceFading: { value: pass === 'fading' ? 1 : 0 } };
   m.onBeforeCompile = (shader) => {
-    Object.assign(shader.uniforms, uniforms);
+    Object.assign(shader.uniforms, uniforms, own);
     patchPieceShader(shader, plain);
   };
-  const key = `shatter-piece${plain ? '' : '-own'}-${pass}`;
+  const key = plain ? 'shatter-piece' : 'shatter-piece-own';
   m.customProgramCacheKey = () => key;
   return m;
 }
@@ -184,12 +185,12 @@ export function disposeLook(look: PieceLook): void {
 }
 
 /**
- * A material shattered pieces of `source` are drawn with in one pass (by default those of every
- * plain standard source: one program per pass for all of them). Shader warm-up compiles both
- * passes, each on a mesh with normals, and keeps them until it is done with the programs.
+ * A material shattered pieces of `source` are drawn with; its program is the one both passes of
+ * their batch use (for every plain standard source the same one). Shader warm-up compiles it on
+ * a mesh with normals and keeps it until it is done with the program.
  */
-export function shatterPieceMaterial(source: Material = new MeshStandardMaterial(), pass: PiecePass = 'solid'): Material {
-  return passMaterial(source, pass, { pieceData: { value: null } });
+export function shatterPieceMaterial(source: Material = new MeshStandardMaterial()): Material {
+  return passMaterial(source, 'solid', { pieceData: { value: null } });
 }
 
 /** Plain looks that serialise alike (the per-piece values already fixed) share one batch. */
@@ -256,6 +257,7 @@ export class PieceBatch {
     this.uniforms.pieceData.value = this.texture;
     const [solid, fading] = this.geometries();
     this.mesh = new Mesh(solid, look.solid);
+    // Made second: at the same place and order it sorts after the whole pieces.
     this.fadeMesh = new Mesh(fading, look.fading);
     for (const mesh of this.meshes) {
       mesh.name = 'shatter-pieces';

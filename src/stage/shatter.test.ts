@@ -51,9 +51,16 @@ function drawn(scene: Scene): Mesh[] {
   return scene.children.filter((o): o is Mesh => o instanceof Mesh && o.name === 'shatter-pieces' && o.visible);
 }
 
+/** The uniforms a batch mesh's material adds to its shader. */
+function patchUniforms(mesh: Mesh): Record<string, { value: unknown }> {
+  const shader = { uniforms: {} as Record<string, { value: unknown }>, vertexShader: '', fragmentShader: '' };
+  (mesh.material as Material).onBeforeCompile(shader as never, undefined as never);
+  return shader.uniforms;
+}
+
 /** Whether a batch mesh draws the pieces in their fade. */
 function fadingPass(mesh: Mesh): boolean {
-  return 'PIECE_FADING' in ((mesh.material as Material).defines ?? {});
+  return patchUniforms(mesh).pieceFading?.value === 1;
 }
 
 /**
@@ -101,9 +108,7 @@ function drawnVertex(mesh: Mesh, k: number): Vector3 {
 
 /** The pose texture a batch mesh's material reads, found through the uniforms its patch adds. */
 function poseTexture(mesh: Mesh): DataTexture {
-  const shader = { uniforms: {} as Record<string, { value: unknown }>, vertexShader: '', fragmentShader: '' };
-  (mesh.material as Material).onBeforeCompile(shader as never, undefined as never);
-  const texture = shader.uniforms.pieceData?.value;
+  const texture = patchUniforms(mesh).pieceData?.value;
   if (!(texture instanceof DataTexture)) throw new Error('batch material reads no pose texture');
   return texture;
 }
@@ -198,7 +203,7 @@ describe('burst cuts the model itself', () => {
     expect(scene.children).toHaveLength(0);
   });
 
-  test('pieces of plain sources share one copy per pass: double-sided in one go, no glow; whole pieces opaque, fading ones blended; sources untouched', () => {
+  test('pieces of plain sources share one copy per pass, both of one program: double-sided in one go, see-through, no glow; sources untouched', () => {
     const scene = new Scene();
     const { body, materials } = fakeItem();
     for (const m of materials) m.emissive.set(0xffffff);
@@ -210,8 +215,10 @@ describe('burst cuts the model itself', () => {
     const [solid, fading] = meshes.map((x) => x.material as MeshStandardMaterial) as [MeshStandardMaterial, MeshStandardMaterial];
     expect(materials).not.toContain(solid);
     expect(materials).not.toContain(fading);
-    expect(solid).toMatchObject({ side: 2, transparent: false, depthWrite: true, forceSinglePass: true, emissiveIntensity: 0 });
-    expect(fading).toMatchObject({ side: 2, transparent: true, depthWrite: true, forceSinglePass: true, emissiveIntensity: 0 });
+    for (const m of [solid, fading]) expect(m).toMatchObject({ side: 2, transparent: true, depthWrite: true, forceSinglePass: true, emissiveIntensity: 0 });
+    expect(solid.customProgramCacheKey()).toBe(fading.customProgramCacheKey());
+    // The fading pass sorts after the whole pieces (same place, same order, made later).
+    expect(meshes[1]!.id).toBeGreaterThan(meshes[0]!.id);
     expect(meshes.every((x) => !x.castShadow && x.geometry.getAttribute('position') === meshes[0]!.geometry.getAttribute('position'))).toBe(true);
     expect(materials.map((x) => [x.side, x.emissive.getHex()])).toEqual([
       [0, 0xffffff],
