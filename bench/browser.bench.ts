@@ -55,12 +55,13 @@ export async function run(): Promise<BenchFigure[]> {
     try {
       figures.push({ name: 'browser: page JavaScript (gzip)', value: kb(pageScriptSize(prod.outDir)), unit: 'KiB' });
       const { page, context } = await phonePage(browser, 1);
-      const sizes: Promise<number>[] = [];
+      const sizes: Promise<[string, number]>[] = [];
       page.on('response', (r) => {
+        const kind = (new URL(r.url()).pathname.match(/\.(\w+)$/)?.[1] ?? 'html').replace('woff2', 'font').replace('woff', 'font');
         sizes.push(
           r.body().then(
-            (b) => gzipSync(b).length,
-            () => 0,
+            (b) => [kind, gzipSync(b).length],
+            () => [kind, 0],
           ),
         );
       });
@@ -68,11 +69,13 @@ export async function run(): Promise<BenchFigure[]> {
       await waitForBoot(page);
       await page.waitForTimeout(500);
       const all = await Promise.all(sizes);
+      const byKind = new Map<string, number>();
+      for (const [kind, n] of all) byKind.set(kind, (byKind.get(kind) ?? 0) + n);
       figures.push({
         name: 'browser: first download (gzip)',
-        value: kb(all.reduce((a, b) => a + b, 0)),
+        value: kb(all.reduce((a, [, n]) => a + n, 0)),
         unit: 'KiB',
-        note: `${all.length} files: page, scripts, styles, fonts, splash, every model`,
+        note: `${all.length} files; ${[...byKind].map(([k, n]) => `${k} ${kb(n).toFixed(0)} KiB`).join(', ')}`,
       });
       await context.close();
     } finally {

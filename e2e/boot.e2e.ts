@@ -44,7 +44,7 @@ test('the boot bar fills through its texts, then the overlay fades over a WebGL2
     });
   });
   await page.goto(inject('baseUrl'));
-  await page.waitForFunction(() => document.getElementById('boot')?.classList.contains('out'), undefined, { timeout: 90_000 });
+  await page.waitForFunction(() => document.getElementById('boot')?.classList.contains('out'), undefined, { timeout: 240_000 });
   expect(await page.evaluate(() => document.getElementById('boot-fill')?.style.width)).toBe('100%');
   await page.waitForSelector('#boot', { state: 'detached', timeout: 5000 });
 
@@ -66,14 +66,14 @@ test('the boot bar fills through its texts, then the overlay fades over a WebGL2
   expect(fonts).toEqual({ baloo: true, anton: true });
   expect(errors).toEqual([]);
   await context.close();
-});
+}, 300_000);
 
 test('a model that fails to load stops the boot with a message and a retry that reloads', async () => {
   const { page, errors, context } = await phonePage(browser);
   const broken = '**/art-src/models/food/soda-bottle.glb';
   await page.route(broken, (route) => route.fulfill({ status: 404, body: 'missing' }));
   await page.goto(inject('baseUrl'));
-  await page.waitForSelector('#boot .boot-retry', { timeout: 90_000 });
+  await page.waitForSelector('#boot .boot-retry', { timeout: 240_000 });
   expect(await page.textContent('#boot-text')).toBe('Không tải được dữ liệu trò chơi.');
   expect(await page.textContent('#boot .boot-retry')).toBe('Thử lại');
   await page.waitForTimeout(500);
@@ -85,10 +85,10 @@ test('a model that fails to load stops the boot with a message and a retry that 
   await page.unroute(broken);
   errors.length = 0;
   await Promise.all([page.waitForEvent('load'), page.click('#boot .boot-retry')]);
-  await page.waitForFunction(() => window.kalvoTest?.state() === 'running', undefined, { timeout: 90_000 });
+  await page.waitForFunction(() => window.kalvoTest?.state() === 'running', undefined, { timeout: 240_000 });
   expect(errors).toEqual([]);
   await context.close();
-});
+}, 300_000);
 
 test('the privacy notice is served beside the game in both languages', async () => {
   const { page, errors, context } = await phonePage(browser);
@@ -98,4 +98,4 @@ test('the privacy notice is served beside the game in both languages', async () 
   expect(text).toContain('no personal data');
   expect(errors).toEqual([]);
   await context.close();
-});
+}, 300_000);

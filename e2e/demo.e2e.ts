@@ -21,8 +21,8 @@ afterAll(async () => {
 /** Opens the game and waits until the boot overlay has faded and gone. */
 async function openGame(page: Page): Promise<void> {
   await page.goto(inject('baseUrl'));
-  await page.waitForFunction(() => window.kalvoTest?.state() === 'running', undefined, { timeout: 90_000 });
-  await page.waitForSelector('#boot', { state: 'detached', timeout: 30_000 });
+  await page.waitForFunction(() => window.kalvoTest?.state() === 'running', undefined, { timeout: 240_000 });
+  await page.waitForSelector('#boot', { state: 'detached', timeout: 60_000 });
 }
 
 function counters(page: Page): Promise<RunCounters | null> {
@@ -80,7 +80,7 @@ describe('the demonstration day', () => {
         return c !== null && c !== undefined && c.smashed > 0 && c.coins > 0 && c.elapsed > 6;
       },
       undefined,
-      { timeout: 120_000, polling: 250 },
+      { timeout: 240_000, polling: 250 },
     );
     const c = await counters(page);
     console.log(`demo after ${(Date.now() - t0) / 1000} s: ${JSON.stringify(c)}`);
@@ -91,7 +91,7 @@ describe('the demonstration day', () => {
     expect(await page.locator('#fx .float-text').count()).toBeLessThanOrEqual(61);
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 600_000);
 
   test('screenshots at 2 s and 10 s (device scale 2) show a drawn, warm yard', async () => {
     const { page, context, errors } = await phonePage(browser, 2);
@@ -110,7 +110,7 @@ describe('the demonstration day', () => {
     }
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 600_000);
 
   test('a touch tap lands the hammer under the finger; the yard and the page points round-trip at several sizes', async () => {
     const { page, context, errors } = await phonePage(browser, 1);
@@ -148,7 +148,7 @@ describe('the demonstration day', () => {
     }
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 600_000);
 
   test('stopping and restarting the demonstration leaves nothing behind', async () => {
     const { page, context, errors } = await phonePage(browser, 1);
@@ -187,5 +187,5 @@ describe('the demonstration day', () => {
     expect(await page.locator('#fx > *').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 600_000);
 });

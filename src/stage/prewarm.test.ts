@@ -1,6 +1,7 @@
 import { Mesh, PerspectiveCamera, Scene, Texture, type Material, type Object3D } from 'three';
 import { beforeAll, expect, test } from 'vitest';
 import { cacheKey, decalKey, ModelPrewarm, type ProgramCompiler } from './prewarm';
+import { shatterPieceMaterial } from './shatter';
 import { loadBoxes } from './stage-test-kit';
 
 const a = 'test/warm-a.glb';
@@ -36,7 +37,8 @@ test('each model is compiled once for the page: its shatter copies, crack progra
   expect(compiler.groups).toHaveLength(1);
   expect([...warm.compiled].sort()).toEqual([cacheKey, decalKey, a].sort());
   const first = materialsOf(compiler.groups[0]!);
-  const pieces = first.filter((m) => m.side === 2 && m.transparent && m.forceSinglePass);
+  const pieceKey = shatterPieceMaterial().customProgramCacheKey();
+  const pieces = first.filter((m) => m.customProgramCacheKey() === pieceKey);
   expect(pieces).toHaveLength(2);
   const cracked = first.filter((m) => m.customProgramCacheKey().startsWith('dmg-'));
   // One material look, five kinds.
