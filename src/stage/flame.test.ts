@@ -90,7 +90,7 @@ describe('Boom', () => {
 });
 
 describe('shader warm-up', () => {
-  test('compiles a flame, a fireball and one spark together with the scene, then leaves the scene as it was', () => {
+  test('compiles a flame, a fireball, one spark and one decal together with the scene, then leaves the scene as it was', () => {
     const { scene, camera } = view();
     const floor = new Mesh();
     scene.add(floor);
@@ -117,7 +117,7 @@ describe('shader warm-up', () => {
     warmUpEffectShaders(scene, camera, renderer, { quality: 'cao', coarsePointer: true });
     expect(compiled).toHaveLength(1);
     // Geometries go; the materials stay alive so the renderer keeps their compiled programs.
-    expect(freed.sort()).toEqual(['boom-fireball geometry', 'flame-body geometry', 'sprites-sprite-spark-add geometry']);
+    expect(freed.sort()).toEqual(['boom-fireball geometry', 'decals-sprite-ring-add geometry', 'flame-body geometry', 'sprites-sprite-spark-add geometry']);
     expect(compiled[0]).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ name: 'flame-body', visible: true }),
