@@ -154,36 +154,40 @@ describe('the demonstration day', () => {
     const { page, context, errors } = await phonePage(browser, 1);
     await openGame(page);
     await page.evaluate(() => window.kalvoTest?.uploadShared());
-    await page.waitForTimeout(1500);
-    const level = async (): Promise<{ geometries: number; textures: number; dom: number }> =>
-      page.evaluate(() => {
-        const t = window.kalvoTest!;
-        t.stopDemo();
-        const r = t.render();
-        return { geometries: r.geometries, textures: r.textures, dom: t.domNodes() };
-      });
-    // One frame after stopping, so the renderer has let go of what the run freed.
-    const settle = (): Promise<void> => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-    await level();
-    await settle();
-    const first = await page.evaluate(() => {
-      const t = window.kalvoTest!;
-      const r = t.render();
-      return { geometries: r.geometries, textures: r.textures, dom: t.domNodes() };
-    });
+    const played = (swings: number, smashed: number): Promise<unknown> =>
+      page.waitForFunction(
+        ([w, s]) => {
+          const c = window.kalvoTest?.counters();
+          return !!c && c.swings >= w! && c.smashed >= s!;
+        },
+        [swings, smashed] as const,
+        { timeout: 240_000, polling: 200 },
+      );
+    // Stopped, then counted two frames later, once the renderer has let go of what the run freed.
+    const level = (): Promise<{ geometries: number; textures: number; dom: number; scene: string }> =>
+      page.evaluate(
+        () =>
+          new Promise((done) => {
+            const t = window.kalvoTest!;
+            t.stopDemo();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const r = t.render();
+                done({ geometries: r.geometries, textures: r.textures, dom: t.domNodes(), scene: t.sceneNames().join(',') });
+              }),
+            );
+          }),
+      );
+    // The first day also makes what the page keeps for good (the first swing's and kill's parts).
+    await played(1, 1);
+    const first = await level();
     for (let i = 0; i < 5; i++) {
       await page.evaluate(() => window.kalvoTest?.startDemo());
-      await page.waitForTimeout(1200);
-      await level();
-      await settle();
+      await played(1, 0);
+      const now = await level();
+      expect(now, `re-creation ${i + 1}`).toEqual(first);
     }
-    const after = await page.evaluate(() => {
-      const t = window.kalvoTest!;
-      const r = t.render();
-      return { geometries: r.geometries, textures: r.textures, dom: t.domNodes() };
-    });
-    console.log(`demo re-creation: first ${JSON.stringify(first)}, after 5 ${JSON.stringify(after)}`);
-    expect(after).toEqual(first);
+    console.log(`demo re-creation: ${JSON.stringify(first)} after each of 5`);
     expect(await page.locator('#fx > *').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

@@ -55,6 +55,8 @@ export interface KalvoTestHook {
   /** Largest yard distance between a point and the ground point found back under its pixel. */
   roundTrip(): number;
   domNodes(): number;
+  /** Names of the scene's top-level objects, in order. */
+  sceneNames(): string[];
   /** Visible meshes under each top-level object of the scene, by its name. */
   meshes(): Record<string, number>;
   /**
@@ -155,6 +157,7 @@ export function installTestHook(driver: GameDriver): void {
       return worst;
     },
     domNodes: () => document.getElementsByTagName('*').length,
+    sceneNames: () => (driver.world?.scene.children ?? []).map((o) => o.name || o.type),
     meshes() {
       const out: Record<string, number> = {};
       for (const top of driver.world?.scene.children ?? []) {
