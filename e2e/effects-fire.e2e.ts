@@ -1,48 +1,25 @@
 import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { launchBrowser, phonePage, type PhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import type { PhonePage } from './browser';
 import type { EffectReport, EffectScene, OpenReport } from './pages/effects';
+import { openTestPage, root, type OpenTestPage } from './test-page';
 
-const root = resolve(import.meta.dirname, '..');
-const pages = join(root, 'e2e/pages');
-const outDir = join(root, 'out/effects-dist');
-
-let browser: Browser;
-let server: PreviewServer;
-let pageUrl: string;
+let testPage: OpenTestPage;
 let phone: PhonePage;
 let opened: OpenReport;
 
 // The effect systems in a real World with its set, on a phone at device scale 2 for looking at.
 beforeAll(async () => {
-  await build({
-    configFile: false,
-    root: pages,
-    publicDir: join(root, 'public'),
-    base: './',
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000, rollupOptions: { input: join(pages, 'effects.html') } },
-  });
-  server = await preview({ configFile: false, root: pages, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('effects page server has no address');
-  pageUrl = new URL('effects.html', base).href;
-  browser = await launchBrowser();
-  phone = await phonePage(browser, 2);
-  await phone.page.goto(pageUrl);
-  await phone.page.waitForFunction(() => window.effectsPage !== undefined);
+  testPage = await openTestPage('effects', 'effectsPage', { scale: 2 });
+  phone = testPage.phone;
   opened = await phone.page.evaluate(() => window.effectsPage!.open('cao'));
   mkdirSync(join(root, 'out'), { recursive: true });
 });
 
 afterAll(async () => {
-  await phone?.context.close();
-  await browser?.close();
-  await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
+  await testPage?.close();
 });
 
 /** Runs a scene, saves the whole view and a close-up around the effect. */

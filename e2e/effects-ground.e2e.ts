@@ -1,39 +1,21 @@
 import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { launchBrowser, phonePage, type PhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import type { PhonePage } from './browser';
 import type { DrawReport } from './pages/effects-ground';
+import { openTestPage, root, type OpenTestPage } from './test-page';
 
-const root = resolve(import.meta.dirname, '..');
-const pages = join(root, 'e2e/pages');
-const outDir = join(root, 'out/effects-ground-dist');
 const kinds = ['metal', 'glass', 'wood', 'paper', 'plastic'] as const;
 
-let browser: Browser;
-let server: PreviewServer;
+let testPage: OpenTestPage;
 let phone: PhonePage;
 let base: DrawReport;
 
 // Damage shading, shatter and quake on a real World with its set, on a phone at device scale 2.
 beforeAll(async () => {
-  await build({
-    configFile: false,
-    root: pages,
-    publicDir: join(root, 'public'),
-    base: './',
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000, rollupOptions: { input: join(pages, 'effects-ground.html') } },
-  });
-  server = await preview({ configFile: false, root: pages, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('effects page server has no address');
-  browser = await launchBrowser();
-  phone = await phonePage(browser, 2);
-  await phone.page.goto(new URL('effects-ground.html', url).href);
-  await phone.page.waitForFunction(() => window.effectsGroundPage !== undefined);
+  testPage = await openTestPage('effects-ground', 'effectsGroundPage', { scale: 2 });
+  phone = testPage.phone;
   base = await phone.page.evaluate(() => window.effectsGroundPage!.open());
   console.log(`yard alone: ${base.calls} draw calls, ${base.triangles} triangles`);
   mkdirSync(join(root, 'out'), { recursive: true });
@@ -41,9 +23,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await phone?.page.evaluate(() => window.effectsGroundPage?.dispose()).catch(() => undefined);
-  await phone?.context.close();
-  await browser?.close();
-  await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
+  await testPage?.close();
 });
 
 /** The whole view and a close-up around the shown things. */

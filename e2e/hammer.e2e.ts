@@ -1,49 +1,26 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { launchBrowser, phonePage, type PhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import type { PhonePage } from './browser';
 import type { HammerLook } from './pages/hammer';
+import { openTestPage, root, type OpenTestPage } from './test-page';
 
-const root = resolve(import.meta.dirname, '..');
-const pages = join(root, 'e2e/pages');
-const outDir = join(root, 'out/hammer-dist');
 const shots = join(root, 'out');
-const publicDir = join(root, 'public');
 
-let browser: Browser;
-let server: PreviewServer;
-let pageUrl: string;
+let testPage: OpenTestPage;
 let phone: PhonePage;
 
 beforeAll(async () => {
-  if (!existsSync(join(publicDir, 'art-src/models/food/meat-tenderizer.glb'))) throw new Error('hammer model missing: run npx tsx tools/art/index.ts');
-  await build({
-    configFile: false,
-    root: pages,
-    publicDir,
-    base: './',
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000, rollupOptions: { input: join(pages, 'hammer.html') } },
-  });
-  server = await preview({ configFile: false, root: pages, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('hammer page server has no address');
-  pageUrl = new URL('hammer.html', base).href;
-  browser = await launchBrowser();
+  if (!existsSync(join(root, 'public/art-src/models/food/meat-tenderizer.glb'))) throw new Error('hammer model missing: run npx tsx tools/art/index.ts');
   // Device scale 2: these pictures are for looking at.
-  phone = await phonePage(browser, 2);
-  await phone.page.goto(pageUrl);
-  await phone.page.waitForFunction(() => window.hammerPage !== undefined);
+  testPage = await openTestPage('hammer', 'hammerPage', { scale: 2 });
+  phone = testPage.phone;
   mkdirSync(shots, { recursive: true });
 });
 
 afterAll(async () => {
-  await phone?.context.close();
-  await browser?.close();
-  await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
+  await testPage?.close();
 });
 
 function page(): Page {

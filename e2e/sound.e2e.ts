@@ -1,27 +1,20 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './browser';
+import type { Page } from 'playwright-core';
 import type { CuesReport, MusicReport } from './pages/sound';
-import { serveSoundPage, type SoundPageServer } from './sound-page';
+import { openTestPage, type OpenTestPage } from './test-page';
 
-let browser: Browser;
-let server: SoundPageServer;
+let testPage: OpenTestPage;
 let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
-  server = await serveSoundPage();
-  browser = await launchBrowser();
-  const phone = await phonePage(browser);
-  page = phone.page;
-  errors = phone.errors;
-  await page.goto(server.url);
-  await page.waitForFunction(() => window.soundPage !== undefined);
+  testPage = await openTestPage('sound', 'soundPage', { withPublic: false });
+  page = testPage.phone.page;
+  errors = testPage.phone.errors;
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await testPage?.close();
 });
 
 const variantCounts: Record<string, number> = {

@@ -1,43 +1,27 @@
 import { existsSync, mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { launchBrowser, phonePage } from './browser';
 import type { WorldReport } from './pages/world';
-
-const root = resolve(import.meta.dirname, '..');
-const pages = join(root, 'e2e/pages');
-const outDir = join(root, 'out/world-dist');
-const publicDir = join(root, 'public');
+import { root, serveTestPage, type TestPageServer } from './test-page';
 
 let browser: Browser;
-let server: PreviewServer;
+let server: TestPageServer;
 let pageUrl: string;
 
 // The World's own page, built like the game (production bundle, models under art-src/).
 beforeAll(async () => {
-  const missing = ['wall', 'wallWindow', 'lampSquareFloor'].filter((m) => !existsSync(join(publicDir, `art-src/models/furniture/${m}.glb`)));
+  const missing = ['wall', 'wallWindow', 'lampSquareFloor'].filter((m) => !existsSync(join(root, `public/art-src/models/furniture/${m}.glb`)));
   if (missing.length) throw new Error(`set models missing (${missing.join(', ')}): run npx tsx tools/art/index.ts`);
-  await build({
-    configFile: false,
-    root: pages,
-    publicDir,
-    base: './',
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000, rollupOptions: { input: join(pages, 'world.html') } },
-  });
-  server = await preview({ configFile: false, root: pages, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('world page server has no address');
-  pageUrl = new URL('world.html', base).href;
+  server = await serveTestPage('world');
+  pageUrl = server.url;
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
+  await server?.close();
 });
 
 async function openWorld(page: Page, frames: number): Promise<WorldReport> {
