@@ -7,19 +7,9 @@ import { QuakeFx, type QuakeWorld } from '../src/stage/quake-fx.ts';
 import { ShatterPieces, type ShatterPiece } from '../src/stage/shatter.ts';
 import { slotStride } from '../src/stage/shatter-batch.ts';
 import type { BenchFigure } from './index.ts';
+import { seeded } from '../tools/art/lib/rng.ts';
 
 const frame = 1 / 60;
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);

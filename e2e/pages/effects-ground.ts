@@ -18,6 +18,7 @@ import {
   type DamageHandle,
   type ShatterKind,
 } from '../../src/stage';
+import { seeded } from '../../tools/art/lib/rng';
 
 /** One item of each kind, at its size on the yard, with its catalogue hit points. */
 const kindModels = {
@@ -144,18 +145,6 @@ function draw(focusX: number, focusZ: number, frames = 2): DrawReport {
     triangles: info.render.triangles,
     programs: (info.programs ?? []).map((p) => p.cacheKey),
     focus: { x: s.x + rect.left, y: s.y + rect.top },
-  };
-}
-
-/** A small seeded generator (mulberry32), so the burst repeats run to run and screenshots compare. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 

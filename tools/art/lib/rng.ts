@@ -1,4 +1,4 @@
-/** A small seeded generator (mulberry32) so every picture and model comes out the same each run. */
+/** A small seeded generator (mulberry32): pictures, models, test scenes and benchmarks repeat run to run. */
 export function seeded(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
