@@ -33,20 +33,26 @@ test('the boot bar fills through its texts, then the overlay fades over a WebGL2
   const { page, errors, context } = await phonePage(browser);
   await page.addInitScript(() => {
     const seen: string[] = [];
-    (window as unknown as { bootSeen: string[] }).bootSeen = seen;
+    const w = window as unknown as { bootSeen: string[]; fadedAt: string | null };
+    w.bootSeen = seen;
+    w.fadedAt = null;
     document.addEventListener('DOMContentLoaded', () => {
       const text = document.getElementById('boot-text');
-      if (!text) return;
+      const boot = document.getElementById('boot');
+      if (!text || !boot) return;
       new MutationObserver(() => {
         const t = text.textContent ?? '';
         if (seen[seen.length - 1] !== t) seen.push(t);
       }).observe(text, { childList: true, characterData: true, subtree: true });
+      // The fade can start and end between two polls of a slow page: note the bar when it starts.
+      new MutationObserver(() => {
+        if (boot.classList.contains('out') && w.fadedAt === null) w.fadedAt = document.getElementById('boot-fill')?.style.width ?? '';
+      }).observe(boot, { attributes: true, attributeFilter: ['class'] });
     });
   });
   await page.goto(inject('baseUrl'));
-  await page.waitForFunction(() => document.getElementById('boot')?.classList.contains('out'), undefined, { timeout: 240_000 });
-  expect(await page.evaluate(() => document.getElementById('boot-fill')?.style.width)).toBe('100%');
-  await page.waitForSelector('#boot', { state: 'detached', timeout: 5000 });
+  await page.waitForSelector('#boot', { state: 'detached', timeout: 240_000 });
+  expect(await page.evaluate(() => (window as unknown as { fadedAt: string | null }).fadedAt)).toBe('100%');
 
   const seen = await page.evaluate(() => (window as unknown as { bootSeen: string[] }).bootSeen);
   expect(seen[seen.length - 1]).toBe(bootTexts[4]);
