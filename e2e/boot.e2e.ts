@@ -15,7 +15,7 @@ afterAll(async () => {
 test('the splash and the first boot text show before any script runs', async () => {
   const { page, context } = await phonePage(browser);
   await page.route('**/assets/*.js', (route) => route.abort());
-  const splash = page.waitForResponse((r) => r.url().endsWith('/splash.png'));
+  const splash = page.waitForResponse((r) => r.url().endsWith('/splash.jpg'));
   await page.goto(inject('baseUrl'));
   expect((await splash).status()).toBe(200);
   expect(await page.textContent('#boot-text')).toBe(bootTexts[0]);
@@ -24,7 +24,7 @@ test('the splash and the first boot text show before any script runs', async () 
     const r = boot.getBoundingClientRect();
     return { image: getComputedStyle(boot).backgroundImage, w: r.width, h: r.height };
   });
-  expect(look.image).toContain('splash.png');
+  expect(look.image).toContain('splash.jpg');
   expect(look).toMatchObject({ w: 390, h: 844 });
   await context.close();
 });

@@ -24,7 +24,9 @@ export async function generate(ctx: ArtContext): Promise<string[]> {
   paintCoin(star.getContext('2d'), starSide / 2, starSide / 2, starSide / 2 - 5);
   write(join(ui, 'star.png'), star.toBuffer('image/png'));
   for (const skin of buttonSkins) write(join(ui, `${skin.file}.png`), renderButton(skin).toBuffer('image/png'));
-  write(join(ctx.publicDir, 'splash.png'), renderSplash().toBuffer('image/png'));
+  // Painted key art with soft gradients: as a JPEG it is a sixth of the PNG, and it is the
+  // first picture the page waits for.
+  write(join(ctx.publicDir, 'splash.jpg'), renderSplash().toBuffer('image/jpeg', 86));
   write(join(ctx.publicDir, 'icon.png'), renderIcon().toBuffer('image/png'));
   return written;
 }

@@ -58,8 +58,8 @@ describe('interface pictures', () => {
     expect(luminance(p.at(buttonSide / 2, 1)), 'dark rim').toBeLessThan(luminance(ref) * 0.6);
   });
 
-  it('splash.png is portrait on the dark ground, with the red sign inside a phone\'s cover crop', async () => {
-    const p = await pixels('splash.png');
+  it('splash.jpg is portrait on the dark ground, with the red sign inside a phone\'s cover crop', async () => {
+    const p = await pixels('splash.jpg');
     expect([p.w, p.h]).toEqual([1080, 1920]);
     const [r, g, b] = p.at(2, 2);
     expect(Math.abs(r - 0x1a) + Math.abs(g - 0x12) + Math.abs(b - 0x0c)).toBeLessThan(12);
