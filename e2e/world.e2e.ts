@@ -58,8 +58,8 @@ describe('the empty yard', () => {
     const report = await openWorld(page, 3);
     console.log(`world (phone): ${JSON.stringify(report)}`);
     expect(report).toMatchObject({ mobile: true, shadows: false, shadowMap: false, pr: 1.6 });
-    // Floor, ground and one merged mesh per set material.
-    expect(report.calls).toBeLessThanOrEqual(25);
+    // Floor, ground and one merged mesh per set finish (eleven when measured).
+    expect(report.calls).toBeLessThanOrEqual(14);
     expect(report.triangles).toBeGreaterThan(1000);
     expect(report.roundTrip).toBeLessThan(1e-3);
     await page.screenshot({ path: join(root, 'out/world-phone.png') });

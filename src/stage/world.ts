@@ -27,9 +27,10 @@ import {
 import { RoomEnvironment } from 'three/addons/environments/RoomEnvironment.js';
 import { CameraRig, baseFov, pagePointOnPlane, projectToView, viewPointNear } from './camera-rig';
 import { createFloorGrid, disposeFloorGrid, floorTileTexture, placeTile, type FloorGrid } from './floor';
-import { cloneModel, darkenModel, mergeByMaterial } from './models';
+import { cloneModel, darkenModel } from './models';
 import { PixelRatioGovernor, isMobileDevice, renderBudget, type Quality } from './render-quality';
 import type { SetLayout } from './set-layout';
+import { mergeByFinish } from './set-merge';
 
 /** The two settings the stage reads: quality once at creation, shake at every request. */
 export interface WorldSettings {
@@ -187,7 +188,8 @@ export class World {
       model.rotation.y = prop.ry;
       pieces.add(model);
     }
-    const set = mergeByMaterial(pieces);
+    // Colours go into the vertices so the whole set draws in a few calls, even on a phone.
+    const set = mergeByFinish(pieces);
     set.name = 'set';
     this.scene.add(set);
     this.set = set;
@@ -260,7 +262,10 @@ export class World {
     if (this.set) {
       this.set.removeFromParent();
       this.set.traverse((o) => {
-        if (o instanceof Mesh) o.geometry.dispose();
+        if (!(o instanceof Mesh)) return;
+        o.geometry.dispose();
+        // The merged set's materials are its own, made by the merge.
+        for (const m of [o.material].flat()) m.dispose();
       });
       this.set = null;
     }
