@@ -113,8 +113,8 @@ function need<T>(v: T | null): T {
 
 /** A yard item as the day run makes it: a normalised clone with its own materials, crack-patched. */
 function item(kind: ShatterKind, seed: number): { model: Group; handles: DamageHandle[] } {
-  const spec = kindModels[kind];
-  const model = cloneModel(spec.path, spec.size);
+  const desc = kindModels[kind];
+  const model = cloneModel(desc.path, desc.size);
   cloneMaterials(model);
   return { model, handles: damageMaterial(model, kind, seed) };
 }
@@ -243,13 +243,13 @@ window.effectsGroundPage = {
     clearShown();
     const size = 160;
     const target = new WebGLRenderTarget(size, size);
-    const spec = kindModels[kind];
+    const desc = kindModels[kind];
     const camera = new PerspectiveCamera(34, 1, 0.1, 50);
-    const d = spec.size * 2.4;
-    camera.position.set(d * 0.45, spec.size * 0.5 + d * 0.5, d * 0.8);
-    camera.lookAt(0, spec.size * 0.45, 0);
+    const d = desc.size * 2.4;
+    camera.position.set(d * 0.45, desc.size * 0.5 + d * 0.5, d * 0.8);
+    camera.lookAt(0, desc.size * 0.45, 0);
     const empty = closeUp(target, camera, null);
-    const plain = cloneModel(spec.path, spec.size);
+    const plain = cloneModel(desc.path, desc.size);
     cloneMaterials(plain);
     const base = closeUp(target, camera, plain);
     const { model, handles } = item(kind, 23);

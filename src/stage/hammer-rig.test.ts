@@ -8,7 +8,7 @@ beforeAll(async () => {
   await loadBoxes([model], boxHammer);
 });
 
-function spec(over: Partial<HammerRigSpec> = {}): HammerRigSpec {
+function desc(over: Partial<HammerRigSpec> = {}): HammerRigSpec {
   return { model, size: 2.7, roll: 'flat', level: 0, skin: null, glow: 0, ...over };
 }
 
@@ -26,7 +26,7 @@ function meshesOf(root: Object3D): Mesh<BufferGeometry, MeshStandardMaterial>[] 
 
 describe('the hammer rig', () => {
   test('hangs from its pivot so that, swung down, the head anchor lands just before the aim', () => {
-    const rig = new HammerRig(new Scene(), spec());
+    const rig = new HammerRig(new Scene(), desc());
     expect(rig.pivot.position.toArray()).toEqual([0, 0.3, 2.25]);
     expect(rig.headAnchor.position.toArray()).toEqual([0, 0.2, -0.88 * 2.7]);
     const head = { x: 0, y: 0, z: 0 };
@@ -41,7 +41,7 @@ describe('the hammer rig', () => {
   });
 
   test('the model lies along -z from its grip at the pivot, head end outward', () => {
-    const rig = new HammerRig(new Scene(), spec());
+    const rig = new HammerRig(new Scene(), desc());
     rig.frame(pose({ tilt: 0 }));
     const zs = meshesOf(rig.model).map((m) => m.getWorldPosition(new Vector3()).z);
     expect(Math.max(...zs)).toBeLessThanOrEqual(2.25 + 1e-6);
@@ -50,20 +50,20 @@ describe('the hammer rig', () => {
 
   test('the reticle follows the hammer on the floor, sized to the strike radius, in the glow colour', () => {
     const scene = new Scene();
-    const plain = new HammerRig(scene, spec());
+    const plain = new HammerRig(scene, desc());
     plain.frame(pose({ x: -1, z: 2, reticleScale: 1.3, reticleOpacity: 0.42 }));
     expect(plain.reticle.position.toArray()).toEqual([-1, 0.02, 2]);
     expect(plain.reticle.scale.x).toBe(1.3);
     expect(plain.reticle.material.opacity).toBe(0.42);
     expect(plain.reticle.material.color.getHex()).toBe(0xfff1c4);
-    const glowing = new HammerRig(scene, spec({ level: 12, glow: 0xff4a1a }));
+    const glowing = new HammerRig(scene, desc({ level: 12, glow: 0xff4a1a }));
     expect(glowing.reticle.material.color.getHex()).toBe(0xff4a1a);
     glowing.frame(pose({ reticleOpacity: 0 }));
     expect(glowing.reticle.material.opacity).toBe(0);
   });
 
   test('hidden between swings (a touch screen on "auto"): no head point, no reticle', () => {
-    const rig = new HammerRig(new Scene(), spec());
+    const rig = new HammerRig(new Scene(), desc());
     rig.frame(pose({ visible: false }));
     expect(rig.hammer.visible).toBe(false);
     expect(rig.reticle.visible).toBe(false);
@@ -75,7 +75,7 @@ describe('the hammer rig', () => {
     [4, 1, false],
     [14, 1, true],
   ])('forge level %d: %d mesh(es); gold from level 14: %s', (level, count, gold) => {
-    const rig = new HammerRig(new Scene(), spec({ level }));
+    const rig = new HammerRig(new Scene(), desc({ level }));
     const ms = meshesOf(rig.model);
     expect(ms).toHaveLength(count);
     if (level === 0) return;
@@ -94,7 +94,7 @@ describe('the hammer rig', () => {
 
   test('a level-0 hammer draws with the cached materials and frees none of them', () => {
     const scene = new Scene();
-    const rig = new HammerRig(scene, spec());
+    const rig = new HammerRig(scene, desc());
     const used = meshesOf(rig.model).map((m) => m.material);
     const freed: Material[] = [];
     for (const m of used) m.addEventListener('dispose', () => freed.push(m));
@@ -124,7 +124,7 @@ describe('the hammer rig', () => {
       }),
     };
     const scene = new Scene();
-    const forged = new HammerRig(scene, spec({ level: 12, glow: 0xff4a1a }), looks);
+    const forged = new HammerRig(scene, desc({ level: 12, glow: 0xff4a1a }), looks);
     for (const swingT of [-1, 0, 0.05, 0.109, 0.11, 0.2]) forged.frame(pose({ swingT, elapsed: 3 }));
     expect(pushes).toHaveLength(3);
     expect(log).toContain('rim 3');
@@ -133,7 +133,7 @@ describe('the hammer rig', () => {
     expect(log).toContain('trail gone ff4a1a');
 
     log.length = 0;
-    const skinned = new HammerRig(scene, spec({ skin: 'thor', glow: 0x7fd4ff }), looks);
+    const skinned = new HammerRig(scene, desc({ skin: 'thor', glow: 0x7fd4ff }), looks);
     expect(skinned.model).toBe(skinGroup);
     expect(scene.children).toContain(strapMesh);
     skinned.frame(pose({ elapsed: 2, visible: false }));

@@ -100,14 +100,14 @@ export class HammerRig {
 
   constructor(
     private readonly scene: Object3D,
-    spec: HammerRigSpec,
+    desc: HammerRigSpec,
     looks: HammerLooks = {},
   ) {
     this.hammer.name = 'hammer';
     this.pivot.position.copy(pivotOffset);
     this.hammer.add(this.pivot);
 
-    const skin = spec.skin ? (looks.skin?.(spec.skin, spec.size) ?? null) : null;
+    const skin = desc.skin ? (looks.skin?.(desc.skin, desc.size) ?? null) : null;
     if (skin) {
       this.skin = skin;
       this.model = skin.group;
@@ -116,20 +116,20 @@ export class HammerRig {
       });
       if (skin.strap) scene.add(skin.strap.mesh);
     } else {
-      const plain = orientHammer(cloneModel(spec.model, spec.size), spec.roll);
-      this.model = spec.level > 0 ? this.forge(plain, spec.level) : plain;
-      if (spec.glow && looks.rimGlow) this.rim = looks.rimGlow(this.model, spec.glow, rimStrength(spec.level));
+      const plain = orientHammer(cloneModel(desc.model, desc.size), desc.roll);
+      this.model = desc.level > 0 ? this.forge(plain, desc.level) : plain;
+      if (desc.glow && looks.rimGlow) this.rim = looks.rimGlow(this.model, desc.glow, rimStrength(desc.level));
     }
     this.pivot.add(this.model);
-    this.headAnchor.position.set(0, 0.2, -0.88 * spec.size);
+    this.headAnchor.position.set(0, 0.2, -0.88 * desc.size);
     this.pivot.add(this.headAnchor);
     scene.add(this.hammer);
 
-    this.trail = looks.trail?.(scene, hammerAccent(spec.glow)) ?? null;
+    this.trail = looks.trail?.(scene, hammerAccent(desc.glow)) ?? null;
 
     const ring = new RingGeometry(0.92, 1, 48);
     ring.rotateX(-Math.PI / 2);
-    const material = new MeshBasicMaterial({ color: hammerAccent(spec.glow), transparent: true, opacity: 0.55, depthWrite: false, fog: false });
+    const material = new MeshBasicMaterial({ color: hammerAccent(desc.glow), transparent: true, opacity: 0.55, depthWrite: false, fog: false });
     this.reticle = new Mesh(ring, material);
     this.reticle.name = 'reticle';
     this.reticle.renderOrder = 2;

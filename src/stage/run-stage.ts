@@ -88,7 +88,7 @@ export class YardStage {
     this.world.flash(pos, peak, dur, colour);
   }
 
-  createEffects(spec: { thunder: boolean }): RunEffectSet {
+  createEffects(desc: { thunder: boolean }): RunEffectSet {
     const world = this.world;
     const quake = this.options.quake;
     return createRunEffects(
@@ -98,7 +98,7 @@ export class YardStage {
         particleFlags: this.options.particleFlags,
         quake: quake ? (particles) => quake(world, particles) : undefined,
       },
-      spec.thunder,
+      desc.thunder,
     );
   }
 
@@ -106,8 +106,8 @@ export class YardStage {
     this.warm.prewarm(models);
   }
 
-  addTarget(spec: TargetDrawingSpec): TargetDrawing {
-    return new TargetDrawing(this.world.scene, spec, this.glow);
+  addTarget(desc: TargetDrawingSpec): TargetDrawing {
+    return new TargetDrawing(this.world.scene, desc, this.glow);
   }
 
   addProp(model: string, size: number): PropMark {
@@ -126,8 +126,8 @@ export class YardStage {
     return new BlobShadows(this.world.scene);
   }
 
-  createHammer(spec: HammerRigSpec): HammerRig {
-    const rig = new HammerRig(this.world.scene, spec, this.options.looks);
+  createHammer(desc: HammerRigSpec): HammerRig {
+    const rig = new HammerRig(this.world.scene, desc, this.options.looks);
     // Its trail first draws at the first swing; compiled now so that swing does not stall.
     compileQuietly(this.world);
     return rig;

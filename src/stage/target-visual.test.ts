@@ -13,7 +13,7 @@ beforeAll(async () => {
   await loadBoxes([item, other]);
 });
 
-function spec(over: Partial<TargetDrawingSpec> = {}): TargetDrawingSpec {
+function desc(over: Partial<TargetDrawingSpec> = {}): TargetDrawingSpec {
   return { type: { model: item, size: 1.2 }, golden: false, elite: null, cracks: true, dmgKind: 'metal', ...over };
 }
 
@@ -40,7 +40,7 @@ describe('a target drawing', () => {
   test('has its own materials; the cached model keeps its own untouched', () => {
     const scene = new Scene();
     const before = templateColours().map((c) => c.getHex());
-    const t = new TargetDrawing(scene, spec({ golden: true }), parts);
+    const t = new TargetDrawing(scene, desc({ golden: true }), parts);
     const template = new Set<Material>();
     modelCache.get(item)!.traverse((o) => {
       if (o instanceof Mesh) template.add(o.material as Material);
@@ -58,7 +58,7 @@ describe('a target drawing', () => {
     ['armoured elite', false, armour, 0, 0.45, 0],
     ['golden giant', true, giant, 0.6, 0.45, 0x5a3c00],
   ] as const)('%s: colours blended golden first, then elite; base colours taken after both', (_name, golden, elite, g, e, emissive) => {
-    const t = new TargetDrawing(new Scene(), spec({ golden, elite }), parts);
+    const t = new TargetDrawing(new Scene(), desc({ golden, elite }), parts);
     const expected = templateColours().map((c) => {
       const k = c.clone().lerp(new Color(goldenColour), g);
       if (elite) k.lerp(new Color(elite.color), e);
@@ -73,8 +73,8 @@ describe('a target drawing', () => {
   });
 
   test('a giant stands 1.5 × larger; kill-spawn copies scale the whole drawing and its footprint', () => {
-    const plain = new TargetDrawing(new Scene(), spec(), parts);
-    const big = new TargetDrawing(new Scene(), spec({ elite: giant }), parts);
+    const plain = new TargetDrawing(new Scene(), desc(), parts);
+    const big = new TargetDrawing(new Scene(), desc({ elite: giant }), parts);
     // Normalised to 1.2 by its height: 1 wide, 0.8 deep.
     expect(plain.footprint()).toBeCloseTo(1, 5);
     expect(big.footprint()).toBeCloseTo(1.5 * plain.footprint(), 5);
@@ -84,7 +84,7 @@ describe('a target drawing', () => {
   });
 
   test('pose places the group, turns it by yaw then tilts it, and squashes only the body', () => {
-    const t = new TargetDrawing(new Scene(), spec(), parts);
+    const t = new TargetDrawing(new Scene(), desc(), parts);
     t.pose(1, 0.5, -2, Math.PI / 2, 0.1, 0.2, 1.3, 0.6, 1.3);
     expect(t.root.position.toArray()).toEqual([1, 0.5, -2]);
     expect(t.root.rotation.order).toBe('YXZ');
@@ -94,7 +94,7 @@ describe('a target drawing', () => {
 
   describe('looks', () => {
     test('a flash is white at 1.1 over the base colours; the rest look brings a golden glow back (never a stale one)', () => {
-      const t = new TargetDrawing(new Scene(), spec({ golden: true }), parts);
+      const t = new TargetDrawing(new Scene(), desc({ golden: true }), parts);
       t.setLook({ emissive: 0xffffff, intensity: 1.1, hue: -1, ice: 0 });
       for (const m of meshes(t).map((x) => x.material)) {
         expect(m.emissive.getHex()).toBe(0xffffff);
@@ -107,7 +107,7 @@ describe('a target drawing', () => {
     });
 
     test('frozen: colours 78 % towards ice from the base, and back to the base after', () => {
-      const t = new TargetDrawing(new Scene(), spec(), parts);
+      const t = new TargetDrawing(new Scene(), desc(), parts);
       t.setLook({ emissive: 0x2c7fb8, intensity: 0.55, hue: -1, ice: 0.78 });
       const ice = new Color(iceColour);
       const ms = meshes(t).map((x) => x.material);
@@ -121,7 +121,7 @@ describe('a target drawing', () => {
     });
 
     test('rainbow: each material cycles its own hue, 0.13 apart', () => {
-      const t = new TargetDrawing(new Scene(), spec(), parts);
+      const t = new TargetDrawing(new Scene(), desc(), parts);
       t.setLook({ emissive: 0, intensity: 0.55, hue: 0.95, ice: 0 });
       const hues = meshes(t).map((x) => x.material.emissive.getHSL({ h: 0, s: 0, l: 0 }).h);
       expect(hues[0]).toBeCloseTo(0.95, 2);
@@ -129,7 +129,7 @@ describe('a target drawing', () => {
     });
 
     test('the rage tint moves the base colours for good, so a later flash keeps it', () => {
-      const t = new TargetDrawing(new Scene(), spec(), parts);
+      const t = new TargetDrawing(new Scene(), desc(), parts);
       const before = [...t.baseColours];
       t.tintBase(0xff3a20, 0.35);
       expect(t.baseColours).not.toEqual(before);
@@ -142,7 +142,7 @@ describe('a target drawing', () => {
   });
 
   test('cracks and burning drive the patched materials; the police car has none', () => {
-    const t = new TargetDrawing(new Scene(), spec({ dmgKind: 'glass' }), parts);
+    const t = new TargetDrawing(new Scene(), desc({ dmgKind: 'glass' }), parts);
     expect(t.crackHandles).toHaveLength(2);
     t.setCracks(0.4, 1);
     t.setBurn(0.7, 0.3, 2);
@@ -152,14 +152,14 @@ describe('a target drawing', () => {
       expect(h.uniforms.uBurn.value).toBe(0.7);
       expect(h.uniforms.uChar.value).toBe(0.3);
     }
-    const police = new TargetDrawing(new Scene(), spec({ cracks: false }), parts);
+    const police = new TargetDrawing(new Scene(), desc({ cracks: false }), parts);
     expect(police.crackHandles).toHaveLength(0);
     expect(() => police.setCracks(1, 1)).not.toThrow();
   });
 
   test('the fire glow is made once, follows, and is freed when put out', () => {
     const scene = new Scene();
-    const t = new TargetDrawing(scene, spec(), parts);
+    const t = new TargetDrawing(scene, desc(), parts);
     t.setFireGlow(1, 2, 2.8, 0.12);
     const glow = t.fireGlow!;
     t.setFireGlow(1.5, 2, 3, 0.1);
@@ -176,7 +176,7 @@ describe('a target drawing', () => {
   });
 
   test('a crushed can swaps the body (freeing the old copies) and keeps the golden look', () => {
-    const t = new TargetDrawing(new Scene(), spec({ golden: true }), parts);
+    const t = new TargetDrawing(new Scene(), desc({ golden: true }), parts);
     const old = [...t.materials];
     const freed: Material[] = [];
     for (const m of old) m.addEventListener('dispose', () => freed.push(m));
@@ -190,7 +190,7 @@ describe('a target drawing', () => {
 
   test('dispose takes everything off the scene and frees only what the drawing made', () => {
     const scene = new Scene();
-    const t = new TargetDrawing(scene, spec(), parts);
+    const t = new TargetDrawing(scene, desc(), parts);
     t.setFireGlow(0, 0, 1, 0.1);
     const own = [...t.materials];
     const shared: BufferGeometry[] = meshes(t).map((m) => m.geometry);

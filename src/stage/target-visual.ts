@@ -90,15 +90,15 @@ export class TargetDrawing {
 
   constructor(
     private readonly scene: Object3D,
-    private readonly spec: TargetDrawingSpec,
+    private readonly desc: TargetDrawingSpec,
     private readonly glowParts: GlowParts,
   ) {
     this.root.name = 'target';
     this.root.rotation.order = 'YXZ';
-    this.eliteScale = spec.elite?.bodyScale ?? 1;
+    this.eliteScale = desc.elite?.bodyScale ?? 1;
     this.scaler.scale.setScalar(this.eliteScale);
     this.root.add(this.scaler);
-    this.bodyGroup = this.makeBody(spec.type.model, spec.type.size, spec.cracks);
+    this.bodyGroup = this.makeBody(desc.type.model, desc.type.size, desc.cracks);
     scene.add(this.root);
   }
 
@@ -227,7 +227,7 @@ export class TargetDrawing {
     const body = cloneModel(model, size);
     this.own = cloneMaterials(body);
     this.tints = this.own.filter(tintable);
-    const { golden, elite } = this.spec;
+    const { golden, elite } = this.desc;
     const gold = new Color(goldenColour);
     const eliteColour = elite ? new Color(elite.color) : null;
     for (const m of this.tints) {
@@ -252,7 +252,7 @@ export class TargetDrawing {
     // Base colours are taken after the looks, so resetting a flash keeps them.
     this.base = this.tints.map((m) => m.color.clone());
     this.baseHex = this.base.map((c) => c.getHex());
-    this.cracks = cracks ? damageMaterial(body, this.spec.dmgKind) : [];
+    this.cracks = cracks ? damageMaterial(body, this.desc.dmgKind) : [];
     body.updateMatrixWorld(true);
     box.setFromObject(body);
     this.extent = box.isEmpty() ? { width: 0, depth: 0 } : { width: box.max.x - box.min.x, depth: box.max.z - box.min.z };

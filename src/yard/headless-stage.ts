@@ -161,7 +161,7 @@ export function createHeadlessStage(options: HeadlessStageOptions = {}): Headles
     roll: nothing,
     flash: nothing,
 
-    createEffects(spec): RunEffects {
+    createEffects(desc): RunEffects {
       const system = <T extends { dispose(): void }>(s: T): T => {
         const out = made();
         const own = s.dispose.bind(s);
@@ -176,7 +176,7 @@ export function createHeadlessStage(options: HeadlessStageOptions = {}): Headles
         shatter: system({ burst: () => shatters, update: nothing, dispose: nothing }),
         quake: system({ start: nothing, ripple: nothing, finish: nothing, update: nothing, dispose: nothing }),
         zap: system(new TimedArcs()),
-        thunder: spec.thunder ? system(new TimedArcs()) : null,
+        thunder: desc.thunder ? system(new TimedArcs()) : null,
         blasts: system({ blast: nothing, update: nothing, dispose: nothing }),
       };
     },

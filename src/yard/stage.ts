@@ -220,13 +220,13 @@ export interface RunStage {
   rumble(amp: number, dur: number): void;
   roll(amp: number, dur: number): void;
   flash(pos: Point3, peak: number, dur: number, colour?: number): void;
-  createEffects(spec: { thunder: boolean }): RunEffects;
+  createEffects(desc: { thunder: boolean }): RunEffects;
   /** One-time shader compilation of these models (the stage remembers what it has done). */
   prewarm(models: readonly string[]): void;
-  addTarget(spec: TargetSpec): TargetVisual;
+  addTarget(desc: TargetSpec): TargetVisual;
   addProp(model: string, size: number): PropVisual;
   addRing(x: number, z: number, colour: number): RingVisual;
   createCoins(): CoinLayer;
   createBlobs(): BlobLayer;
-  createHammer(spec: HammerSpec): HammerVisual;
+  createHammer(desc: HammerSpec): HammerVisual;
 }

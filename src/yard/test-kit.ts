@@ -151,8 +151,8 @@ export interface VisualLog {
 export function recordVisuals(stage: HeadlessStage): (v: TargetVisual) => VisualLog {
   const logs = new WeakMap<TargetVisual, VisualLog>();
   const add = stage.addTarget.bind(stage);
-  stage.addTarget = (spec) => {
-    const v = add(spec);
+  stage.addTarget = (desc) => {
+    const v = add(desc);
     const log: VisualLog = { look: null, tints: [], glow: null, burn: 0, scale: 1, hidden: false };
     logs.set(v, log);
     const { setFireGlow, removeFireGlow } = v;
