@@ -1,6 +1,7 @@
 // The game page in headless Chromium on phone settings: draw calls, triangles and frame time over
-// ten seconds of the demonstration day, memory after twenty re-creations of the run, and the
-// gzipped size of the page's JavaScript and of everything the first visit downloads.
+// ten seconds of the demonstration day and ten of a busy day with every effect at once, memory
+// after twenty re-creations of the run, and the gzipped size of the page's JavaScript and of
+// everything the first visit downloads.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -44,6 +45,42 @@ function pageScriptSize(outDir: string): number {
   let total = 0;
   for (const f of readdirSync(assets)) if (f.endsWith('.js')) total += gzipSync(readFileSync(join(assets, f))).length;
   return total;
+}
+
+/**
+ * Ten seconds of a day with fire, spreading fire, quakes, chain and kill lightning, fuel-drum
+ * explosions and chaos all going at once.
+ */
+async function busyDay(page: Page, figures: BenchFigure[]): Promise<void> {
+  const { s, busy } = await page.evaluate(async () => {
+    const t = window.kalvoTest!;
+    t.startBusyDay();
+    const s = await t.sample(10_000);
+    return { s, busy: t.busy() };
+  });
+  const over = s.calls.filter((c, i) => c > 25 + 3 * (s.targets[i] ?? 0)).length;
+  const live = `${Math.min(...s.targets)}–${Math.max(...s.targets)} live targets`;
+  figures.push({ name: 'busy day: draw calls per frame (median)', value: median(s.calls), unit: 'calls', note: `${s.calls.length} frames in 10 s; ${live}` });
+  figures.push({ name: 'busy day: draw calls per frame (max)', value: Math.max(...s.calls), unit: 'calls' });
+  figures.push({ name: 'busy day: frames over 25 + 3 calls per live target', value: over, unit: 'frames', budget: 0 });
+  figures.push({ name: 'busy day: triangles per frame (median)', value: median(s.triangles), unit: 'triangles' });
+  figures.push({ name: 'busy day: triangles per frame (max)', value: Math.max(...s.triangles), unit: 'triangles', budget: 300_000 });
+  figures.push({ name: 'busy day: frame interval (median)', value: median(s.intervals), unit: 'ms', note: 'software WebGL; set by the machine' });
+  figures.push({ name: 'busy day: frame interval (max)', value: Math.max(...s.intervals), unit: 'ms' });
+  figures.push({ name: 'busy day: run update and draw submit per frame (median)', value: median(s.work), unit: 'ms' });
+  figures.push({ name: 'busy day: run update and draw submit per frame (max)', value: Math.max(...s.work), unit: 'ms' });
+  // The first frame of a new day may make what the run itself draws; a compile after it is a hitch mid-play.
+  const atStart = s.compiled.filter((c) => c.frame === 0);
+  const midPlay = s.compiled.filter((c) => c.frame > 0);
+  figures.push({ name: 'busy day: shader programs compiled on the first frame', value: atStart.length, unit: 'programs', note: atStart.map((c) => c.program).join('; ') });
+  figures.push({ name: 'busy day: shader programs compiled mid-play', value: midPlay.length, unit: 'programs', budget: 0, note: midPlay.map((c) => `frame ${c.frame}: ${c.program}`).join('; ') });
+  const b = busy ?? { quakes: 0, bolts: 0, explosions: 0, ignites: 0, chaos: 0, burning: 0 };
+  figures.push({
+    name: 'busy day: effects set off in the sample',
+    value: b.quakes + b.bolts + b.explosions + b.ignites + b.chaos,
+    unit: 'events',
+    note: `${b.quakes} quakes, ${b.bolts} bolts, ${b.explosions} explosions, ${b.ignites} fires lit, ${b.chaos} chaos; ${b.burning} burning at the end`,
+  });
 }
 
 export async function run(): Promise<BenchFigure[]> {
@@ -135,6 +172,7 @@ export async function run(): Promise<BenchFigure[]> {
       figures.push({ name: 'browser: textures back to first level after 20 runs', value: back(last.textures, first.textures), unit: 'yes', note: `${first.textures} → ${last.textures}` });
       figures.push({ name: 'browser: DOM nodes back to first level after 20 runs', value: back(last.dom, first.dom), unit: 'yes', note: `${first.dom} → ${last.dom}` });
       figures.push({ name: 'browser: re-creations that left more behind', value: grew, unit: 'runs', budget: 0 });
+      await busyDay(page, figures);
       figures.push({ name: 'browser: page errors', value: errors.length, unit: 'errors', budget: 0, note: errors.slice(0, 3).join(' | ') });
       await context.close();
     } finally {

@@ -4,7 +4,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
-import type { RunCounters } from '../src/game/test-hook';
+import type { BusyCounters, FrameSamples, RunCounters } from '../src/game/test-hook';
 
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'out');
@@ -189,6 +189,37 @@ describe('the demonstration day', () => {
     }
     console.log(`demo re-creation: ${JSON.stringify(first)} after each of 5`);
     expect(await page.locator('#fx > *').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 600_000);
+
+  test('a busy day with fire, quakes, lightning, explosions and chaos at once compiles nothing mid-play', async () => {
+    const { page, context, errors } = await phonePage(browser, 1);
+    await openGame(page);
+    const { samples, busy } = await page.evaluate(async (): Promise<{ samples: FrameSamples; busy: BusyCounters | null }> => {
+      const t = window.kalvoTest!;
+      t.startBusyDay();
+      // Four seconds at least, and on until the first quake, bolt and explosion have all gone off.
+      const samples = await t.sample(4000, {
+        done: () => {
+          const b = t.busy();
+          return !!b && b.quakes > 0 && b.bolts > 0 && b.explosions > 0;
+        },
+        maxMs: 180_000,
+      });
+      return { samples, busy: t.busy() };
+    });
+    // The day's first frame may still make what the new run itself draws; after it, nothing.
+    const atStart = samples.compiled.filter((c) => c.frame === 0).map((c) => c.program);
+    const midPlay = samples.compiled.filter((c) => c.frame > 0).map((c) => `frame ${c.frame}: ${c.program}`);
+    const ms = samples.intervals.reduce((a, b) => a + b, 0);
+    console.log(`busy day: ${samples.work.length} frames in ${ms.toFixed(0)} ms, ${JSON.stringify(busy)}; compiled at the start: ${JSON.stringify(atStart)}`);
+    expect(samples.work.length).toBeGreaterThan(3);
+    expect(midPlay).toEqual([]);
+    expect(busy).not.toBeNull();
+    expect(busy!.quakes).toBeGreaterThan(0);
+    expect(busy!.bolts).toBeGreaterThan(0);
+    expect(busy!.explosions).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
   }, 600_000);

@@ -1,7 +1,12 @@
 // The browser tests' window into the running page; built into the test build only.
-import { Vector3 } from 'three';
+import { Vector3, type Material } from 'three';
+import { defaultStats, type Stats } from '../progress';
 import { cloneModel, modelCache, spriteNames } from '../stage';
+import { hammerFollowsPointer } from '../ui';
+import { DayRun, unlockOrder, type RunSounds } from '../yard';
+import { demoCoinAnchor, demoHooks, demoOptions } from './demo';
 import type { GameDriver } from './driver';
+import { pageSound, runSounds } from './page-sound';
 
 export interface RunCounters {
   smashed: number;
@@ -22,17 +27,69 @@ export interface RenderCounters {
   programs: number;
 }
 
+export interface CompiledProgram {
+  frame: number;
+  /** The program's name and the drawings using it. */
+  program: string;
+}
+
 export interface FrameSamples {
   calls: number[];
   triangles: number[];
+  /** Live targets in each frame. */
+  targets: number[];
   /** Milliseconds between frames. */
   intervals: number[];
   /** Milliseconds of run update and drawing per frame. */
   work: number[];
   /** Shader programs after each frame (a rise marks a compile). */
   programs: number[];
-  /** Names of the programs made during the sample, with the frame that made them. */
-  compiled: string[];
+  /** The programs made during the sample, each with the frame that made it (0: the first). */
+  compiled: CompiledProgram[];
+}
+
+/** What the busy day has set off since it started. */
+export interface BusyCounters {
+  quakes: number;
+  /** Chain and kill lightning bolts. */
+  bolts: number;
+  explosions: number;
+  ignites: number;
+  chaos: number;
+  /** Targets burning right now. */
+  burning: number;
+}
+
+/** The last day of the calendar that still opens a new kind: every kind is out. */
+export const busyDay = Math.max(...unlockOrder.map((t) => t.unlockDay));
+
+/**
+ * Every area effect at once: fire that spreads, a quake every other swing, chain and kill
+ * lightning, kill splashes and chaos, with a hammer strong enough to crack fuel drums quickly.
+ */
+export function busyStats(): Stats {
+  return {
+    ...defaultStats(),
+    radius: 1.2,
+    damage: 14,
+    crit: 0.3,
+    golden: 0.06,
+    fieldExtra: 6,
+    spawnRate: 0.5,
+    rareBias: 0.5,
+    burnChance: 0.5,
+    burnSpread: 0.35,
+    quakeEvery: 2,
+    chain: 3,
+    lightning: 0.3,
+    explode: 6,
+    chaosChance: 0.12,
+  };
+}
+
+export interface SampleUntil {
+  done(): boolean;
+  maxMs: number;
 }
 
 export interface TapRecord {
@@ -48,9 +105,16 @@ export interface KalvoTestHook {
   state(): string;
   counters(): RunCounters | null;
   render(): RenderCounters;
-  sample(ms: number): Promise<FrameSamples>;
+  /**
+   * Counts every frame for `ms` milliseconds; with `until`, goes on past them until `done()` holds
+   * (at most `maxMs` in all).
+   */
+  sample(ms: number, until?: SampleUntil): Promise<FrameSamples>;
   startDemo(): void;
   stopDemo(): void;
+  /** Replaces the demonstration with a busy day playing itself; `busy()` counts what it sets off. */
+  startBusyDay(): void;
+  busy(): BusyCounters | null;
   lastTap(): TapRecord | null;
   /** Largest yard distance between a point and the ground point found back under its pixel. */
   roundTrip(): number;
@@ -86,6 +150,55 @@ export function installTestHook(driver: GameDriver): void {
     tap = { clientX: e.clientX, clientY: e.clientY, hammer: { x: h.x, z: h.z }, page: { x: s.x + rect.left, y: s.y + rect.top } };
   });
 
+  let busy: { run: DayRun; quakes: number; bolts: number; explosions: number; ignites: number } | null = null;
+  const startBusyDay = (): void => {
+    const world = driver.world;
+    const stage = driver.stage;
+    if (!world || !stage) return;
+    driver.stopDemoRun();
+    pageSound.setUiOnly(true);
+    world.idle = true;
+    const cues = runSounds(pageSound);
+    const count = { quakes: 0, bolts: 0, explosions: 0, ignites: 0 };
+    const sounds: RunSounds = {
+      ...cues,
+      playZap() {
+        count.bolts++;
+        cues.playZap();
+      },
+      playBoom() {
+        count.explosions++;
+        cues.playBoom();
+      },
+      playIgnite() {
+        count.ignites++;
+        cues.playIgnite();
+      },
+    };
+    const hooks = { ...demoHooks(driver.page.fx), quake: () => void count.quakes++ };
+    const run = new DayRun(stage, busyStats(), busyDay, hooks, demoCoinAnchor(driver.page.stage), {
+      ...demoOptions(),
+      hammerFollowsPointer: hammerFollowsPointer(),
+      sounds,
+    });
+    driver.run = run;
+    busy = Object.assign(count, { run });
+  };
+
+  // A program only says what it was made for by its material's name: name the drawings using it.
+  const programUsers = (p: { name: string }): string => {
+    const world = driver.world;
+    const users = new Set<string>();
+    world?.scene.traverse((o) => {
+      const m = (o as { material?: Material | Material[] }).material;
+      for (const mat of Array.isArray(m) ? m : m ? [m] : []) {
+        const used = world.renderer.properties.get(mat) as { currentProgram?: unknown } | undefined;
+        if (used?.currentProgram === p) users.add(`${mat.name || mat.type} on ${o.name || o.parent?.name || o.type}`);
+      }
+    });
+    return `${p.name || 'unnamed'} (${[...users].slice(0, 4).join(', ') || 'no drawing left'})`;
+  };
+
   const info = (): RenderCounters => {
     const i = driver.world?.renderer.info;
     return {
@@ -114,34 +227,52 @@ export function installTestHook(driver: GameDriver): void {
       };
     },
     render: info,
-    sample(ms) {
-      const out: FrameSamples = { calls: [], triangles: [], intervals: [], work: [], programs: [], compiled: [] };
+    sample(ms, until) {
+      const out: FrameSamples = { calls: [], triangles: [], targets: [], intervals: [], work: [], programs: [], compiled: [] };
       const known = new Set(driver.world?.renderer.info.programs ?? []);
       let last = -1;
+      let due = false;
       return new Promise((done) => {
         const watch = (_dt: number, ts: number, work: number): void => {
           const i = info();
           out.calls.push(i.calls);
           out.triangles.push(i.triangles);
+          out.targets.push(driver.run?.alive().length ?? 0);
           out.work.push(work);
           out.programs.push(i.programs);
           for (const p of driver.world?.renderer.info.programs ?? []) {
             if (known.has(p)) continue;
             known.add(p);
-            out.compiled.push(`${out.work.length - 1}: ${p.name}`);
+            out.compiled.push({ frame: out.work.length - 1, program: programUsers(p) });
           }
           if (last >= 0) out.intervals.push(ts - last);
           last = ts;
+          if (due && until?.done()) finish();
         };
-        driver.frameWatchers.add(watch);
-        setTimeout(() => {
+        const timers: ReturnType<typeof setTimeout>[] = [];
+        const finish = (): void => {
+          for (const t of timers) clearTimeout(t);
           driver.frameWatchers.delete(watch);
           done(out);
-        }, ms);
+        };
+        driver.frameWatchers.add(watch);
+        timers.push(
+          setTimeout(() => {
+            due = true;
+            if (!until || until.done()) finish();
+          }, ms),
+        );
+        if (until) timers.push(setTimeout(finish, Math.max(ms, until.maxMs)));
       });
     },
     startDemo: () => driver.startDemoRun(),
     stopDemo: () => driver.stopDemoRun(),
+    startBusyDay,
+    busy() {
+      if (!busy || busy.run !== driver.run) return null;
+      const { run, ...count } = busy;
+      return { ...count, chaos: run.sum.chaosCount, burning: run.targets.filter((t) => t.dying === 0 && t.burnT > 0).length };
+    },
     lastTap: () => tap,
     roundTrip() {
       const world = driver.world;
