@@ -52,11 +52,11 @@ function pageScriptSize(outDir: string): number {
  * explosions and chaos all going at once.
  */
 async function busyDay(page: Page, figures: BenchFigure[]): Promise<void> {
-  const { s, busy } = await page.evaluate(async () => {
+  const { s, busy, gameSeconds } = await page.evaluate(async () => {
     const t = window.kalvoTest!;
     t.startBusyDay();
     const s = await t.sample(10_000);
-    return { s, busy: t.busy() };
+    return { s, busy: t.busy(), gameSeconds: t.counters()?.elapsed ?? 0 };
   });
   const over = s.calls.filter((c, i) => c > 25 + 3 * (s.targets[i] ?? 0)).length;
   const live = `${Math.min(...s.targets)}–${Math.max(...s.targets)} live targets`;
@@ -68,7 +68,8 @@ async function busyDay(page: Page, figures: BenchFigure[]): Promise<void> {
   figures.push({ name: 'busy day: frame interval (median)', value: median(s.intervals), unit: 'ms', note: 'software WebGL; set by the machine' });
   figures.push({ name: 'busy day: frame interval (max)', value: Math.max(...s.intervals), unit: 'ms' });
   figures.push({ name: 'busy day: run update and draw submit per frame (median)', value: median(s.work), unit: 'ms' });
-  figures.push({ name: 'busy day: run update and draw submit per frame (max)', value: Math.max(...s.work), unit: 'ms' });
+  const worst = Math.max(...s.work);
+  figures.push({ name: 'busy day: run update and draw submit per frame (max)', value: worst, unit: 'ms', note: `frame ${s.work.indexOf(worst)}` });
   // The first frame of a new day may make what the run itself draws; a compile after it is a hitch mid-play.
   const atStart = s.compiled.filter((c) => c.frame === 0);
   const midPlay = s.compiled.filter((c) => c.frame > 0);
@@ -79,7 +80,7 @@ async function busyDay(page: Page, figures: BenchFigure[]): Promise<void> {
     name: 'busy day: effects set off in the sample',
     value: b.quakes + b.bolts + b.explosions + b.ignites + b.chaos,
     unit: 'events',
-    note: `${b.quakes} quakes, ${b.bolts} bolts, ${b.explosions} explosions, ${b.ignites} fires lit, ${b.chaos} chaos; ${b.burning} burning at the end`,
+    note: `${gameSeconds.toFixed(1)} s of game time; ${b.quakes} quakes, ${b.bolts} bolts, ${b.explosions} explosions, ${b.ignites} fires lit, ${b.chaos} chaos; ${b.burning} burning at the end`,
   });
 }
 
