@@ -45,6 +45,19 @@ export function softDiscTexture(size = 64): DataTexture {
   return t;
 }
 
+/** The blobs' material over a falloff texture (the caller disposes both). */
+export function blobMaterial(falloff: DataTexture): MeshBasicMaterial {
+  return new MeshBasicMaterial({
+    color: 0x000000,
+    alphaMap: falloff,
+    transparent: true,
+    opacity: blobOpacity,
+    depthWrite: false,
+    polygonOffset: true,
+    polygonOffsetFactor: -1,
+  });
+}
+
 const matrix = new Matrix4();
 
 export class BlobShadows {
@@ -56,16 +69,7 @@ export class BlobShadows {
     const disc = new PlaneGeometry(2, 2);
     disc.rotateX(-Math.PI / 2);
     this.falloff = softDiscTexture();
-    const material = new MeshBasicMaterial({
-      color: 0x000000,
-      alphaMap: this.falloff,
-      transparent: true,
-      opacity: blobOpacity,
-      depthWrite: false,
-      polygonOffset: true,
-      polygonOffsetFactor: -1,
-    });
-    this.mesh = new InstancedMesh(disc, material, blobCapacity);
+    this.mesh = new InstancedMesh(disc, blobMaterial(this.falloff), blobCapacity);
     this.mesh.name = 'blob-shadows';
     this.mesh.instanceMatrix.setUsage(DynamicDrawUsage);
     this.mesh.count = 0;

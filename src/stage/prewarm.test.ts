@@ -1,6 +1,6 @@
-import { Mesh, PerspectiveCamera, Scene, Texture, type Material, type Object3D } from 'three';
+import { InstancedMesh, Mesh, MeshBasicMaterial, PerspectiveCamera, Scene, Texture, type Material, type Object3D } from 'three';
 import { beforeAll, expect, test } from 'vitest';
-import { cacheKey, decalKey, ModelPrewarm, type ProgramCompiler } from './prewarm';
+import { blobKey, cacheKey, decalKey, ModelPrewarm, type ProgramCompiler } from './prewarm';
 import { shatterPieceMaterial } from './shatter';
 import { loadBoxes } from './stage-test-kit';
 
@@ -29,13 +29,17 @@ function materialsOf(group: Object3D): Material[] {
   return out;
 }
 
-test('each model is compiled once for the page: its shatter copies, crack programs, the whole cache and one decal the first time', () => {
+test('each model is compiled once for the page: its shatter copies, crack programs, the whole cache, the blob shadows and one decal the first time', () => {
   const compiler = recorder();
   const scene = new Scene();
   const warm = new ModelPrewarm(compiler, new PerspectiveCamera(), scene, () => new Texture());
   warm.prewarm([a]);
   expect(compiler.groups).toHaveLength(1);
-  expect([...warm.compiled].sort()).toEqual([cacheKey, decalKey, a].sort());
+  expect([...warm.compiled].sort()).toEqual([blobKey, cacheKey, decalKey, a].sort());
+  // The blob layer is instanced with a falloff map: its warm copy must be drawn the same way.
+  const blobs = compiler.groups[0]!.children.filter((o) => o instanceof InstancedMesh);
+  expect(blobs).toHaveLength(1);
+  expect(((blobs[0] as InstancedMesh).material as MeshBasicMaterial).alphaMap).not.toBeNull();
   const first = materialsOf(compiler.groups[0]!);
   const pieceKey = shatterPieceMaterial().customProgramCacheKey();
   const pieces = first.filter((m) => m.customProgramCacheKey() === pieceKey);

@@ -3,15 +3,18 @@
 import {
   AdditiveBlending,
   Group,
+  InstancedMesh,
   Mesh,
   MeshBasicMaterial,
   PlaneGeometry,
   type BufferGeometry,
   type Camera,
+  type DataTexture,
   type Material,
   type Object3D,
   type Texture,
 } from 'three';
+import { blobMaterial, softDiscTexture } from './blob-layer';
 import { damageMaterial, shatterKinds } from './damage-material';
 import { modelCache } from './models';
 import { shatterPieceMaterial } from './shatter';
@@ -22,6 +25,7 @@ export interface ProgramCompiler {
 }
 
 export const decalKey = '#decals';
+export const blobKey = '#blobs';
 /** Every loaded model as it is drawn whole (debris, bricks and the crushed can are never "unlocked"). */
 export const cacheKey = '#models';
 
@@ -38,6 +42,7 @@ export class ModelPrewarm {
   // The renderer deletes a program once no material uses it; these copies hold theirs.
   private kept: Material[] = [];
   private readonly quad = new PlaneGeometry(1, 1);
+  private blobFalloff: DataTexture | null = null;
 
   constructor(
     private readonly compiler: ProgramCompiler,
@@ -98,6 +103,15 @@ export class ModelPrewarm {
         });
       }
     }
+    if (!this.done.has(blobKey)) {
+      // Each run makes and frees its own blob layer; this instanced copy keeps the program alive
+      // so a new day does not compile it again on its first frame.
+      this.done.add(blobKey);
+      this.blobFalloff = softDiscTexture(8);
+      const blob = blobMaterial(this.blobFalloff);
+      group.add(new InstancedMesh(this.quad, blob, 1));
+      this.kept.push(blob);
+    }
     if (!this.done.has(decalKey)) {
       this.done.add(decalKey);
       const decal = new MeshBasicMaterial({ map: this.decalMap(), transparent: true, depthWrite: false, blending: AdditiveBlending, polygonOffset: true, polygonOffsetFactor: -2, fog: false });
@@ -113,6 +127,8 @@ export class ModelPrewarm {
   }
 
   dispose(): void {
+    this.blobFalloff?.dispose();
+    this.blobFalloff = null;
     for (const m of this.kept) m.dispose();
     this.kept = [];
     this.done.clear();
