@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build, preview, type PreviewServer } from 'vite';
@@ -15,7 +16,8 @@ let server: PreviewServer | undefined;
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!findChromium()) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   const root = resolve(import.meta.dirname, '..');
-  const outDir = resolve(root, 'out/e2e-dist');
+  // One folder per run, so two runs on one checkout never empty each other's build.
+  const outDir = resolve(root, `out/e2e-dist-${process.pid}`);
   await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   server = await preview({ root, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
   const url = server.resolvedUrls?.local[0];
@@ -23,5 +25,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('baseUrl', url);
   return async () => {
     await new Promise<void>((done) => server?.httpServer.close(() => done()));
+    rmSync(outDir, { recursive: true, force: true });
   };
 }

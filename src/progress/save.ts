@@ -248,9 +248,12 @@ export function loadSave(): SaveState | undefined {
   return repair(raw);
 }
 
-/** Writes the whole record; a failing storage is ignored and the record in memory stays as it is. */
-export function storeSave(save: SaveState): void {
-  writeStored(SAVE_KEY, JSON.stringify(save));
+/**
+ * Writes the whole record; a failing storage is ignored and the record in memory stays as it is.
+ * Returns whether the device kept it, so the screens can say when progress is not being kept.
+ */
+export function storeSave(save: SaveState): boolean {
+  return writeStored(SAVE_KEY, JSON.stringify(save));
 }
 
 /** Forgets the stored career. */
