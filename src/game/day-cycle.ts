@@ -1,0 +1,403 @@
+// The career between the title and the last bill: the screens before a day, the day itself, the
+// folding of its takings, the summary and gamble, the hub with its shops, the bills, the next day,
+// bankruptcy and the win. One flow at a time; the screens hand control back only through callbacks.
+import { bossForDay, bossRetryCost, type TrashType } from '../data';
+import {
+  advanceDay, buyCharm, buyDisplay, buySkill, buyUpgrade, composeStats, currentBill, currentHammer, forgeAttempt,
+  goBankrupt, hasProgress, isBossDay, newSave, nextDayCheck, offerPerks, payBill, recordDayIncome, startReplay,
+  takePerk, type ForgeOptions, type SaveState, type Stats,
+} from '../progress';
+import { nextUnlock, unlockedTypes, type DaySummary, type RunHooks, type RunOptions, type ScreenPoint } from '../yard';
+import type { GameUi, HubTab } from './game-ui';
+import type { PauseReason } from './driver';
+
+/** The part of a day run the cycle touches. */
+export interface CycleRun {
+  hintPoint(): ScreenPoint | null;
+  readonly sum: { readonly hits: number };
+}
+
+export interface NewRun {
+  stats: Stats;
+  day: number;
+  hooks: RunHooks;
+  anchor: () => ScreenPoint;
+  options: RunOptions;
+}
+
+/** What the cycle needs of the page around it. */
+export interface CycleHost<R extends CycleRun = CycleRun> {
+  /** Disposes the current run (the title's demonstration or the last day) and sets the given one. */
+  setRun(run: R | null): void;
+  makeRun(spec: NewRun): R;
+  stopDemo(): void;
+  pause(reason: PauseReason): void;
+  resume(reason: PauseReason): void;
+  isPaused(): boolean;
+  hasRun(): boolean;
+  setUiOnly(flag: boolean): void;
+  /** Writes the record; false when the device did not keep it. */
+  store(save: SaveState): boolean;
+  wipe(): void;
+  reload(): void;
+  portrait(skinId: string): string;
+  later(ms: number, fn: () => void): void;
+  random(): number;
+}
+
+export const giveUpTitle = 'Chịu thua?';
+export const giveUpText =
+  'Hạn chót mà chưa đủ tiền. Vỡ nợ là mất tiền, kỹ năng, perk, nâng cấp Xưởng; búa còn một nửa cấp. Bùa và đồ trưng bày vẫn giữ.';
+export const payFirstTitle = 'Hạn chót hôm nay!';
+export const payFirstText = 'Đủ tiền rồi thì trả hóa đơn trước đã, rồi mới sang ngày mới.';
+
+/** The first-day tour waits this long after the day's banner before it covers the yard. */
+export const playTourDelayMs = 650;
+
+/** What the day's takings put at stake in the gamble: never the boss reward. */
+export function gambleStake(summary: Pick<DaySummary, 'earned' | 'bossReward'>): number {
+  return Math.max(0, summary.earned - (summary.bossReward ?? 0));
+}
+
+/** Adds a finished day's takings and counts into the record. */
+export function foldSummary(save: SaveState, summary: DaySummary): void {
+  save.money += summary.earned;
+  save.totalEarned += summary.earned;
+  save.totalSmashed += summary.smashed;
+  for (const [id, count] of Object.entries(summary.byType)) {
+    save.smashedBy[id] = (save.smashedBy[id] ?? 0) + count;
+    save.life[id] = (save.life[id] ?? 0) + count;
+  }
+  save.bestRun = Math.max(save.bestRun, summary.earned);
+  recordDayIncome(save, summary.earned);
+}
+
+export class DayCycle<R extends CycleRun = CycleRun> {
+  save: SaveState;
+  run: R | null = null;
+  lastSummary: DaySummary | null = null;
+  bossIntroShown = false;
+  hubTab: HubTab = 'bill';
+  private readonly ui: GameUi;
+  private readonly host: CycleHost<R>;
+  private readonly keep = (): void => this.persist();
+
+  constructor(ui: GameUi, host: CycleHost<R>, save: SaveState | undefined) {
+    this.ui = ui;
+    this.host = host;
+    this.save = save ?? newSave();
+    ui.bindHudSave(() => this.save);
+    ui.onHudGear(() => this.hudSettings());
+  }
+
+  persist(): void {
+    this.ui.setSaveFailing(!this.host.store(this.save));
+  }
+
+  /** The title over the demonstration run; continuing is offered only to a career under way. */
+  showTitle(): void {
+    const ui = this.ui;
+    ui.showTitle(
+      hasProgress(this.save) ? this.save : null,
+      () => {
+        this.host.stopDemo();
+        if (hasProgress(this.save)) this.openHubTab('bill');
+        else ui.showNewBill(this.save, () => this.startDay());
+      },
+      () => {
+        this.host.stopDemo();
+        this.host.wipe();
+        this.save = newSave();
+        this.persist();
+        ui.showNewBill(this.save, () => this.startDay());
+      },
+      () => ui.showSettings(() => this.showTitle(), () => this.wipe(), (code) => this.redeem(code)),
+    );
+  }
+
+  /** The screens before a day (each re-enters here), then the day's run. */
+  startDay(): void {
+    const ui = this.ui;
+    const save = this.save;
+    this.host.setUiOnly(false);
+    ui.clearUnlockQueue();
+
+    const fresh = unlockedTypes(save.life).filter((t) => !save.seen.includes(t.id));
+    if (fresh.length > 0) {
+      save.seen.push(...fresh.map((t) => t.id));
+      this.persist();
+      ui.showNewTrash(fresh, save.day, () => this.startDay());
+      return;
+    }
+
+    const bossDay = isBossDay(save.day) ? bossForDay(save.day) : null;
+    if (bossDay && !this.bossIntroShown) {
+      this.bossIntroShown = true;
+      const reward = Math.round(bossDay.reward * composeStats(save).bossReward);
+      ui.showBossIntro(bossDay.boss, save.day, { hp: bossDay.hp, armor: bossDay.armor, reward, rep: bossDay.rep }, () => this.startDay());
+      return;
+    }
+
+    this.bossIntroShown = false;
+    ui.hideScreen();
+    this.host.setRun(null);
+    this.run = null;
+
+    const hammer = currentHammer(save);
+    ui.showHud(bossDay !== null);
+    ui.updateBillChip(save);
+    ui.updateUnlockChip(nextUnlock(save.life));
+
+    const run = this.host.makeRun({
+      stats: composeStats(save),
+      day: save.day,
+      hooks: ui.dayHooks((summary) => this.endDay(summary)),
+      anchor: () => ui.hudMoneyAnchor(),
+      options: {
+        hammerUrl: hammer.model,
+        hammerSize: hammer.size * (1 + 0.015 * save.hammerLvl),
+        hammerLvl: save.hammerLvl,
+        skin: save.skin,
+        hammerRoll: hammer.roll,
+        life: { ...save.life },
+        boss: bossDay ? { def: bossDay.boss, hp: bossDay.hp, armor: bossDay.armor, reward: bossDay.reward } : null,
+      },
+    });
+    this.run = run;
+    this.host.setRun(run);
+    ui.showBanner(`Ngày ${save.day}`);
+
+    if (!ui.tourSeen('play')) {
+      this.host.pause('tour');
+      const resume = (): void => this.host.resume('tour');
+      this.host.later(playTourDelayMs, () => {
+        if (this.run !== run) {
+          resume();
+          return;
+        }
+        ui.runTour('play', ui.playTourSteps({ hintPoint: () => run.hintPoint(), hits: () => run.sum.hits, resume }), resume);
+      });
+    }
+  }
+
+  /** The run's end: fold the day in, then the boss outcome, the unlock cards and the summary. */
+  endDay(summary: DaySummary): void {
+    const ui = this.ui;
+    const save = this.save;
+    this.lastSummary = summary;
+    foldSummary(save, summary);
+    this.persist();
+    ui.hideHud();
+
+    if (summary.boss) {
+      const bossDay = bossForDay(save.day);
+      if (summary.bossKilled) {
+        save.reputation += bossDay.rep;
+        save.bossKills.push(bossDay.boss.id);
+        this.persist();
+      } else {
+        save.money = Math.max(0, save.money - summary.earned);
+        save.totalEarned -= summary.earned;
+        this.persist();
+        const price = bossRetryCost(bossDay.index);
+        ui.showBossLost(
+          save,
+          bossDay.boss,
+          price,
+          summary.earned,
+          () => {
+            if (this.save.reputation < price) return;
+            this.save.reputation -= price;
+            this.persist();
+            this.startDay();
+          },
+          () => this.bankrupt(),
+        );
+        return;
+      }
+    }
+    this.nextUnlockCard();
+  }
+
+  private nextUnlockCard(): void {
+    const type: TrashType | undefined = this.ui.takeUnlock();
+    if (type) {
+      this.ui.showUnlockCard(type, this.save, () => this.nextUnlockCard());
+      return;
+    }
+    const summary = this.lastSummary;
+    if (!summary) return;
+    const stake = gambleStake(summary);
+    const money = this.save.money;
+    this.ui.showDaySummary(
+      summary,
+      stake,
+      stake > 0 ? () => this.startGamble() : null,
+      () => this.openHubTab('bill'),
+      money - summary.earned,
+      money,
+      this.save,
+    );
+    if (stake > 0) this.ui.runTour('summary', this.ui.summaryTourSteps());
+  }
+
+  startGamble(): void {
+    const stake = this.lastSummary ? gambleStake(this.lastSummary) : 0;
+    let settled = false;
+    this.ui.showGamble(
+      stake,
+      (won) => {
+        if (settled) return;
+        settled = true;
+        this.save.money = won ? this.save.money + stake : Math.max(0, this.save.money - stake);
+        this.persist();
+      },
+      () => this.openHubTab('bill'),
+    );
+  }
+
+  /** The hub router: the shell, then the tab's screen in its body, then the hub tour. */
+  openHubTab(tab: HubTab = this.hubTab): void {
+    const ui = this.ui;
+    const save = this.save;
+    // A finished career has no bill to show: the win screen leads on to the replay.
+    if (!currentBill(save)) {
+      this.showWin();
+      return;
+    }
+    this.hubTab = tab;
+    ui.showHub(save, tab, {
+      open: (t) => this.openHubTab(t),
+      nextDay: () => this.nextDay(),
+      settings: () => ui.showSettings(() => this.openHubTab(), () => this.wipe(), (code) => this.redeem(code)),
+    });
+    const back = (): void => this.openHubTab();
+    const bought = (ok: boolean): boolean => {
+      if (ok) ui.refreshHubChips(this.save);
+      return ok;
+    };
+    switch (tab) {
+      case 'bill':
+        ui.showBillTab(save, () => this.payFromHub(), () => this.showWin());
+        break;
+      case 'skills':
+        ui.showSkillTree(save, (id) => bought(buySkill(this.save, id, this.keep)), back);
+        break;
+      case 'shop':
+        ui.showWorkshop(save, (id) => bought(buyUpgrade(this.save, id, this.keep)));
+        break;
+      case 'display':
+        ui.showDisplays(save, (id) => bought(buyDisplay(this.save, id, this.keep)));
+        break;
+      case 'forge':
+        ui.showForge(save, (options: ForgeOptions) => {
+          const result = forgeAttempt(this.save, options, () => this.host.random(), this.keep);
+          ui.refreshHubChips(this.save);
+          return result;
+        }, back);
+        break;
+      case 'book':
+        ui.showTrashBook(save);
+        break;
+      case 'skin':
+        ui.showSkins(save, (id) => this.host.portrait(id), (code) => this.redeem(code), (id) => this.selectSkin(id));
+        break;
+      case 'charms':
+        ui.showCharms(save, (id) => bought(buyCharm(this.save, id, this.keep)), back);
+        break;
+    }
+    ui.runTour('hub', ui.hubTourSteps((t) => this.openHubTab(t)));
+  }
+
+  payFromHub(): void {
+    const save = this.save;
+    const index = save.billIndex;
+    const reputation = save.reputation;
+    const won = payBill(save, this.keep);
+    if (won) {
+      this.showWin();
+      return;
+    }
+    // A refused payment leaves the bill where it was: no gift for it.
+    if (save.billIndex === index) return;
+    const offers = offerPerks(save, 3, () => this.host.random());
+    this.ui.showBillPaid(save, offers, (id) => {
+      takePerk(this.save, id === '' ? null : id, this.keep);
+      this.openHubTab('bill');
+    }, save.reputation - reputation);
+  }
+
+  nextDay(): void {
+    const ui = this.ui;
+    switch (nextDayCheck(this.save)) {
+      case 'noBill':
+        this.showWin();
+        return;
+      case 'broke':
+        void ui.confirmDialog(giveUpTitle, giveUpText, { danger: true, ok: 'Vỡ nợ', cancel: 'Khoan đã' }).then((yes) => {
+          if (yes) this.bankrupt();
+        });
+        return;
+      case 'payFirst':
+        void ui.alertDialog(payFirstTitle, payFirstText, { icon: 'item_carton' }).then(() => this.openHubTab('bill'));
+        return;
+      case 'advance':
+        advanceDay(this.save, this.keep);
+        this.startDay();
+    }
+  }
+
+  selectSkin(id: string): void {
+    if (id !== '' && !this.save.skins.includes(id)) return;
+    this.save.skin = id;
+    this.persist();
+  }
+
+  /** Everything is lost but the settings; the page starts again on an empty store. */
+  wipe(): void {
+    this.host.wipe();
+    this.save = newSave();
+    this.host.reload();
+  }
+
+  redeem(code: string): string {
+    return this.ui.redeemCode(
+      {
+        save: () => this.save,
+        persist: () => this.persist(),
+        portrait: (id) => this.host.portrait(id),
+        resetHudMoney: () => this.ui.resetHudMoney(),
+        onSkinRewardClosed: () => {
+          if (this.ui.isHubMode() && this.hubTab === 'skin') this.openHubTab('skin');
+        },
+      },
+      code,
+    );
+  }
+
+  private bankrupt(): void {
+    goBankrupt(this.save, this.keep);
+    this.ui.showBankruptcy(this.save, () => this.ui.showNewBill(this.save, () => this.startDay()));
+  }
+
+  private showWin(): void {
+    this.ui.showWin(this.save, () => {
+      startReplay(this.save, this.keep);
+      this.ui.showNewBill(this.save, () => this.startDay());
+    });
+  }
+
+  /** The HUD gear freezes the yard under the settings; it does nothing while already held. */
+  private hudSettings(): void {
+    if (!this.host.hasRun() || this.host.isPaused()) return;
+    this.host.pause('settings');
+    this.ui.showSettings(
+      () => {
+        this.ui.hideScreen();
+        this.host.resume('settings');
+      },
+      () => this.wipe(),
+      (code) => this.redeem(code),
+    );
+  }
+}

@@ -1,0 +1,110 @@
+// Everything of the screens and the HUD that the day cycle calls. The page passes the ui module
+// itself; the cycle's tests pass a recorder, so whole careers run without a DOM.
+import type { BossType, TrashType } from '../data';
+import type { ForgeOptions, ForgeResult, SaveState } from '../progress';
+import type { DaySummary, RunHooks, ScreenPoint, UnlockProgress } from '../yard';
+
+export type HubTab = 'bill' | 'skills' | 'shop' | 'forge' | 'skin' | 'display' | 'book' | 'charms';
+
+export interface HubActions {
+  open(tab: HubTab): void;
+  nextDay(): void;
+  settings(): void;
+}
+
+export interface BossNumbers {
+  hp: number;
+  armor: number;
+  reward: number;
+  rep: number;
+}
+
+export interface DialogChoice {
+  ok?: string;
+  cancel?: string | null;
+  danger?: boolean;
+  icon?: string;
+}
+
+/** A tour step as the tour runner takes it; the cycle only passes the scripts along. */
+export interface TourStepLike {
+  title: string;
+  text: string;
+}
+
+export interface PlayTourContext {
+  hintPoint(): ScreenPoint | null;
+  hits(): number;
+  resume(): void;
+}
+
+export interface RedeemContextLike {
+  save(): SaveState;
+  persist(): void;
+  portrait(skinId: string): string;
+  resetHudMoney(): void;
+  onSkinRewardClosed(): void;
+}
+
+export interface GameUi {
+  // screen host
+  hideScreen(): void;
+  isHubMode(): boolean;
+  setSaveFailing(failing: boolean): void;
+  // HUD
+  bindHudSave(get: () => SaveState): void;
+  showHud(bossDay: boolean): void;
+  hideHud(): void;
+  resetHudMoney(): void;
+  showBanner(text: string): void;
+  hudMoneyAnchor(): ScreenPoint;
+  updateBillChip(save: SaveState): void;
+  updateUnlockChip(progress: UnlockProgress | null): void;
+  clearUnlockQueue(): void;
+  takeUnlock(): TrashType | undefined;
+  onHudGear(handler: () => void): void;
+  dayHooks(end: (summary: DaySummary) => void): RunHooks;
+  // title, hub
+  showTitle(save: SaveState | null, onPlay: () => void, onNewGame: () => void, onSettings: () => void): void;
+  showHub(save: SaveState, tab: HubTab, actions: HubActions): HTMLElement;
+  refreshHubChips(save: SaveState): void;
+  showBillTab(save: SaveState, onPay: () => void, onWin: () => void): void;
+  // day screens
+  showNewBill(save: SaveState, onGo: () => void): void;
+  showDaySummary(
+    summary: DaySummary,
+    stake: number,
+    onGamble: (() => void) | null,
+    onTake: () => void,
+    moneyBefore: number,
+    moneyAfter: number,
+    save: SaveState,
+  ): void;
+  showBillPaid(save: SaveState, offers: readonly string[], onPick: (id: string) => void, repGained: number): void;
+  showGamble(stake: number, onResult: (won: boolean) => void, onDone: () => void): void;
+  // event screens
+  showNewTrash(types: readonly TrashType[], day: number, onGo: () => void): void;
+  showBossIntro(boss: BossType, day: number, numbers: BossNumbers, onGo: () => void): void;
+  showBossLost(save: SaveState, boss: BossType, retryCost: number, moneyLost: number, onRetry: () => void, onGiveUp: () => void): void;
+  showBankruptcy(save: SaveState, onGo: () => void): void;
+  showWin(save: SaveState, onGo: () => void): void;
+  showUnlockCard(type: TrashType, save: SaveState, onContinue: () => void): void;
+  // shops
+  showSkillTree(save: SaveState, buy: (id: string) => boolean, back: () => void, selected?: string): void;
+  showWorkshop(save: SaveState, buy: (id: string) => boolean): void;
+  showForge(save: SaveState, attempt: (options: ForgeOptions) => ForgeResult | null, back: () => void, last?: ForgeResult | null): void;
+  showSkins(save: SaveState, portrait: (id: string) => string, redeem: (code: string) => string, use: (id: string) => void): void;
+  showDisplays(save: SaveState, buy: (id: string) => boolean, selected?: string, justBought?: string): void;
+  showTrashBook(save: SaveState, selected?: string): void;
+  showCharms(save: SaveState, buy: (id: string) => boolean, back: () => void): void;
+  // overlays, tours, settings
+  confirmDialog(title: string, text: string, options?: DialogChoice): Promise<boolean>;
+  alertDialog(title: string, text: string, options?: DialogChoice): Promise<boolean>;
+  tourSeen(id: string): boolean;
+  runTour(id: string, steps: readonly TourStepLike[], onDone?: () => void): void;
+  playTourSteps(ctx: PlayTourContext): TourStepLike[];
+  hubTourSteps(open: (tab: Exclude<HubTab, 'skin'>) => void): TourStepLike[];
+  summaryTourSteps(): TourStepLike[];
+  showSettings(onClose: () => void, onWipe: () => void, redeem: (code: string) => string): void;
+  redeemCode(ctx: RedeemContextLike, text: string): string;
+}
