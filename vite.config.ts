@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
   base: './',
@@ -14,4 +15,37 @@ export default defineConfig({
       },
     },
   },
+  plugins: [
+    VitePWA({
+      // A new version waits for the next start: a running day is never reloaded under the player.
+      registerType: 'prompt',
+      injectRegister: 'script',
+      includeAssets: ['favicon.svg', 'icon.png', 'splash.jpg'],
+      manifest: {
+        name: 'Kalvo Roden: Vựa ve dovo',
+        short_name: 'Kalvo Roden',
+        description: 'Đập ve dovo, bán lấy tiền, trả nợ. Chơi ngay trên máy, không cần mạng.',
+        lang: 'vi',
+        dir: 'ltr',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#1a120c',
+        background_color: '#1a120c',
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,glb,webmanifest}'],
+        // the trucks and the bundle are bigger than the default cap
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        navigateFallbackDenylist: [/privacy\.html$/],
+      },
+    }),
+  ],
 });

@@ -86,6 +86,7 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     this.ui = ui;
     this.host = host;
     this.save = save ?? newSave();
+    ui.mountHud();
     ui.bindHudSave(() => this.save);
     ui.onHudGear(() => this.hudSettings());
   }

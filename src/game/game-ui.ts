@@ -52,6 +52,7 @@ export interface GameUi {
   isHubMode(): boolean;
   setSaveFailing(failing: boolean): void;
   // HUD
+  mountHud(): void;
   bindHudSave(get: () => SaveState): void;
   showHud(bossDay: boolean): void;
   hideHud(): void;

@@ -3,8 +3,10 @@ import {
   initAudio, prerenderMusic, renderAllCues, setUiOnly, startMusic,
   playSwing, playHit, playCrush, playCoin, playCombo, playCrit, playGolden, playZap, playIgnite,
   playQuake, playBoom, playKeng, playThunder, playCrackle, playCandyShoot, playCandyHit, playFreeze,
-  playThaw, playSiren,
+  playThaw, playSiren, playUi, playTick, playWin, playLose, playFirework, playAnvil, playRollTick,
+  createNoiseBed, setMuted, isMuted, setMusicEnabled, isMusicEnabled,
 } from '../sound';
+import type { UiCues } from '../ui';
 import type { RunSounds } from '../yard';
 
 export interface PageSound {
@@ -33,3 +35,9 @@ export const pageSound: PageSound = {
 export function runSounds(sound: PageSound): RunSounds {
   return sound.cues;
 }
+
+/** The sounds and switches the screens use, from the page's one audio context. */
+export const pageUiCues: UiCues = {
+  playTick, playUi, playWin, playLose, playGolden, playCoin, playFirework, playAnvil, playRollTick,
+  createNoiseBed, setMuted, isMuted, setMusicEnabled, isMusicEnabled,
+};

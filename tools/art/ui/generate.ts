@@ -28,5 +28,9 @@ export async function generate(ctx: ArtContext): Promise<string[]> {
   // first picture the page waits for.
   write(join(ctx.publicDir, 'splash.jpg'), renderSplash().toBuffer('image/jpeg', 86));
   write(join(ctx.publicDir, 'icon.png'), renderIcon().toBuffer('image/png'));
+  // The installed app's icons; the maskable one keeps its drawing inside the safe circle.
+  write(join(ctx.publicDir, 'icon-192.png'), renderIcon(192).toBuffer('image/png'));
+  write(join(ctx.publicDir, 'icon-512.png'), renderIcon(512).toBuffer('image/png'));
+  write(join(ctx.publicDir, 'icon-maskable-512.png'), renderIcon(512, 0.1).toBuffer('image/png'));
   return written;
 }

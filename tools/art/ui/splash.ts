@@ -241,17 +241,25 @@ export function renderSplash(): Canvas {
   return canvas;
 }
 
-/** The app icon, 512 × 512: the hammer over a star coin on the yard's dark ground. */
-export function renderIcon(): Canvas {
+/**
+ * The app icon: the hammer over a star coin on the yard's dark ground, drawn on a 512 grid and
+ * scaled to `side`. A maskable icon keeps the drawing inside the central safe circle (`inset` of
+ * the side on each edge), the ground running to the edges.
+ */
+export function renderIcon(side = 512, inset = 0): Canvas {
   const s = 512;
-  const canvas = createCanvas(s, s);
+  const canvas = createCanvas(side, side);
   const c = canvas.getContext('2d');
+  c.scale(side / s, side / s);
   const g = c.createRadialGradient(256, 230, 20, 256, 256, 360);
   g.addColorStop(0, '#6a3a22');
   g.addColorStop(0.55, '#3a2214');
   g.addColorStop(1, background);
   c.fillStyle = g;
   c.fillRect(0, 0, s, s);
+  const k = 1 - 2 * inset;
+  c.translate(256 * (1 - k), 256 * (1 - k));
+  c.scale(k, k);
   paintCoin(c, 300, 300, 150);
   const hammer = renderSprite(spritePainters.icon_hammer, 400);
   c.save();

@@ -1,0 +1,110 @@
+// The built game as a phone keeps it: installable, playable offline once loaded, and locked down
+// to its own origin.
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phonePage } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function booted(page: Page): Promise<void> {
+  await page.waitForSelector('#boot', { state: 'detached', timeout: 240_000 });
+}
+
+async function tap(page: Page, name: string): Promise<void> {
+  const b = page.locator('#app button:visible', { hasText: name }).first();
+  await b.waitFor({ state: 'visible', timeout: 30_000 });
+  await b.tap();
+}
+
+/** From the title into day 1 and through to its summary, the tours skipped. */
+async function playFirstDay(page: Page): Promise<void> {
+  await tap(page, 'VÀO BÃI');
+  await tap(page, 'Ra bãi thôi!');
+  await tap(page, 'Ra bãi thôi!');
+  await page.getByText('Chào chủ vựa mới!').waitFor();
+  await page.getByText('Bỏ qua').tap();
+  await page.getByText('Chào chủ vựa mới!').waitFor({ state: 'detached' });
+  await page.evaluate(() => window.kalvoTest?.tireOut());
+  for (let i = 0; i < 4; i++) {
+    const summary = page.getByText('MỎI TAY RỒI!');
+    const card = page.locator('#app button:visible', { hasText: 'Tiếp tục' }).first();
+    await Promise.race([summary.waitFor({ timeout: 20_000 }), card.waitFor({ timeout: 20_000 })]).catch(() => {});
+    if (await summary.isVisible()) return;
+    if (await card.isVisible()) await card.tap();
+  }
+  await page.getByText('MỎI TAY RỒI!').waitFor();
+}
+
+test('the manifest names the game in Vietnamese, for a portrait standalone app, and its icons exist', async () => {
+  const { page, context } = await phonePage(browser);
+  await page.goto(inject('baseUrl'));
+  const href = await page.getAttribute('link[rel="manifest"]', 'href');
+  expect(href).toBeTruthy();
+  const url = new URL(href!, inject('baseUrl')).href;
+  const manifest = await (await page.request.get(url)).json();
+  expect(manifest).toMatchObject({ lang: 'vi', display: 'standalone', orientation: 'portrait', short_name: 'Kalvo Roden' });
+  const sizes = new Map<string, string>();
+  for (const icon of manifest.icons as { src: string; sizes: string; purpose: string }[]) {
+    const res = await page.request.get(new URL(icon.src, url).href);
+    expect(res.status(), icon.src).toBe(200);
+    expect(res.headers()['content-type']).toContain('image/png');
+    const body = await res.body();
+    // PNG width and height sit at bytes 16 and 20 of the header
+    sizes.set(icon.purpose + ':' + icon.sizes, `${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`);
+  }
+  expect(Object.fromEntries(sizes)).toEqual({ 'any:192x192': '192x192', 'any:512x512': '512x512', 'maskable:512x512': '512x512' });
+  await context.close();
+}, 120_000);
+
+test('after one visit the game reloads and plays a day with the phone offline, under the service worker', async () => {
+  const { page, errors, context } = await phonePage(browser);
+  await page.goto(inject('baseUrl'));
+  await booted(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // every precached file is in the cache before the network goes away
+  await page.waitForFunction(async () => {
+    const names = await caches.keys();
+    return names.some((n) => n.includes('precache'));
+  }, undefined, { timeout: 60_000 });
+
+  await context.setOffline(true);
+  await page.reload();
+  await booted(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await playFirstDay(page);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 600_000);
+
+test('the page runs under its content policy: no violation and not one request leaving its origin', async () => {
+  const { page, errors, context } = await phonePage(browser);
+  const origin = new URL(inject('baseUrl')).origin;
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    const u = r.url();
+    if (!u.startsWith(origin) && !u.startsWith('data:') && !u.startsWith('blob:')) outside.push(u);
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+  });
+  await page.goto(inject('baseUrl'));
+  const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).not.toContain('unsafe-eval');
+  await booted(page);
+  await playFirstDay(page);
+  expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+  expect(outside).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 600_000);
