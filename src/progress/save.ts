@@ -235,7 +235,11 @@ function repair(raw: Raw): SaveState {
  */
 export function loadSave(): SaveState | undefined {
   const text = readStored(SAVE_KEY);
-  if (!text) return undefined;
+  return text ? parseSave(text) : undefined;
+}
+
+/** A record's text read as a stored one is: migrated and repaired, or none when unreadable. */
+export function parseSave(text: string): SaveState | undefined {
   let raw: unknown;
   try {
     raw = JSON.parse(text);
