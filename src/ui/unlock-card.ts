@@ -71,15 +71,16 @@ function cardMarkup(type: TrashType, p: UnlockPreview): string {
   <h2 class="screen-title uc-title">${escapeHtml(type.name)} <span class="uc-word">mở khóa!</span></h2>
   <div class="uc-main">
     <div class="uc-art" aria-hidden="true">
-      <div class="uc-rays"></div>
       <img class="uc-sprite" src="${escapeHtml(spriteUrl(type.icon))}" alt="" draggable="false">
     </div>
     <div class="uc-facts">
       <div class="uc-stat uc-hp"><span>Máu</span><b>${escapeHtml(formatStat(p.hp))}</b></div>
       ${armor}
-      <h3 class="uc-sub">Tiền rơi</h3>
-      ${formatLootRows(p.loot)}
     </div>
+  </div>
+  <div class="uc-drops">
+    <h3 class="uc-sub">Tiền rơi</h3>
+    ${formatLootRows(p.loot)}
   </div>
   ${hammerLine(p)}
   <p class="uc-desc">${escapeHtml(type.desc)}</p>
