@@ -41,7 +41,7 @@ export function showTitle(save: SaveState | null, onPlay: () => void, onNewGame:
     ${signMarkup()}
     <div class="title-foot">
       ${save ? stripMarkup(save) : ''}
-      <button type="button" class="btn title title-play">${save ? 'ĐẬP TIẾP' : 'VÀO BÃI'}</button>
+      <div class="title-play-wrap"><button type="button" class="btn title title-play">${save ? 'ĐẬP TIẾP' : 'VÀO BÃI'}</button></div>
       ${save ? '<button type="button" class="link-btn title-restart">Chơi lại từ đầu</button>' : ''}
     </div>`,
     'title-screen',
