@@ -1,8 +1,8 @@
 // The celebration burst over whatever is shown: rays, sparks, a stamped medal, a money count and a
 // canvas of confetti with real falling physics. It takes no taps and removes itself.
-import './styles/events.css';
 import { formatMoney } from '../progress';
 import { appRoot, escapeHtml, uiUrl } from './host';
+import './styles/events.css';
 import { uiCues } from './cues';
 
 const paperColours = ['#ffc83a', '#e2533c', '#ffffff', '#4cb94a', '#3aa8ff', '#ff7ab8'] as const;

@@ -1,13 +1,13 @@
 // The career's turning points, each a centred panel of its own: new kinds of junk, a boss day's
 // introduction, a lost boss fight, bankruptcy and the win. They show the facts and hand back
 // the player's choice; the driver decides what each choice leads to.
-import './styles/events.css';
 import { dayScale, type BossType, type TrashType } from '../data';
 import { formatMoney, type SaveState } from '../progress';
 import { uiCues } from './cues';
 import { confirmDialog } from './dialog';
 import { formatStat } from './format';
 import { escapeHtml, onClick, showScreen, spriteUrl } from './host';
+import './styles/events.css';
 
 export interface BossNumbers {
   hp: number;

@@ -1,6 +1,6 @@
 // The gift popup: rays, falling confetti and twinkles behind a box of cards, one popup at a time.
-import './styles/events.css';
 import { appRoot, escapeHtml } from './host';
+import './styles/events.css';
 import { uiCues } from './cues';
 
 export interface RewardItem {
