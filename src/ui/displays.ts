@@ -33,7 +33,7 @@ function shelfMarkup(save: SaveState, selected?: string, justBought?: string): s
   }
   return `<div class="collect-page">
   <h2 class="screen-title">Kệ trưng bày</h2>
-  <p class="collect-lead">Mua một lần, bày lên kệ, tăng sức mạnh <b class="gold">mãi mãi</b> (vỡ nợ cũng giữ). Đã có ${count}/${displayPieces.length}.</p>
+  <p class="collect-lead">Mua một lần, bày lên kệ, tăng sức mạnh <b class="gold">mãi mãi</b> (vỡ nợ cũng giữ). <span class="dp-count">Đã có ${count}/${displayPieces.length}.</span></p>
   <div class="dp-cabinet">${rows.join('')}</div>
   <p class="collect-hint">Chạm vào một món để xem tác dụng.</p>
 </div>`;
