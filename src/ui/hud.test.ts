@@ -75,6 +75,15 @@ describe('money, stamina and combo', () => {
     expect($('#combo').hidden).toBe(true);
   });
 
+  test('a new day starts clean: no combo left over, the fill green again', () => {
+    updateHud(state({ stamina: 3, combo: 7 }));
+    showHud(false);
+    expect($('#combo').hidden).toBe(true);
+    updateHud(state({ stamina: 20, combo: 0 }));
+    expect($('#stamina-fill').classList.contains('low')).toBe(false);
+    expect($('#combo').hidden).toBe(true);
+  });
+
   test('a hidden HUD only hides the combo label', () => {
     updateHud(state({ combo: 5 }));
     hideHud();

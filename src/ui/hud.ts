@@ -36,12 +36,13 @@ interface HudRefs {
 let refs: HudRefs | null = null;
 let getSave: (() => SaveState) | null = null;
 let lastMoney = -1;
-let lastFill = '';
-let lastLow = false;
-let lastCombo = '';
-let lastBoss = '';
-let lastBossFill = '';
-let lastChaos = '';
+// null means "not written yet": the next update writes whatever it has
+let lastFill: string | null = null;
+let lastLow: boolean | null = null;
+let lastCombo: string | null = null;
+let lastBoss: string | null = null;
+let lastBossFill: string | null = null;
+let lastChaos: string | null = null;
 let anchor: ScreenPoint | null = null;
 let gearHandler: (() => void) | null = null;
 let resizeBound = false;
@@ -89,12 +90,12 @@ function hudRefs(): HudRefs | null {
 
 function forgetShown(): void {
   lastMoney = -1;
-  lastFill = '';
-  lastLow = false;
-  lastCombo = '';
-  lastBoss = '';
-  lastBossFill = '';
-  lastChaos = '';
+  lastFill = null;
+  lastLow = null;
+  lastCombo = null;
+  lastBoss = null;
+  lastBossFill = null;
+  lastChaos = null;
 }
 
 /** Builds the HUD's markup into #hud once; a rebuilt page gets it again. */
@@ -107,6 +108,7 @@ export function mountHud(): void {
     forgetShown();
     anchor = null;
     hud.querySelector('#hud-gear')?.addEventListener('click', () => gearHandler?.());
+    followHudHeight(hud);
   }
   if (!resizeBound) {
     resizeBound = true;
@@ -114,6 +116,25 @@ export function mountHud(): void {
       anchor = null;
     });
   }
+}
+
+let heightWatch: ResizeObserver | null = null;
+
+/**
+ * The combo and chaos labels sit below the HUD, whose height changes with a wrapped bill chip or
+ * the boss bar. The observer reports sizes after layout, so nothing is measured by force.
+ */
+function followHudHeight(hud: HTMLElement): void {
+  if (typeof ResizeObserver !== 'function') return;
+  heightWatch?.disconnect();
+  heightWatch = new ResizeObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    const app = hud.parentElement;
+    if (!entry || !app || !hud.isConnected) return;
+    const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+    app.style.setProperty('--hud-bottom', `${Math.round(size)}px`);
+  });
+  heightWatch.observe(hud);
 }
 
 /** The HUD reads the saved money and the day through this. */
@@ -134,6 +155,7 @@ export function showHud(bossDay: boolean): void {
   r.hud.hidden = false;
   r.bossBar.hidden = !bossDay;
   r.bossBar.classList.remove('enraged');
+  if (r.combo) r.combo.hidden = true;
 }
 
 export function hideHud(): void {
@@ -141,7 +163,7 @@ export function hideHud(): void {
   if (r) r.hud.hidden = true;
   const combo = r?.combo ?? document.getElementById('combo');
   if (combo) combo.hidden = true;
-  lastCombo = '';
+  lastCombo = null;
   chaosLabel(false, 0);
 }
 
@@ -155,7 +177,7 @@ export function updateHud(state: HudState): void {
   if (!r) return;
   if (r.hud.hidden) {
     if (r.combo && !r.combo.hidden) r.combo.hidden = true;
-    lastCombo = '';
+    lastCombo = null;
     return;
   }
   const money = (getSave?.().money ?? 0) + state.shownMoney;
