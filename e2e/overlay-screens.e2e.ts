@@ -28,6 +28,16 @@ async function readText(page: Page, selector: string): Promise<string> {
   return (await page.locator(selector).first().innerText()).replace(/\s+/g, ' ').trim();
 }
 
+/** A one-finger drag straight down, as real touch events. */
+async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (yy: number) => [{ x, y: yy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + (dy * i) / 8) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const log = (page: Page): Promise<string[]> => page.evaluate(() => [...(window.overlayLog ?? [])]);
 
 async function open(width: number, height: number): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
@@ -95,6 +105,15 @@ describe('overlay screens', () => {
       await page.waitForTimeout(400);
       expect(await log(page)).toEqual(expect.arrayContaining(['buy', 'sheet closed']));
       expect(await page.locator('.sheet').count()).toBe(0);
+
+      // A finger dragging the sheet: 40 px springs back, 100 px closes it.
+      for (const [dy, closes] of [[40, false], [100, true]] as const) {
+        await show(page, 'sheet', 600);
+        const text = await page.locator('.sheet-body p').boundingBox();
+        await touchDrag(page, text!.x + 40, text!.y + 10, dy);
+        await page.waitForTimeout(500);
+        expect(await page.locator('.sheet').count(), `drag ${dy}`).toBe(closes ? 0 : 1);
+      }
 
       await show(page, 'playStep6', 3400);
       expect(await log(page)).toContain('resume');

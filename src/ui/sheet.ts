@@ -21,7 +21,7 @@ export function openSheet(markup: string, onClose?: () => void): Sheet {
   const el = document.createElement('div');
   el.className = 'sheet';
   el.innerHTML = `<div class="sheet-box" role="dialog" aria-modal="true">
-    <div class="sheet-handle" aria-hidden="true"></div>
+    <div class="sheet-grab" aria-hidden="true"><i class="sheet-handle"></i></div>
     <button type="button" class="sheet-close" aria-label="Đóng">${closeIcon}</button>
     <div class="sheet-body">${markup}</div>
   </div>`;
@@ -90,5 +90,9 @@ export function openSheet(markup: string, onClose?: () => void): Sheet {
 
   openSheetEl = { el, drop };
   appRoot().appendChild(el);
+  // A box that fits lets every touch drag it; a taller one keeps its own scrolling and drags by its grab strip.
+  requestAnimationFrame(() => {
+    if (el.isConnected) box.classList.toggle('scrolls', box.scrollHeight > box.clientHeight + 1);
+  });
   return { body, close };
 }
