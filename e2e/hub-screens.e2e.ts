@@ -21,7 +21,8 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function show(page: Page, name: string, settle = 500): Promise<void> {
+// long enough for the receipt's stamp to land (it starts at 2.4 times its size)
+async function show(page: Page, name: string, settle = 900): Promise<void> {
   await page.evaluate((n) => window.hubScreens![n]!(), name);
   await page.waitForTimeout(settle);
 }
@@ -40,6 +41,7 @@ const screens: { name: string; settle?: number; texts: [string, string][] }[] = 
   { name: 'billEnough', texts: [['#hub-play', 'NGÀY MỚI'], ['.bill-boss', 'NGÀY MAI!'], ['.bill-pay', 'Trả hóa đơn']] },
   { name: 'billWaiting', texts: [['.bill-note', 'tới kỳ vào ngày 4 (còn 2 ngày)'], ['.bill-pay', 'Chưa tới kỳ']] },
   { name: 'gearTab', texts: [['.hub-sub.on', 'Lò rèn'], ['.hub-subs', 'Xưởng'], ['[data-tour="chips"]', '★ 14']] },
+  { name: 'longChips', texts: [['[data-tour="chips"]', 'Ngày 118'], ['.hub-sub.on', 'Bùa']] },
   { name: 'wonBill', texts: [['.bill-won', 'Hết nợ rồi!'], ['#hub-play', 'NGÀY MỚI']] },
 ];
 

@@ -59,5 +59,7 @@ window.hubScreens = {
   billEnough: () => hub(under({ day: 9, billIndex: 3, billOpen: 8, billDue: 10, money: 3_100_000, reputation: 6, skills: { root: 1 } }), 'bill'),
   billWaiting: () => hub(under({ day: 2, billIndex: 1, billOpen: 4, billDue: 6, money: 150_000, reputation: 1 }), 'bill'),
   gearTab: () => hub(under({ day: 15, billIndex: 7, billOpen: 14, billDue: 17, money: 22_500_000, reputation: 14, hammerLvl: 4 }), 'forge'),
+  longChips: () =>
+    hub(under({ day: 118, billIndex: 40, billOpen: 115, billDue: 121, money: 98_760_000_000, reputation: 1234, hammerLvl: 15, charms: { khanRan: 5 } }), 'charms'),
   wonBill: () => hub(under({ day: 260, billIndex: billTable.length, billDue: 255, money: 3_000_000_000, reputation: 420, won: false }), 'bill'),
 };
