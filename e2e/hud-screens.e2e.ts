@@ -89,6 +89,15 @@ describe('HUD', () => {
             .map((el) => el.id || el.className);
         });
         expect(outside).toEqual([]);
+
+        // the longest unlock banner still fits on one line
+        const banner = await page.evaluate(() => {
+          window.hudScreens!.longBanner!();
+          const el = document.getElementById('banner')!;
+          return { text: el.textContent ?? '', fits: el.scrollWidth <= el.clientWidth, lines: Math.round(el.offsetHeight / (1.1 * parseFloat(getComputedStyle(el).fontSize))) };
+        });
+        expect(banner.text).toContain('MỞ KHÓA:');
+        expect(banner, banner.text).toMatchObject({ fits: true, lines: 1 });
         expect(errors).toEqual([]);
       } finally {
         await close();

@@ -1,6 +1,6 @@
 // The HUD of a day over the still yard in a few states, for photographs and taps. Animations are
 // held at a chosen moment so that a picture shows them mid-way.
-import { bossTypes } from '../../src/data';
+import { bossTypes, trashTypes } from '../../src/data';
 import type { SaveState } from '../../src/progress';
 import { nextUnlock } from '../../src/yard';
 import { floatText } from '../../src/ui/float-text';
@@ -85,22 +85,29 @@ function floats(): void {
   const fx = document.getElementById('fx');
   if (!fx) return;
   const w = fx.clientWidth;
+  const h = fx.clientHeight;
   const spots: [number, number, string, string][] = [
-    [0.28, 300, '+1,2k', 'money'],
-    [0.72, 300, '+85k VÀNG', 'gold'],
-    [0.3, 380, 'CHÍ MẠNG!', 'crit'],
-    [0.7, 380, 'COMBO x8', 'combo'],
-    [0.3, 460, '+1,5 SỨC', 'info'],
-    [0.5, 560, 'ĐỒ CỔ!', 'big'],
-    [0.3, 650, '12', 'dmg'],
-    [0.7, 650, '48,5', 'dmgc'],
+    [0.28, 0.36, '+1,2k', 'money'],
+    [0.7, 0.36, '+85k VÀNG', 'gold'],
+    [0.27, 0.46, 'CHÍ MẠNG!', 'crit'],
+    [0.73, 0.46, 'COMBO x8', 'combo'],
+    [0.3, 0.55, '+1,5 SỨC', 'info'],
+    [0.5, 0.66, 'ĐỒ CỔ!', 'big'],
+    [0.3, 0.77, '12', 'dmg'],
+    [0.7, 0.77, '48,5', 'dmgc'],
   ];
-  for (const [fx0, y, text, kind] of spots) floatText(fx, fx0 * w, y, text, kind);
-  hpBar(fx, null, 0.3 * w, 690, 0.62, false);
-  hpBar(fx, null, 0.7 * w, 690, 0.35, true);
+  for (const [x, y, text, kind] of spots) floatText(fx, x * w, y * h, text, kind);
+  hpBar(fx, null, 0.3 * w, 0.82 * h, 0.62, false);
+  hpBar(fx, null, 0.7 * w, 0.82 * h, 0.35, true);
 }
 
-window.hudScreens = { normal, busy, unlock, quake, floats };
+/** The longest unlock banner the catalogue can make. */
+function longBanner(): void {
+  const longest = [...trashTypes].sort((a, b) => b.name.length - a.name.length)[0];
+  if (longest) showBanner(`MỞ KHÓA: ${longest.name.toLocaleUpperCase('vi')}!`);
+}
+
+window.hudScreens = { normal, busy, unlock, quake, floats, longBanner };
 
 window.hudHold = ({ ms, frac }) => {
   for (const a of document.getAnimations()) {
