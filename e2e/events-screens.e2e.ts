@@ -47,6 +47,18 @@ function show(page: Page, name: string): Promise<void> {
   return page.evaluate((n) => window.showEventScreen?.(n), name);
 }
 
+/** Waits for the screen layer's entrance animations (the loops aside) to end. */
+function settled(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const layer = document.getElementById('screen');
+    const entering = document.getAnimations().filter((a) => {
+      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+      return target instanceof Element && layer?.contains(target) && a.effect?.getTiming().iterations !== Infinity;
+    });
+    await Promise.all(entering.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
 describe('event screens', () => {
   test.each(phoneWidths)('every screen reads right and fits at $width px', async ({ suffix, width, height }) => {
     const phone = await open(width, height);
@@ -55,6 +67,7 @@ describe('event screens', () => {
         await show(phone.page, s.name);
         await phone.page.waitForTimeout(s.settle);
         await expect.poll(() => phone.page.locator('#app').innerText()).toContain(s.text);
+        await settled(phone.page);
         expect(await layoutFaults(phone.page), s.name).toEqual([]);
         await shoot(phone.page, `events-${s.name}`, suffix);
       }

@@ -73,6 +73,8 @@ window.showEventScreen = (name: string): void => {
   const show = screens[name];
   if (!show) throw new Error(`no screen ${name}`);
   window.eventsChoice = undefined;
+  // Overlays left by the previous screen would cover this one.
+  document.querySelectorAll('.reward-overlay, .celebrate, .dialog').forEach((el) => el.remove());
   show();
 };
 window.eventsReady = true;
