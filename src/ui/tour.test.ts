@@ -146,6 +146,19 @@ describe('tour scripts', () => {
     expect(s[6].auto).toBe(4.5);
   });
 
+  test('hub: the tab each step opens starts the hub tour again, which does not restart it', () => {
+    let steps: TourStep[] = [];
+    const open = vi.fn(() => runTour('hub', steps));
+    steps = hubTourSteps(open);
+    runTour('hub', steps);
+    settle();
+    tour().querySelector<HTMLElement>('.tour-next')!.click();
+    settle();
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(cardTitle()).toBe('Hóa đơn');
+    expect(document.querySelectorAll('.tour')).toHaveLength(1);
+  });
+
   test('hub: each step opens its tab first', () => {
     const opened: string[] = [];
     const s = hubTourSteps((t) => opened.push(t));
