@@ -74,11 +74,11 @@ window.dayScreens = {
   summaryZero: () => dayEnd(summary({ swings: 0 }), 0, fixtureSave({ money: 40_000, day: 3, billDue: 3, life: { lon: 3 } })),
   summaryBoss: () => {
     const s = summary({
-      byType: { lon: 8, chai: 5, sofa: 1 },
+      byType: { lon: 8, chai: 5, thapgiat: 1 },
       coins: [12, 6, 0, 0, 0, 0, 0],
       earned: 3_500_000,
       bossReward: 3_500_000,
-      boss: 'sofa',
+      boss: 'thapgiat',
       bossKilled: true,
       smashed: 14,
       swings: 40,

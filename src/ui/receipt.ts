@@ -37,6 +37,10 @@ function row(label: string, value: string, cls = ''): string {
   return `<div class="rc-row${cls ? ` ${cls}` : ''}"><span>${escapeHtml(label)}</span><b>${value}</b></div>`;
 }
 
+function num(text: string): string {
+  return `<span class="rc-num">${escapeHtml(text)}</span>`;
+}
+
 // Bar widths from the receipt number, so each bill has its own strip.
 function barcode(seed: string): string {
   let x = 0;
@@ -61,10 +65,10 @@ export function billReceipt(save: SaveState, index: number, mode: ReceiptMode): 
   const number = receiptNumber(index, save.bankruptcies);
   const wallet =
     mode === 'hub'
-      ? row('Trong túi', escapeHtml(formatVnd(save.money))) +
+      ? row('Trong túi', num(formatVnd(save.money))) +
         (save.money >= amount
           ? row('Đủ tiền trả', '✓', 'rc-ok')
-          : row('Còn thiếu', escapeHtml(formatVnd(amount - Math.min(save.money, amount))), 'rc-short'))
+          : row('Còn thiếu', num(formatVnd(amount - Math.min(save.money, amount))), 'rc-short'))
       : '';
   const dueValue = due.urgent ? `<em class="rc-urgent">${escapeHtml(due.text)}</em>` : escapeHtml(due.text);
   return `<article class="receipt rc-${mode}">
@@ -72,14 +76,14 @@ export function billReceipt(save: SaveState, index: number, mode: ReceiptMode): 
     <div class="rc-issuer">${escapeHtml(bill.issuer.toLocaleUpperCase('vi'))}</div>
     <div class="rc-addr">${escapeHtml(bill.addr)}</div>
     <div class="rc-title">HÓA ĐƠN THANH TOÁN</div>
-    <div class="rc-meta"><span>Số: ${escapeHtml(number)}</span><span>Liên 2 · giao khách</span></div>
+    <div class="rc-meta"><span>Số: <span class="rc-num">${escapeHtml(number)}</span></span><span>Liên 2 · giao khách</span></div>
   </header>
   <hr class="rc-rule">
   ${row('Khách hàng', 'Anh Kalvo')}
   ${row('Nội dung', escapeHtml(bill.name), 'rc-name')}
   <p class="rc-joke">"${escapeHtml(bill.joke)}"</p>
   <hr class="rc-rule">
-  ${row('TỔNG CỘNG', `<span class="rc-amount">${escapeHtml(formatVnd(amount))}</span>`, 'rc-total')}
+  ${row('TỔNG CỘNG', `<span class="rc-amount rc-num">${escapeHtml(formatVnd(amount))}</span>`, 'rc-total')}
   ${wallet}
   ${row('Hạn thanh toán', dueValue, 'rc-due')}
   ${barcode(number)}
