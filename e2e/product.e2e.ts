@@ -108,3 +108,64 @@ test('the page runs under its content policy: no violation and not one request l
   expect(errors).toEqual([]);
   await context.close();
 }, 600_000);
+
+/** Mean brightness and the share of near-black pixels of a screenshot. */
+async function picture(png: Buffer): Promise<{ mean: number; black: number }> {
+  const { loadImage, createCanvas } = await import('@napi-rs/canvas');
+  const img = await loadImage(png);
+  const c = createCanvas(img.width, img.height);
+  const g = c.getContext('2d');
+  g.drawImage(img, 0, 0);
+  const d = g.getImageData(0, 0, img.width, img.height).data;
+  let sum = 0;
+  let black = 0;
+  for (let i = 0; i < d.length; i += 4) {
+    const l = (d[i]! + d[i + 1]! + d[i + 2]!) / 3;
+    sum += l;
+    if (l < 8) black++;
+  }
+  const n = d.length / 4;
+  return { mean: sum / n, black: black / n };
+}
+
+test('a lost drawing context in the middle of a day pauses it under a notice; restored, the same day goes on', async () => {
+  const { page, errors, context } = await phonePage(browser);
+  await page.goto(inject('baseUrl'));
+  await booted(page);
+  await tap(page, 'VÀO BÃI');
+  await tap(page, 'Ra bãi thôi!');
+  await tap(page, 'Ra bãi thôi!');
+  await page.getByText('Chào chủ vựa mới!').waitFor();
+  await page.getByText('Bỏ qua').tap();
+  await page.getByText('Chào chủ vựa mới!').waitFor({ state: 'detached' });
+  await page.waitForTimeout(1500);
+  const before = await picture(await page.screenshot());
+  const ran = await page.evaluate(() => window.kalvoTest?.counters()?.elapsed ?? -1);
+
+  await page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('#stage canvas')!;
+    const gl = canvas.getContext('webgl2')!;
+    (window as unknown as { lose: WEBGL_lose_context }).lose = gl.getExtension('WEBGL_lose_context')!;
+    (window as unknown as { lose: WEBGL_lose_context }).lose.loseContext();
+  });
+  await page.getByText('Đang khôi phục đồ họa…').waitFor();
+  expect(await page.evaluate(() => window.kalvoTest?.paused())).toBe(true);
+  const held = await page.evaluate(() => window.kalvoTest?.counters()?.elapsed ?? -1);
+  await page.waitForTimeout(600);
+  expect(await page.evaluate(() => window.kalvoTest?.counters()?.elapsed ?? -1)).toBe(held);
+
+  await page.evaluate(() => (window as unknown as { lose: WEBGL_lose_context }).lose.restoreContext());
+  await page.getByText('Đang khôi phục đồ họa…').waitFor({ state: 'detached', timeout: 30_000 });
+  expect(await page.evaluate(() => window.kalvoTest?.paused())).toBe(false);
+  await page.waitForTimeout(1500);
+  const after = await picture(await page.screenshot());
+  const still = await page.evaluate(() => window.kalvoTest?.counters()?.elapsed ?? -1);
+  expect(still).toBeGreaterThan(held);
+  expect(held).toBeGreaterThanOrEqual(ran);
+  expect(await page.evaluate(() => (window.kalvoTest?.save() as { day: number }).day)).toBe(1);
+  // the yard is drawn again, about as bright as before the loss
+  expect(after.black).toBeLessThan(0.2);
+  expect(Math.abs(after.mean - before.mean)).toBeLessThan(before.mean * 0.25);
+  expect(errors.filter((e) => !/context lost/i.test(e))).toEqual([]);
+  await context.close();
+}, 600_000);

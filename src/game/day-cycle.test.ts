@@ -67,6 +67,7 @@ function fakeHost(stored: SaveState[] = []) {
   let keeps = true;
   let wiped = 0;
   let reloaded = 0;
+  let kept = 0;
   const host: CycleHost<FakeRun> = {
     setRun: (run) => {
       current = run;
@@ -91,6 +92,7 @@ function fakeHost(stored: SaveState[] = []) {
     portrait: (id) => `portrait:${id}`,
     later: (_ms, fn) => void timers.push(fn),
     random: () => 0.5,
+    keepStorage: () => void kept++,
   };
   return {
     host,
@@ -101,7 +103,7 @@ function fakeHost(stored: SaveState[] = []) {
     refuseWrites: () => {
       keeps = false;
     },
-    counts: () => ({ wiped, reloaded }),
+    counts: () => ({ wiped, reloaded, kept }),
   };
 }
 
@@ -191,6 +193,11 @@ describe('the end of a day', () => {
     expect(shown[4]).toBe(100);
     expect(shown[5]).toBe(500);
     expect(f.last('runTour').args[0]).toBe('summary');
+    // the platform is asked to keep the store once, after the first day's save
+    expect(h.counts().kept).toBe(1);
+    cycle.startDay();
+    end(summary({ earned: 1 }));
+    expect(h.counts().kept).toBe(1);
   });
 
   test('a day that earned nothing offers no gamble and no summary tour', () => {
@@ -411,7 +418,7 @@ describe('pauses and saving', () => {
   test('the wipe drops the record and reloads the page', () => {
     t.cycle.save.money = 50;
     t.cycle.wipe();
-    expect(t.h.counts()).toEqual({ wiped: 1, reloaded: 1 });
+    expect(t.h.counts()).toMatchObject({ wiped: 1, reloaded: 1 });
     expect(t.cycle.save.money).toBe(0);
   });
 });

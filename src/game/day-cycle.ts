@@ -43,6 +43,8 @@ export interface CycleHost<R extends CycleRun = CycleRun> {
   portrait(skinId: string): string;
   later(ms: number, fn: () => void): void;
   random(): number;
+  /** Asks the platform to keep the store through its clean-ups; silent when refused. */
+  keepStorage(): void;
 }
 
 export const giveUpTitle = 'Chịu thua?';
@@ -78,6 +80,7 @@ export class DayCycle<R extends CycleRun = CycleRun> {
   lastSummary: DaySummary | null = null;
   bossIntroShown = false;
   hubTab: HubTab = 'bill';
+  private storageAsked = false;
   private readonly ui: GameUi;
   private readonly host: CycleHost<R>;
   private readonly keep = (): void => this.persist();
@@ -112,7 +115,7 @@ export class DayCycle<R extends CycleRun = CycleRun> {
         this.persist();
         ui.showNewBill(this.save, () => this.startDay());
       },
-      () => ui.showSettings(() => this.showTitle(), () => this.wipe(), (code) => this.redeem(code)),
+      () => ui.showSettings(() => this.showTitle(), () => this.wipe(), (code) => this.redeem(code), this.backups),
     );
   }
 
@@ -188,6 +191,11 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     this.lastSummary = summary;
     foldSummary(save, summary);
     this.persist();
+    if (!this.storageAsked) {
+      // once the first day is worth keeping
+      this.storageAsked = true;
+      this.host.keepStorage();
+    }
     ui.hideHud();
 
     if (summary.boss) {
@@ -270,7 +278,7 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     ui.showHub(save, tab, {
       open: (t) => this.openHubTab(t),
       nextDay: () => this.nextDay(),
-      settings: () => ui.showSettings(() => this.openHubTab(), () => this.wipe(), (code) => this.redeem(code)),
+      settings: () => ui.showSettings(() => this.openHubTab(), () => this.wipe(), (code) => this.redeem(code), this.backups),
     });
     const back = (): void => this.openHubTab();
     const bought = (ok: boolean): boolean => {
@@ -399,6 +407,17 @@ export class DayCycle<R extends CycleRun = CycleRun> {
       },
       () => this.wipe(),
       (code) => this.redeem(code),
+      this.backups,
     );
   }
+
+  /** A restored career replaces this one only once the device has kept it; the game then starts again. */
+  private readonly backups = {
+    current: (): SaveState => this.save,
+    restore: (save: SaveState): boolean => {
+      if (!this.host.store(save)) return false;
+      this.host.reload();
+      return true;
+    },
+  };
 }

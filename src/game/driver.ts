@@ -1,12 +1,16 @@
 // The driver: boots the page, owns the one world and the current day run, runs the frame loop.
-import { bootModelPaths, loadModels, setLayout, setModelPaths, warmUpEffectShaders, World, YardStage, type ParticleFlags } from '../stage';
-import { currentSettings, coarsePointer, hammerFollowsPointer } from '../ui';
+import { loadSave, storeSave, wipeSave } from '../progress';
+import { bootModelPaths, loadModels, setLayout, setModelPaths, SkinPortraits, warmUpEffectShaders, World, YardStage, type ParticleFlags } from '../stage';
+import * as ui from '../ui';
+import { currentSettings, coarsePointer, hammerFollowsPointer, installUiCues } from '../ui';
 import { DayRun } from '../yard';
+import { DayCycle, type CycleHost } from './day-cycle';
+import type { GameUi } from './game-ui';
 import { BootBar, type BootClock, pageClock } from './boot-bar';
 import { demoCoinAnchor, demoDay, demoHooks, demoOptions, demoStats } from './demo';
 import { FrameLoop, type FrameScheduler, pageFrames } from './frame-loop';
 import { hammerLooks, quakeFloor } from './looks';
-import { pageSound, runSounds, type PageSound } from './page-sound';
+import { pageSound, pageUiCues, runSounds, type PageSound } from './page-sound';
 
 /** The page elements the driver works with. */
 export interface GamePage {
@@ -41,10 +45,11 @@ export function startupModels(): string[] {
 }
 
 export const loadFailedText = 'Không tải được dữ liệu trò chơi.';
+export const restoringText = 'Đang khôi phục đồ họa…';
 export const retryText = 'Thử lại';
 
 /** Why the run is held still; it advances only while there is none. */
-export type PauseReason = 'settings' | 'tour';
+export type PauseReason = 'settings' | 'tour' | 'graphics';
 
 export type BootState = 'loading' | 'failed' | 'running';
 
@@ -57,6 +62,8 @@ export interface DriverServices {
   frames?: FrameScheduler;
   /** Waits a number of milliseconds (the boot's pauses). */
   wait?: (ms: number) => Promise<void>;
+  /** The screens and the HUD; the page's own ui module when absent. */
+  screens?: GameUi;
 }
 
 const pageWait = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
@@ -73,11 +80,15 @@ export class GameDriver {
   private readonly pauses = new Set<PauseReason>();
   private readonly sound: PageSound;
   private readonly wait: (ms: number) => Promise<void>;
+  private readonly screens: GameUi;
+  private readonly portraits = new SkinPortraits();
+  cycle: DayCycle<DayRun> | null = null;
 
   constructor(page: GamePage, services: DriverServices = {}) {
     this.page = page;
     this.sound = services.sound ?? pageSound;
     this.wait = services.wait ?? pageWait;
+    this.screens = services.screens ?? ui;
     this.bootBar = new BootBar(page.bootFill, page.bootText, services.clock ?? pageClock);
     this.loop = new FrameLoop((dt, ts) => this.frame(dt, ts), services.frames ?? pageFrames);
   }
@@ -100,6 +111,7 @@ export class GameDriver {
     if (import.meta.env.MODE === 'e2e') void import('./test-hook').then((m) => m.installTestHook(this));
     const settings = currentSettings();
     this.sound.applySettings(settings.sound, settings.music);
+    if (this.sound === pageSound) installUiCues(pageUiCues);
     const firstTouch = (): void => {
       page.win.removeEventListener('pointerdown', firstTouch, true);
       void this.sound.startMusic();
@@ -129,10 +141,13 @@ export class GameDriver {
 
     world.buildSet(setLayout);
     warmUpEffectShaders(world.scene, world.camera, world.renderer, flags);
+    world.onContextChange((lost) => this.contextChanged(lost, flags));
     this.listen();
     this.loop.start();
     this.state = 'running';
     this.startDemoRun();
+    this.cycle = new DayCycle(this.screens, this.cycleHost(), loadSave());
+    this.cycle.showTitle();
     bar.finish();
     await this.fadeBoot();
   }
@@ -151,6 +166,44 @@ export class GameDriver {
       hammerFollowsPointer: hammerFollowsPointer(),
       sounds: runSounds(this.sound),
     });
+  }
+
+  private cycleHost(): CycleHost<DayRun> {
+    const win = this.page.win;
+    return {
+      setRun: (run) => {
+        if (this.run !== run) this.run?.dispose();
+        this.run = run;
+      },
+      makeRun: ({ stats, day, hooks, anchor, options }) => {
+        const stage = this.stage;
+        if (!stage) throw new Error('no stage to run a day on');
+        return new DayRun(stage, stats, day, hooks, anchor, {
+          ...options,
+          hammerFollowsPointer: hammerFollowsPointer(),
+          sounds: runSounds(this.sound),
+        });
+      },
+      stopDemo: () => this.stopDemoRun(),
+      pause: (reason) => this.pause(reason),
+      resume: (reason) => this.resume(reason),
+      isPaused: () => this.runPaused,
+      hasRun: () => this.run !== null,
+      setUiOnly: (flag) => this.sound.setUiOnly(flag),
+      store: storeSave,
+      wipe: wipeSave,
+      reload: () => win.location.reload(),
+      portrait: (id) => {
+        const world = this.world;
+        return world ? this.portraits.skinPortrait(world.renderer, world.scene.environment, id) : '';
+      },
+      later: (ms, fn) => void win.setTimeout(fn, ms),
+      random: Math.random,
+      keepStorage: () => {
+        const storage = win.navigator.storage;
+        if (storage?.persist) void storage.persist().catch(() => false);
+      },
+    };
   }
 
   stopDemoRun(): void {
@@ -181,6 +234,27 @@ export class GameDriver {
     const on = currentSettings().showFps;
     if (label.hidden === on) label.hidden = !on;
     if (on && Math.floor(timestamp) % 500 < 20) label.textContent = `${world.fps.toFixed(0)} FPS · ${world.pr.toFixed(2)}x`;
+  }
+
+  /** A lost drawing context holds the day still under a notice until it is back and warmed again. */
+  private contextChanged(lost: boolean, flags: ParticleFlags): void {
+    const doc = this.page.win.document;
+    let notice = doc.getElementById('gfx-notice');
+    if (lost) {
+      this.pause('graphics');
+      if (!notice) {
+        notice = doc.createElement('div');
+        notice.id = 'gfx-notice';
+        notice.setAttribute('role', 'status');
+        notice.textContent = restoringText;
+        (doc.getElementById('app') ?? doc.body).appendChild(notice);
+      }
+      return;
+    }
+    const world = this.world;
+    if (world) warmUpEffectShaders(world.scene, world.camera, world.renderer, flags);
+    notice?.remove();
+    this.resume('graphics');
   }
 
   /** Pointer input on the stage goes to the current run; with none it does nothing. */

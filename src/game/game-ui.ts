@@ -46,6 +46,11 @@ export interface RedeemContextLike {
   onSkinRewardClosed(): void;
 }
 
+export interface BackupActionsLike {
+  current(): SaveState;
+  restore(save: SaveState): boolean;
+}
+
 export interface GameUi {
   // screen host
   hideScreen(): void;
@@ -106,6 +111,6 @@ export interface GameUi {
   playTourSteps(ctx: PlayTourContext): TourStepLike[];
   hubTourSteps(open: (tab: Exclude<HubTab, 'skin'>) => void): TourStepLike[];
   summaryTourSteps(): TourStepLike[];
-  showSettings(onClose: () => void, onWipe: () => void, redeem: (code: string) => string): void;
+  showSettings(onClose: () => void, onWipe: () => void, redeem: (code: string) => string, backup?: BackupActionsLike): void;
   redeemCode(ctx: RedeemContextLike, text: string): string;
 }

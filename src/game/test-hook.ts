@@ -128,6 +128,14 @@ export interface KalvoTestHook {
    * memory counts only move by what runs make and free.
    */
   uploadShared(): void;
+  /** The page point over the junk nearest the yard's centre in the current day, or none. */
+  hintPoint(): { x: number; y: number } | null;
+  /** Ends the current day's stamina at once, as if the player had swung it all away. */
+  tireOut(): void;
+  /** Whether the frame loop holds the run still, and why. */
+  paused(): boolean;
+  /** The driver's save record as it stands. */
+  save(): unknown;
 }
 
 declare global {
@@ -265,6 +273,20 @@ export function installTestHook(driver: GameDriver): void {
         if (until) timers.push(setTimeout(finish, Math.max(ms, until.maxMs)));
       });
     },
+    hintPoint: () => {
+      const p = driver.run?.hintPoint();
+      if (!p) return null;
+      const rect = driver.page.stage.getBoundingClientRect();
+      return { x: p.x + rect.left, y: p.y + rect.top };
+    },
+    tireOut: () => {
+      const run = driver.run;
+      if (!run) return;
+      run.started = true;
+      run.stamina = 0;
+    },
+    paused: () => driver.runPaused,
+    save: () => structuredClone(driver.cycle?.save ?? null),
     startDemo: () => driver.startDemoRun(),
     stopDemo: () => driver.stopDemoRun(),
     startBusyDay,

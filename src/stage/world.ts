@@ -44,6 +44,16 @@ const wallPieceSize = 2.4;
 const wallSpacing = 2.2;
 const wallDarken = 0.6;
 
+/** The neutral room the metal reflects, prefiltered on the GPU. */
+function roomEnvironment(renderer: WebGLRenderer): Texture {
+  const pmrem = new PMREMGenerator(renderer);
+  const room = new RoomEnvironment();
+  const texture = pmrem.fromScene(room, 0.04).texture;
+  room.dispose();
+  pmrem.dispose();
+  return texture;
+}
+
 /** One-time renderer set-up before anything is drawn. */
 export function prepareRenderer(renderer: WebGLRenderer): void {
   // Reading back every program's log costs a stall per shader; keep it for dev and test builds.
@@ -69,10 +79,25 @@ export class World {
   readonly rig: CameraRig;
   floor: FloorGrid | null = null;
   private readonly governor: PixelRatioGovernor;
-  private readonly envMap: Texture;
+  private envMap: Texture;
+  /** True between a lost drawing context and its return. */
+  contextLost = false;
+  private readonly lostHandlers = new Set<(lost: boolean) => void>();
   private floorMap: Texture | null = null;
   private set: Group | null = null;
   private readonly onResize = (): void => this.resize();
+  private readonly onLost = (): void => {
+    this.contextLost = true;
+    for (const h of this.lostHandlers) h(true);
+  };
+  private readonly onRestored = (): void => {
+    this.contextLost = false;
+    const old = this.envMap;
+    this.envMap = roomEnvironment(this.renderer);
+    if (this.scene.environment === old) this.scene.environment = this.envMap;
+    old.dispose();
+    for (const h of this.lostHandlers) h(false);
+  };
 
   constructor(host: HTMLElement, settings: () => WorldSettings) {
     this.host = host;
@@ -99,11 +124,7 @@ export class World {
     scene.background = new Color(background);
     scene.fog = new Fog(background, 16, 30);
 
-    const pmrem = new PMREMGenerator(renderer);
-    const room = new RoomEnvironment();
-    this.envMap = pmrem.fromScene(room, 0.04).texture;
-    room.dispose();
-    pmrem.dispose();
+    this.envMap = roomEnvironment(renderer);
     scene.environment = this.envMap;
     scene.environmentIntensity = 0.12;
 
@@ -137,6 +158,10 @@ export class World {
     canvas.style.height = '100%';
     host.appendChild(canvas);
     window.addEventListener('resize', this.onResize);
+    // Phones drop the drawing context when the app goes to the background; three restores its own
+    // state and re-uploads buffers and pictures, but a rendered environment must be drawn again.
+    canvas.addEventListener('webglcontextlost', this.onLost);
+    canvas.addEventListener('webglcontextrestored', this.onRestored);
     this.resize();
   }
 
@@ -253,7 +278,17 @@ export class World {
   }
 
   /** Releases everything the world made; the model library's geometries and materials stay. */
+  /** Told `true` when the drawing context is lost and `false` once it is back and rebuilt. */
+  onContextChange(handler: (lost: boolean) => void): () => void {
+    this.lostHandlers.add(handler);
+    return () => this.lostHandlers.delete(handler);
+  }
+
   dispose(): void {
+    const canvas = this.renderer.domElement;
+    canvas.removeEventListener('webglcontextlost', this.onLost);
+    canvas.removeEventListener('webglcontextrestored', this.onRestored);
+    this.lostHandlers.clear();
     window.removeEventListener('resize', this.onResize);
     if (this.floor) disposeFloorGrid(this.floor);
     this.floor = null;

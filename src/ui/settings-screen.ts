@@ -5,6 +5,7 @@ import { escapeHtml, onClick, saveFailingLine, showScreen } from './host';
 import { uiCues } from './cues';
 import { confirmDialog } from './dialog';
 import { resetTours } from './tour';
+import { backupLabel, openBackupSheet, openRestoreSheet, restoreLabel, type BackupActions } from './backup-sheets';
 
 type ToggleKey = 'music' | 'sound' | 'vibrate' | 'shake' | 'showFps';
 
@@ -55,7 +56,7 @@ function rowsMarkup(s: Settings): string {
   ].join('');
 }
 
-function screenMarkup(): string {
+function screenMarkup(withBackup: boolean): string {
   return `<div class="panel settings-panel">
     <h2 class="screen-title">Cài đặt</h2>
     <div class="set-rows"></div>
@@ -67,6 +68,10 @@ function screenMarkup(): string {
       </div>
       <p class="set-code-msg" aria-live="polite"></p>
     </div>
+    ${withBackup ? `<div class="set-backup">
+      <button type="button" class="btn grey set-backup-save">${escapeHtml(backupLabel)}</button>
+      <button type="button" class="btn grey set-backup-load">${escapeHtml(restoreLabel)}</button>
+    </div>` : ''}
     ${saveFailingLine()}
     <button type="button" class="btn green wide set-done">Xong</button>
     <div class="set-links">
@@ -82,9 +87,12 @@ function change(patch: Partial<Settings>): void {
   saveSettings(next);
 }
 
-/** The settings screen; `redeem` gets the trimmed code and returns the message to show. */
-export function showSettings(onClose: () => void, onWipe: () => void, redeem: (code: string) => string): void {
-  const root = showScreen(screenMarkup());
+/**
+ * The settings screen; `redeem` gets the trimmed code and returns the message to show. With
+ * `backup`, the career can be saved to a file or text and restored from one.
+ */
+export function showSettings(onClose: () => void, onWipe: () => void, redeem: (code: string) => string, backup?: BackupActions): void {
+  const root = showScreen(screenMarkup(backup !== undefined));
   const rows = root.querySelector<HTMLElement>('.set-rows')!;
   const input = root.querySelector<HTMLInputElement>('.set-code-input')!;
   const msg = root.querySelector<HTMLElement>('.set-code-msg')!;
@@ -151,6 +159,16 @@ export function showSettings(onClose: () => void, onWipe: () => void, redeem: (c
       submit();
     }
   });
+  if (backup) {
+    onClick(root, '.set-backup-save', () => {
+      cues.playUi();
+      openBackupSheet(backup);
+    });
+    onClick(root, '.set-backup-load', () => {
+      cues.playUi();
+      openRestoreSheet(backup);
+    });
+  }
   onClick(root, '.set-done', () => {
     cues.playUi();
     onClose();
