@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { bossForDay, billTable, trashTypes, type TrashType } from '../data';
 import { composeStats, newSave, type SaveState } from '../progress';
 import { newSummary, type DaySummary } from '../yard/summary';
+import { unlockedTypes } from '../yard';
 import { DayCycle, gambleStake, giveUpTitle, payFirstTitle, type CycleHost, type CycleRun, type NewRun } from './day-cycle';
 import type { GameUi } from './game-ui';
 import type { PauseReason } from './driver';
@@ -198,6 +199,30 @@ describe('the end of a day', () => {
     cycle.startDay();
     end(summary({ earned: 1 }));
     expect(h.counts().kept).toBe(1);
+  });
+
+  test('two kinds opened in one day give two cards after it, then one introduction of both before the next', () => {
+    const { f, h, cycle, end } = setup(newSave());
+    cycle.save.seen = unlockedTypes({}).map((t) => t.id);
+    cycle.startDay();
+    const kills = Object.fromEntries(unlockedTypes({}).map((t) => [t.id, 10_000]));
+    const opened = unlockedTypes(kills).filter((t) => !cycle.save.seen.includes(t.id)).slice(0, 2);
+    f.queue.push(...opened);
+    end(summary({ earned: 0, byType: kills }));
+    expect(f.named('showUnlockCard').map((c) => c.args[0])).toEqual([opened[0]]);
+    f.press('showUnlockCard', 2);
+    expect(f.named('showUnlockCard').map((c) => c.args[0])).toEqual(opened);
+    f.press('showUnlockCard', 2);
+    f.press('showDaySummary', 3);
+    (f.last('showHub').args[2] as { nextDay(): void }).nextDay();
+    const fresh = unlockedTypes(cycle.save.life).filter((t) => !unlockedTypes({}).includes(t));
+    expect(f.named('showNewTrash')).toHaveLength(1);
+    expect(fresh.length).toBeGreaterThanOrEqual(2);
+    expect(f.last('showNewTrash').args[0]).toEqual(fresh);
+    expect(h.runs).toHaveLength(1);
+    f.press('showNewTrash', 2);
+    expect(h.runs).toHaveLength(2);
+    expect(f.named('showNewTrash')).toHaveLength(1);
   });
 
   test('a day that earned nothing offers no gamble and no summary tour', () => {
