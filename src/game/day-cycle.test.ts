@@ -205,7 +205,7 @@ describe('the end of a day', () => {
     const { f, h, cycle, end } = setup(newSave());
     cycle.save.seen = unlockedTypes({}).map((t) => t.id);
     cycle.startDay();
-    const kills = Object.fromEntries(unlockedTypes({}).map((t) => [t.id, 10_000]));
+    const kills = Object.fromEntries(trashTypes.map((t) => [t.id, 10_000]));
     const opened = unlockedTypes(kills).filter((t) => !cycle.save.seen.includes(t.id)).slice(0, 2);
     f.queue.push(...opened);
     end(summary({ earned: 0, byType: kills }));
