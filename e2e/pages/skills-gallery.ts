@@ -1,0 +1,70 @@
+// The skill tree inside the real hub shell, at a few points of a career, for photographs and taps.
+// Buying goes through the real shop rule on the fixture save, as the driver does.
+import { buySkill, type SaveState } from '../../src/progress';
+import { refreshHubChips, showHub } from '../../src/ui/hub';
+import { resetSkillTreeMemory, showSkillTree } from '../../src/ui/skill-tree';
+import { fixtureSave, mountApp } from './screen-kit';
+
+declare global {
+  interface Window {
+    skillScreens?: Record<string, () => void>;
+    /** Ids the gallery's buy was asked for, and whether each went through. */
+    skillBuys?: string[];
+    /** The save of the screen on show, for reading levels back. */
+    skillSave?: SaveState;
+  }
+}
+
+mountApp();
+window.skillBuys = [];
+
+function tree(save: SaveState, selected = 'root', fresh = true): void {
+  if (fresh) resetSkillTreeMemory();
+  window.skillSave = save;
+  const back = (): void => tree(save, selected, false);
+  showHub(save, 'skills', { open: () => undefined, nextDay: () => undefined, settings: () => undefined });
+  showSkillTree(
+    save,
+    (id) => {
+      const ok = buySkill(save, id, () => undefined);
+      window.skillBuys!.push(`${id}:${ok}`);
+      if (ok) refreshHubChips(save);
+      return ok;
+    },
+    back,
+    selected,
+  );
+}
+
+const midSkills: Record<string, number> = {
+  root: 1,
+  canDai: 2,
+  chiMang: 1,
+  buaNang: 1,
+  m_dmg1: 2,
+  anSang: 3,
+  caPhe: 2,
+  coTay: 1,
+  matTinh: 3,
+  doCo: 2,
+  baiRong: 2,
+  mocNhanh: 1,
+  henXui: 1,
+  otHiem: 1,
+  chaos: 1,
+};
+
+const mid = (): SaveState =>
+  fixtureSave({ day: 34, billIndex: 12, billOpen: 31, billDue: 36, money: 380_000_000_000, reputation: 8, skills: { ...midSkills } });
+
+window.skillScreens = {
+  fresh: () => tree(fixtureSave({ money: 120_000 })),
+  mid: () => tree(mid()),
+  'mid-detail': () => tree(mid(), 'buaDien'),
+  'mid-mystery': () => tree(mid(), 'buaTa'),
+  'mid-top': () => tree(mid(), 'anSang'),
+  'zoomed-out': () => {
+    tree(mid(), 'matTinh');
+    for (let i = 0; i < 5; i++) document.querySelector<HTMLButtonElement>('button[data-zoom="out"]')?.click();
+  },
+};
