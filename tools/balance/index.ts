@@ -44,8 +44,13 @@ const played = jobs.map(() => 0);
 const bills = jobs.map(() => 0);
 const started = performance.now();
 
-function drawProgress(): void {
-  if (!process.stderr.isTTY && played.some((p) => p > 0 && p % 50 !== 0)) return;
+let drawnAt = -Infinity;
+
+function drawProgress(force = false): void {
+  const now = performance.now();
+  // a terminal redraws its one line often; a log gets a line every few seconds
+  if (!force && now - drawnAt < (process.stderr.isTTY ? 200 : 5000)) return;
+  drawnAt = now;
   const total = jobs.length * maxDays;
   const done = played.reduce((a, b) => a + b, 0);
   const width = 30;
@@ -65,7 +70,7 @@ function runJob(i: number): Promise<CareerResult> {
         drawProgress();
       } else if (m.kind === 'done') {
         played[i] = maxDays;
-        drawProgress();
+        drawProgress(true);
         ok(m.result);
         void worker.terminate();
       } else {
