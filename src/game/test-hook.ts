@@ -1,9 +1,10 @@
 // The browser tests' window into the running page; built into the test build only.
 import { Vector3, type Material } from 'three';
 import { defaultStats, type Stats } from '../progress';
-import { cloneModel, modelCache, spriteNames } from '../stage';
+import { cloneModel, modelCache, spriteNames, startDrawCensus, type LayerCalls } from '../stage';
+import * as ui from '../ui';
 import { hammerFollowsPointer } from '../ui';
-import { DayRun, unlockOrder, type RunSounds } from '../yard';
+import { DayRun, unlockOrder, type RunHooks, type RunSounds } from '../yard';
 import { demoCoinAnchor, demoHooks, demoOptions } from './demo';
 import type { GameDriver } from './driver';
 import { pageSound, runSounds } from './page-sound';
@@ -46,6 +47,8 @@ export interface FrameSamples {
   programs: number[];
   /** The programs made during the sample, each with the frame that made it (0: the first). */
   compiled: CompiledProgram[];
+  /** Each frame's draw calls by the layer of the yard that made them. */
+  layers: LayerCalls[];
 }
 
 /** What the busy day has set off since it started. */
@@ -112,8 +115,13 @@ export interface KalvoTestHook {
   sample(ms: number, until?: SampleUntil): Promise<FrameSamples>;
   startDemo(): void;
   stopDemo(): void;
-  /** Replaces the demonstration with a busy day playing itself; `busy()` counts what it sets off. */
-  startBusyDay(): void;
+  /**
+   * Replaces the demonstration with a busy day playing itself; `busy()` counts what it sets off.
+   * With `withHud` it drives the real HUD, as a played day does.
+   */
+  startBusyDay(withHud?: boolean): void;
+  /** Milliseconds the HUD's hooks took since the last call (a busy day with the HUD only). */
+  takeHudWork(): number;
   busy(): BusyCounters | null;
   lastTap(): TapRecord | null;
   /** Largest yard distance between a point and the ground point found back under its pixel. */
@@ -158,8 +166,25 @@ export function installTestHook(driver: GameDriver): void {
     tap = { clientX: e.clientX, clientY: e.clientY, hammer: { x: h.x, z: h.z }, page: { x: s.x + rect.left, y: s.y + rect.top } };
   });
 
+  // Milliseconds the HUD's hooks took since they were last read.
+  let hudWork = 0;
+  const timed = (hooks: RunHooks): RunHooks => {
+    const out: Record<string, unknown> = {};
+    for (const [name, fn] of Object.entries(hooks)) {
+      out[name] = typeof fn !== 'function' ? fn : (...args: unknown[]) => {
+        const t0 = performance.now();
+        try {
+          return (fn as (...a: unknown[]) => unknown)(...args);
+        } finally {
+          hudWork += performance.now() - t0;
+        }
+      };
+    }
+    return out as unknown as RunHooks;
+  };
+
   let busy: { run: DayRun; quakes: number; bolts: number; explosions: number; ignites: number } | null = null;
-  const startBusyDay = (): void => {
+  const startBusyDay = (withHud = false): void => {
     const world = driver.world;
     const stage = driver.stage;
     if (!world || !stage) return;
@@ -183,8 +208,18 @@ export function installTestHook(driver: GameDriver): void {
         cues.playIgnite();
       },
     };
-    const hooks = { ...demoHooks(driver.page.fx), quake: () => void count.quakes++ };
-    const run = new DayRun(stage, busyStats(), busyDay, hooks, demoCoinAnchor(driver.page.stage), {
+    // With the HUD the day talks to the real heads-up display, as a played day does.
+    if (withHud) ui.showHud(false);
+    const base = withHud ? timed(ui.dayHooks(() => {})) : demoHooks(driver.page.fx);
+    const hooks = {
+      ...base,
+      quake: () => {
+        count.quakes++;
+        base.quake?.();
+      },
+    };
+    const anchor = withHud ? () => ui.hudMoneyAnchor() : demoCoinAnchor(driver.page.stage);
+    const run = new DayRun(stage, busyStats(), busyDay, hooks, anchor, {
       ...demoOptions(),
       hammerFollowsPointer: hammerFollowsPointer(),
       sounds,
@@ -236,7 +271,8 @@ export function installTestHook(driver: GameDriver): void {
     },
     render: info,
     sample(ms, until) {
-      const out: FrameSamples = { calls: [], triangles: [], targets: [], intervals: [], work: [], programs: [], compiled: [] };
+      const out: FrameSamples = { calls: [], triangles: [], targets: [], intervals: [], work: [], programs: [], compiled: [], layers: [] };
+      const census = driver.world ? startDrawCensus(driver.world.renderer, driver.world.scene) : null;
       const known = new Set(driver.world?.renderer.info.programs ?? []);
       let last = -1;
       let due = false;
@@ -248,6 +284,7 @@ export function installTestHook(driver: GameDriver): void {
           out.targets.push(driver.run?.alive().length ?? 0);
           out.work.push(work);
           out.programs.push(i.programs);
+          out.layers.push(census?.last() ?? {});
           for (const p of driver.world?.renderer.info.programs ?? []) {
             if (known.has(p)) continue;
             known.add(p);
@@ -260,6 +297,7 @@ export function installTestHook(driver: GameDriver): void {
         const timers: ReturnType<typeof setTimeout>[] = [];
         const finish = (): void => {
           for (const t of timers) clearTimeout(t);
+          census?.stop();
           driver.frameWatchers.delete(watch);
           done(out);
         };
@@ -287,6 +325,11 @@ export function installTestHook(driver: GameDriver): void {
     },
     paused: () => driver.runPaused,
     save: () => structuredClone(driver.cycle?.save ?? null),
+    takeHudWork: () => {
+      const ms = hudWork;
+      hudWork = 0;
+      return ms;
+    },
     startDemo: () => driver.startDemoRun(),
     stopDemo: () => driver.stopDemoRun(),
     startBusyDay,
