@@ -1,4 +1,5 @@
-import { Box3, BufferGeometry, Color, Group, Mesh, Vector3, type Material, type Object3D } from 'three';
+import { Box3, BufferAttribute, BufferGeometry, Color, Group, Matrix4, Mesh, Vector3, type Material, type Object3D } from 'three';
+import { MeshoptDecoder } from 'three/addons/libs/meshopt_decoder.module.js';
 import { GLTFLoader } from 'three/addons/loaders/GLTFLoader.js';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
 
@@ -21,6 +22,65 @@ const boxes = new Map<string, Box3>();
 /** Loaded templates by path (read only; fill it with `loadModels`). */
 export const modelCache: ReadonlyMap<string, Object3D> = cache;
 
+/** Node extra written by the art tools on every quantised mesh node: `[x, y, z, scale]`. */
+const quantizedExtra = 'kalvoQuantized';
+
+function quantizedShift(o: Object3D): Matrix4 | null {
+  const q: unknown = o.userData[quantizedExtra];
+  if (!Array.isArray(q) || q.length !== 4 || !q.every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
+  const [x, y, z, s] = q as number[];
+  return new Matrix4().makeScale(s, s, s).setPosition(x, y, z);
+}
+
+/** Plain float copies of attributes stored as integers, normalized or interleaved. */
+function toFloat(g: BufferGeometry): void {
+  for (const [name, attr] of Object.entries(g.attributes)) {
+    if (attr instanceof BufferAttribute && attr.array instanceof Float32Array && !attr.normalized) continue;
+    const out = new Float32Array(attr.count * attr.itemSize);
+    for (let i = 0; i < attr.count; i++) for (let c = 0; c < attr.itemSize; c++) out[i * attr.itemSize + c] = attr.getComponent(i, c);
+    g.setAttribute(name, new BufferAttribute(out, attr.itemSize));
+  }
+}
+
+/**
+ * Undoes the file's quantisation once, when a model is first cached: every attribute back to
+ * float32 and each mesh back in its own units, its node carrying the transform it was made with.
+ * Shatter, dents and the damage pattern read these vertices and expect the model's own scale.
+ */
+function dequantize(root: Object3D): void {
+  const done = new Set<BufferGeometry>();
+  const shifted: Object3D[] = [];
+  root.traverse((o) => {
+    if (quantizedShift(o)) shifted.push(o);
+  });
+  for (const o of shifted) {
+    const shift = quantizedShift(o);
+    if (!shift) continue;
+    // A node of several primitives is a group of meshes; one primitive is the mesh itself.
+    const meshes = o instanceof Mesh ? [o] : o.children.filter((c): c is Mesh => c instanceof Mesh);
+    for (const mesh of meshes) {
+      const g = mesh.geometry as BufferGeometry;
+      if (done.has(g)) continue;
+      done.add(g);
+      toFloat(g);
+      g.applyMatrix4(shift);
+    }
+    o.updateMatrix();
+    o.matrix.multiply(shift.invert()).decompose(o.position, o.quaternion, o.scale);
+    delete o.userData[quantizedExtra];
+  }
+  root.traverse((o) => {
+    if (o instanceof Mesh && !done.has(o.geometry as BufferGeometry)) {
+      done.add(o.geometry as BufferGeometry);
+      toFloat(o.geometry as BufferGeometry);
+    }
+  });
+}
+
+function gltfLoader(): GLTFLoader {
+  return new GLTFLoader().setMeshoptDecoder(MeshoptDecoder);
+}
+
 async function loadOne(path: string, source: ModelSource): Promise<Object3D> {
   let bytes: ArrayBuffer;
   try {
@@ -29,10 +89,11 @@ async function loadOne(path: string, source: ModelSource): Promise<Object3D> {
     throw new Error(`Không nạp được mô hình ${path}: ${err instanceof Error ? err.message : String(err)}`);
   }
   const slash = path.lastIndexOf('/');
-  const gltf = await new GLTFLoader().parseAsync(bytes, slash >= 0 ? path.slice(0, slash + 1) : '').catch((err: unknown) => {
+  const gltf = await gltfLoader().parseAsync(bytes, slash >= 0 ? path.slice(0, slash + 1) : '').catch((err: unknown) => {
     throw new Error(`Mô hình hỏng ${path}: ${err instanceof Error ? err.message : String(err)}`);
   });
   const root = gltf.scene;
+  dequantize(root);
   root.traverse((o) => {
     if (o instanceof Mesh) {
       o.castShadow = true;

@@ -22,6 +22,7 @@ import {
   type Material,
   type Object3D,
 } from 'three';
+import { MeshoptDecoder } from 'three/addons/libs/meshopt_decoder.module.js';
 import { GLTFLoader } from 'three/addons/loaders/GLTFLoader.js';
 import { RoomEnvironment } from 'three/addons/environments/RoomEnvironment.js';
 
@@ -255,7 +256,7 @@ function label(ctx: CanvasRenderingContext2D, e: SheetEntry, x: number, y: numbe
 
 async function renderSheet(paths: string[], title: string, sizes: Record<string, number>): Promise<SheetResult> {
   const stage = makeStage();
-  const loader = new GLTFLoader();
+  const loader = new GLTFLoader().setMeshoptDecoder(MeshoptDecoder);
   const cols = Math.min(4, Math.max(1, Math.ceil(Math.sqrt(paths.length))));
   const rows = Math.ceil(paths.length / cols);
   const sheet = document.createElement('canvas');
