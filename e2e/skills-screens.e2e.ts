@@ -132,6 +132,10 @@ describe('skill tree screen', () => {
       expect(await page.locator('.sk-link.draw').count()).toBeGreaterThanOrEqual(8);
       await page.waitForTimeout(800);
       await shoot(page, 'skills-fresh-bought');
+      // the fifty drawings side by side
+      await show(page, 'icons', 200);
+      expect(await page.locator('.icon-tile').count()).toBe(50);
+      await shoot(page, 'skills-icons');
       expect(errors).toEqual([]);
     } finally {
       await close();

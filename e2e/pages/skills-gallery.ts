@@ -2,6 +2,8 @@
 // Buying goes through the real shop rule on the fixture save, as the driver does.
 import { buySkill, type SaveState } from '../../src/progress';
 import { refreshHubChips, showHub } from '../../src/ui/hub';
+import { showScreen } from '../../src/ui/host';
+import { minorIcons, skillIcons } from '../../src/ui/skill-icons';
 import { resetSkillTreeMemory, showSkillTree } from '../../src/ui/skill-tree';
 import { fixtureSave, mountApp } from './screen-kit';
 
@@ -57,7 +59,26 @@ const midSkills: Record<string, number> = {
 const mid = (): SaveState =>
   fixtureSave({ day: 34, billIndex: 12, billOpen: 31, billDue: 36, money: 380_000_000_000, reputation: 8, skills: { ...midSkills } });
 
+/** Every drawing large, white on a learned-style tile, to judge the line work. */
+function iconSheet(): void {
+  const open = '<svg viewBox="0 0 24 24" width="48" height="48" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">';
+  const all = [...Object.entries(skillIcons), ...Object.entries(minorIcons).map(([k, v]) => [`m_${k}`, v] as const)];
+  const seen = new Set<string>();
+  const tiles = all
+    .filter(([, d]) => !seen.has(d) && seen.add(d))
+    .map(([id, d]) => `<figure class="icon-tile">${open}${d}</svg><figcaption>${id}</figcaption></figure>`)
+    .join('');
+  showScreen(`<div class="icon-sheet">${tiles}</div>`);
+}
+
+const sheetStyle = document.createElement('style');
+sheetStyle.textContent = `.icon-sheet { display: grid; grid-template-columns: repeat(auto-fill, minmax(64px, 1fr)); gap: 6px; }
+.icon-tile { margin: 0; padding: 6px 0 2px; border-radius: 10px; background: #6a2a22; color: #fff; text-align: center; }
+.icon-tile figcaption { font: 700 9px/1.2 sans-serif; opacity: 0.8; overflow: hidden; text-overflow: ellipsis; }`;
+document.head.appendChild(sheetStyle);
+
 window.skillScreens = {
+  icons: iconSheet,
   fresh: () => tree(fixtureSave({ money: 120_000 })),
   mid: () => tree(mid()),
   'mid-detail': () => tree(mid(), 'buaDien'),

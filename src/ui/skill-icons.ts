@@ -4,13 +4,13 @@
 const hammer = '<rect x="4.5" y="3.5" width="15" height="6" rx="1.5"/><rect x="10.5" y="9.5" width="3" height="11" rx="1.5"/>';
 const crosshair = '<circle cx="12" cy="12" r="7"/><path d="M12 2v5M12 17v5M2 12h5M17 12h5"/><circle cx="12" cy="12" r="0.8"/>';
 const expand = '<path d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5M4 4l5.5 5.5M20 4l-5.5 5.5M4 20l5.5-5.5M20 20l-5.5-5.5"/>';
-const heartLeaf = 'M12 12C8.5 10 7.5 7.5 8.3 5.8A2.2 2.2 0 0 1 12 6a2.2 2.2 0 0 1 3.7-.2c.8 1.7-.2 4.2-3.7 6.2z';
-const clover = [0, 90, 180, 270].map((a) => `<path d="${heartLeaf}" transform="rotate(${a} 12 12)"/>`).join('') + '<path d="M12 12c1 4 3 7 5.5 9.5"/>';
+const clover =
+  '<circle cx="12" cy="6.8" r="3.3"/><circle cx="17.2" cy="12" r="3.3"/><circle cx="12" cy="17.2" r="3.3"/><circle cx="6.8" cy="12" r="3.3"/><path d="M15 15c1.6 1.8 2.7 3.8 3.2 6.5"/>';
 const gem = '<path d="M6 3h12l4 6-10 12L2 9z"/><path d="M2 9h20M8.5 3 7 9l5 12 5-12-1.5-6"/>';
 const skull =
   '<path d="M12 3a8 8 0 0 0-8 8c0 2.6 1.3 4.5 3 5.5V20h10v-3.5c1.7-1 3-2.9 3-5.5a8 8 0 0 0-8-8z"/><circle cx="9" cy="11" r="1.7"/><circle cx="15" cy="11" r="1.7"/><path d="M10 20v-2.5M14 20v-2.5M12 14l-.8 1.5h1.6z"/>';
 const coins =
-  '<ellipse cx="9" cy="6.5" rx="6" ry="2.5"/><path d="M3 6.5v4.5c0 1.4 2.7 2.5 6 2.5s6-1.1 6-2.5V6.5M3 11v4.5c0 1.4 2.7 2.5 6 2.5"/><circle cx="16.5" cy="16" r="5"/><path d="M16.5 13.8v4.4"/>';
+  '<ellipse cx="9" cy="6.5" rx="6" ry="2.5"/><path d="M3 6.5v4.5c0 1.4 2.7 2.5 6 2.5s6-1.1 6-2.5V6.5M3 11v4.5c0 1.4 2.7 2.5 6 2.5"/><circle cx="16.5" cy="16" r="5"/><circle cx="16.5" cy="16" r="2"/>';
 const percentBadge =
   '<path d="M12 2.5l2.3 1.7 2.8-.3 1.1 2.6 2.6 1.1-.3 2.8 1.7 2.3-1.7 2.3.3 2.8-2.6 1.1-1.1 2.6-2.8-.3L12 21.5l-2.3-1.7-2.8.3-1.1-2.6-2.6-1.1.3-2.8L2.5 12l1.7-2.3-.3-2.8 2.6-1.1 1.1-2.6 2.8.3z"/><path d="M15 9l-6 6"/><circle cx="9.3" cy="9.3" r="1"/><circle cx="14.7" cy="14.7" r="1"/>';
 const hourglass = '<path d="M6 3h12M6 21h12M7.5 3c0 5 4.5 6 4.5 9s-4.5 4-4.5 9M16.5 3c0 5-4.5 6-4.5 9s4.5 4 4.5 9M10 18.5h4"/>';
@@ -79,7 +79,8 @@ export const skillIcons: Readonly<Record<string, string>> = {
   deCon: `<path d="${egg}"/>`,
   deNhieu: '<path d="M10 6c2.9 0 5.5 4.3 5.5 8a5.5 5.5 0 0 1-11 0c0-3.7 2.6-8 5.5-8z"/><path d="M19 2.5v6M16 5.5h6"/>',
   deXin: '<path d="M12 2 20 12 12 22 4 12z"/><path d="M4 12h16M12 2 9.5 12 12 22M12 2l2.5 10L12 22"/>',
-  deVang: '<circle cx="12" cy="12" r="9"/><circle cx="12" cy="12" r="6"/><path d="M13.5 8.5v7M13.5 15.5h-2a1.8 1.8 0 0 1 0-3.6h2M12 9.5h3"/>',
+  deVang:
+    '<circle cx="9" cy="13" r="6"/><circle cx="9" cy="13" r="2.8"/><path d="M12 7.8a6 6 0 1 1 0 10.4"/><path d="M19 1.8c.3 1.6 1 2.3 2.6 2.6-1.6.3-2.3 1-2.6 2.6-.3-1.6-1-2.3-2.6-2.6 1.6-.3 2.3-1 2.6-2.6z"/>',
   deDoi: '<rect x="3" y="3" width="12" height="12" rx="2"/><rect x="9" y="9" width="12" height="12" rx="2"/>',
 };
 

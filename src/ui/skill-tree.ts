@@ -56,7 +56,7 @@ export function nodeCentre(n: Pick<SkillNode, 'x' | 'y'>): { x: number; y: numbe
 }
 
 /** The corner a link turns at: across first out of the root, along first everywhere else. */
-export function linkElbow(from: SkillNode, to: SkillNode): { x: number; y: number } {
+export function linkElbow(from: Pick<SkillNode, 'id' | 'x' | 'y'>, to: Pick<SkillNode, 'x' | 'y'>): { x: number; y: number } {
   const a = nodeCentre(from);
   const b = nodeCentre(to);
   return from.id === 'root' ? { x: b.x, y: a.y } : { x: a.x, y: b.y };
