@@ -1,5 +1,6 @@
 // The skill tree inside the real hub shell, at a few points of a career, for photographs and taps.
 // Buying goes through the real shop rule on the fixture save, as the driver does.
+import { skillTree } from '../../src/data';
 import { buySkill, type SaveState } from '../../src/progress';
 import { refreshHubChips, showHub } from '../../src/ui/hub';
 import { showScreen } from '../../src/ui/host';
@@ -81,6 +82,8 @@ window.skillScreens = {
   icons: iconSheet,
   fresh: () => tree(fixtureSave({ money: 120_000 })),
   mid: () => tree(mid()),
+  // every node learned to its top: the most the map ever draws
+  full: () => tree(fixtureSave({ day: 120, billIndex: 40, money: 10 ** 15, skills: Object.fromEntries(skillTree.map((n) => [n.id, n.maxLevel])) })),
   'mid-detail': () => tree(mid(), 'buaDien'),
   'mid-mystery': () => tree(mid(), 'buaTa'),
   'mid-top': () => tree(mid(), 'anSang'),
