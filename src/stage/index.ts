@@ -58,3 +58,5 @@ export {
 export type { SkinGlow, ForgedLook, ForgedHammer, SkinHammer, FittedStrap } from './hammer-look';
 export * from './skins';
 export { shatterPieceMaterial } from './shatter';
+export { startDrawCensus, layerOf } from './draw-census';
+export type { DrawCensus, LayerCalls } from './draw-census';
