@@ -25,6 +25,7 @@ import {
   Vector3,
   type Texture,
 } from 'three';
+import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
 import { pocketAngle, pocketCount, pocketWidth } from './ball-sim';
 
 /** What the wheel shows in one frame. */
@@ -65,6 +66,12 @@ const bowlProfile: [number, number][] = [
   [2.62, 0],
   [2.6, -0.1],
 ];
+
+/** `geo` with `place`'s transform baked in. */
+function placed(geo: BufferGeometry, place: Object3D): BufferGeometry {
+  place.updateMatrix();
+  return geo.applyMatrix4(place.matrix);
+}
 
 export interface WheelTextures {
   label: Texture;
@@ -109,15 +116,16 @@ export class WheelScene {
     rail.position.y = 0.5;
     this.scene.add(rail);
 
-    const diamondGeo = this.geo(new OctahedronGeometry(0.11));
+    const diamonds: BufferGeometry[] = [];
     for (let k = 0; k < 8; k++) {
       const phi = Math.PI / 8 + (k * Math.PI) / 4;
-      const d = this.shaded(new Mesh(diamondGeo, brass));
-      d.scale.set(1.4, 0.55, 0.7);
-      d.position.set(Math.cos(phi) * 2.92, trackHeight(2.92) + 0.04, Math.sin(phi) * 2.92);
-      d.rotation.y = -phi - Math.PI / 2;
-      this.scene.add(d);
+      const place = new Object3D();
+      place.scale.set(1.4, 0.55, 0.7);
+      place.position.set(Math.cos(phi) * 2.92, trackHeight(2.92) + 0.04, Math.sin(phi) * 2.92);
+      place.rotation.y = -phi - Math.PI / 2;
+      diamonds.push(placed(new OctahedronGeometry(0.11), place));
     }
+    this.scene.add(this.shaded(new Mesh(this.merge(diamonds), brass)));
 
     const label = new Mesh(
       this.geo(new PlaneGeometry(7.2, 7.2).rotateX(-Math.PI / 2)),
@@ -127,50 +135,34 @@ export class WheelScene {
     label.receiveShadow = true;
     this.wheel.add(label);
 
-    const fretGeo = this.geo(new BoxGeometry(0.78, 0.12, 0.035));
+    // The wheel's brass is one mesh: frets, rings, plate, spindle, knob and spokes.
+    const parts: BufferGeometry[] = [];
+    const at = (x: number, y: number, z: number, yaw = 0, scale = 1): Object3D => {
+      const o = new Object3D();
+      o.position.set(x, y, z);
+      o.rotation.y = yaw;
+      o.scale.setScalar(scale);
+      return o;
+    };
     for (let k = 0; k < pocketCount; k++) {
       const phi = pocketAngle(k) + pocketWidth / 2;
-      const f = this.shaded(new Mesh(fretGeo, brass));
-      f.position.set(Math.cos(phi) * 2.14, labelHeight + 0.06, Math.sin(phi) * 2.14);
-      f.rotation.y = -phi;
-      this.wheel.add(f);
+      parts.push(placed(new BoxGeometry(0.78, 0.12, 0.035), at(Math.cos(phi) * 2.14, labelHeight + 0.06, Math.sin(phi) * 2.14, -phi)));
     }
-
-    for (const [r, tube] of [
-      [2.56, 0.06],
-      [1.76, 0.05],
-    ] as const) {
-      const ring = this.shaded(new Mesh(this.geo(new TorusGeometry(r, tube, 10, 120).rotateX(Math.PI / 2)), brass));
-      ring.position.y = 0.02;
-      this.wheel.add(ring);
+    parts.push(placed(new TorusGeometry(2.56, 0.06, 10, 120).rotateX(Math.PI / 2), at(0, 0.02, 0)));
+    parts.push(placed(new TorusGeometry(1.76, 0.05, 10, 120).rotateX(Math.PI / 2), at(0, 0.02, 0)));
+    parts.push(placed(new CylinderGeometry(0.78, 0.9, 0.08, 48), at(0, 0.42, 0)));
+    parts.push(placed(new CylinderGeometry(0.07, 0.22, 0.7, 24), at(0, 0.78, 0)));
+    parts.push(placed(new SphereGeometry(1, 24, 16), at(0, 1.18, 0, 0, 0.16)));
+    for (let i = 0; i < 4; i++) {
+      const yaw = (i * Math.PI) / 2;
+      parts.push(placed(new CylinderGeometry(0.055, 0.055, 1.25, 12).rotateZ(Math.PI / 2).translate(0.625, 0, 0), at(0, 0.62, 0, yaw)));
+      parts.push(placed(new SphereGeometry(0.13, 16, 12).translate(1.25, 0, 0), at(0, 0.62, 0, yaw)));
     }
+    this.wheel.add(this.shaded(new Mesh(this.merge(parts), brass)));
 
     const cone = this.shaded(new Mesh(this.geo(new CylinderGeometry(0.95, 1.74, 0.42, 64)), wood));
     cone.position.y = 0.17;
     this.wheel.add(cone);
-    const plate = this.shaded(new Mesh(this.geo(new CylinderGeometry(0.78, 0.9, 0.08, 48)), brass));
-    plate.position.y = 0.42;
-    this.wheel.add(plate);
-    const spindle = this.shaded(new Mesh(this.geo(new CylinderGeometry(0.07, 0.22, 0.7, 24)), brass));
-    spindle.position.y = 0.78;
-    this.wheel.add(spindle);
-    const knobGeo = this.geo(new SphereGeometry(1, 24, 16));
-    const knob = this.shaded(new Mesh(knobGeo, brass));
-    knob.scale.setScalar(0.16);
-    knob.position.y = 1.18;
-    this.wheel.add(knob);
-    const spokeGeo = this.geo(new CylinderGeometry(0.055, 0.055, 1.25, 12).rotateZ(Math.PI / 2).translate(0.625, 0, 0));
-    for (let i = 0; i < 4; i++) {
-      const turn = new Group();
-      turn.rotation.y = (i * Math.PI) / 2;
-      turn.position.y = 0.62;
-      const spoke = this.shaded(new Mesh(spokeGeo, brass));
-      const end = this.shaded(new Mesh(knobGeo, brass));
-      end.scale.setScalar(0.13);
-      end.position.x = 1.25;
-      turn.add(spoke, end);
-      this.wheel.add(turn);
-    }
 
     // A flat sector over one pocket, laid just under the labels' plane so it lights them from below.
     this.glowMaterial = this.own(
@@ -252,6 +244,13 @@ export class WheelScene {
   private geo<T extends BufferGeometry>(g: T): T {
     this.geometries.push(g);
     return g;
+  }
+
+  private merge(parts: BufferGeometry[]): BufferGeometry {
+    const merged = mergeGeometries(parts);
+    parts.forEach((g) => g.dispose());
+    if (!merged) throw new Error('roulette parts do not merge');
+    return this.geo(merged);
   }
 
   private own<T extends Material>(m: T): T {
