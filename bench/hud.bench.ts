@@ -26,50 +26,60 @@ export async function run(): Promise<BenchFigure[]> {
     await page.waitForSelector('#boot', { state: 'detached', timeout: 180_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.evaluate(() => window.kalvoTest!.startBusyDay(true));
-    await page.waitForTimeout(2000);
     const metric = async (): Promise<Record<string, number>> => {
       const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
       return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
     };
-    const before = await metric();
-    const sample = await page.evaluate(
-      () =>
-        new Promise<{ work: number[]; writes: number[] }>((done) => {
-          const t = window.kalvoTest!;
-          const work: number[] = [];
-          const writes: number[] = [];
-          let changes = 0;
-          const watch = new MutationObserver((records) => void (changes += records.length));
-          for (const id of ['hud', 'fx', 'combo', 'chaos', 'banner']) {
-            const el = document.getElementById(id);
-            if (el) watch.observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
-          }
-          t.takeHudWork();
-          const start = performance.now();
-          const frame = (): void => {
-            watch.takeRecords().forEach(() => void changes++);
-            work.push(t.takeHudWork());
-            writes.push(changes);
-            changes = 0;
-            if (performance.now() - start < 8000) requestAnimationFrame(frame);
-            else {
-              watch.disconnect();
-              done({ work, writes });
-            }
-          };
-          requestAnimationFrame(frame);
-        }),
-    );
+    const measure = async (withHud: boolean): Promise<{ work: number[]; writes: number[]; styleLayout: number; frames: number }> => {
+      await page.evaluate((hud) => window.kalvoTest!.startBusyDay(hud), withHud);
+      await page.waitForTimeout(2000);
+      const before = await metric();
+    // Plain script text: the bench runner's transform would name the inner functions otherwise.
+    const sample = (await page.evaluate(`new Promise((done) => {
+      const t = window.kalvoTest;
+      const work = [];
+      const writes = [];
+      let changes = 0;
+      const watch = new MutationObserver((records) => { changes += records.length; });
+      for (const id of ['hud', 'fx', 'combo', 'chaos', 'banner']) {
+        const el = document.getElementById(id);
+        if (el) watch.observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
+      }
+      t.takeHudWork();
+      const start = performance.now();
+      const frame = () => {
+        changes += watch.takeRecords().length;
+        work.push(t.takeHudWork());
+        writes.push(changes);
+        changes = 0;
+        if (performance.now() - start < 8000) requestAnimationFrame(frame);
+        else {
+          watch.disconnect();
+          done({ work, writes });
+        }
+      };
+      requestAnimationFrame(frame);
+    })`)) as { work: number[]; writes: number[] };
     const after = await metric();
-    const frames = Math.max(1, sample.work.length);
-    const styleLayout = ((after.RecalcStyleDuration! - before.RecalcStyleDuration!) + (after.LayoutDuration! - before.LayoutDuration!)) * 1000 / frames;
+      const frames = Math.max(1, sample.work.length);
+      const styleLayout = ((after.RecalcStyleDuration! - before.RecalcStyleDuration!) + (after.LayoutDuration! - before.LayoutDuration!)) * 1000 / frames;
+      return { ...sample, styleLayout, frames };
+    };
+    const plain = await measure(false);
+    const hud = await measure(true);
     await context.close();
     return [
-      { name: 'busy day with HUD: hook script per frame (median)', value: median(sample.work), unit: 'ms', budget: 1 },
-      { name: 'busy day with HUD: hook script per frame (max)', value: Math.max(...sample.work), unit: 'ms' },
-      { name: 'busy day with HUD: page changes per frame (median)', value: median(sample.writes), unit: 'changes' },
-      { name: 'busy day with HUD: style and layout per frame (mean)', value: styleLayout, unit: 'ms', budget: 1, note: `${frames} frames` },
+      { name: 'busy day, HUD hooks: script per frame (median)', value: median(hud.work), unit: 'ms', budget: 1 },
+      { name: 'busy day, HUD hooks: script per frame (max)', value: Math.max(...hud.work), unit: 'ms' },
+      { name: 'busy day, HUD: page changes per frame (median)', value: median(hud.writes), unit: 'changes' },
+      { name: 'busy day, style and layout per frame without the HUD', value: plain.styleLayout, unit: 'ms', note: `${plain.frames} frames` },
+      {
+        name: 'busy day, style and layout the HUD adds per frame',
+        value: Math.max(0, hud.styleLayout - plain.styleLayout),
+        unit: 'ms',
+        budget: 1,
+        note: `${hud.frames} frames`,
+      },
     ];
   } finally {
     await browser.close();

@@ -99,8 +99,9 @@ test('the page runs under its content policy: no violation and not one request l
   });
   await page.goto(inject('baseUrl'));
   const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content');
-  expect(policy).toContain("script-src 'self'");
-  expect(policy).not.toContain('unsafe-eval');
+  // WebAssembly compiles (the model decoder) but no script text is ever evaluated
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  expect(policy).not.toContain("'unsafe-eval'");
   await booted(page);
   await playFirstDay(page);
   expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
