@@ -1,23 +1,11 @@
 // The collect group's screens on phones: real taps on the shelf, the book, the charms and the
 // unlock card, the texts a player reads, nothing too small or cut off, and a photograph of each.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readText, serveGallery } from './gallery-kit';
 import { layoutFaults, phoneAt, phoneWidths, shoot } from './screen-shots';
-import { serveTestPage, type TestPageServer } from './test-page';
 
-let server: TestPageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveTestPage('collect-gallery', { outName: 'collect-gallery-dist' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const gallery = serveGallery('collect');
 
 async function show(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => window.collectScreens![n]!(), name);
@@ -25,9 +13,6 @@ async function show(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(1300);
 }
 
-async function readText(page: Page, selector: string): Promise<string> {
-  return (await page.locator(selector).first().innerText()).replace(/\s+/g, ' ').trim();
-}
 
 /** Each screen with a text it must show. */
 const screens: { name: string; selector: string; text: string }[] = [
@@ -50,10 +35,10 @@ const screens: { name: string; selector: string; text: string }[] = [
 describe('collection screens', () => {
   for (const { suffix, width, height } of phoneWidths) {
     test(`every screen at ${width}×${height}`, async () => {
-      const phone = await phoneAt(browser, width, height);
+      const phone = await phoneAt(gallery.browser, width, height);
       const { page, errors } = phone;
       try {
-        await page.goto(server.url);
+        await page.goto(gallery.url);
         await page.waitForFunction(() => window.collectScreens !== undefined);
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         for (const s of screens) {
@@ -70,10 +55,10 @@ describe('collection screens', () => {
   }
 
   test('taps: buy a piece, open a book slot, buy a charm, continue from the card', async () => {
-    const phone = await phoneAt(browser, 390, 844);
+    const phone = await phoneAt(gallery.browser, 390, 844);
     const { page, errors } = phone;
     try {
-      await page.goto(server.url);
+      await page.goto(gallery.url);
       await page.waitForFunction(() => window.collectScreens !== undefined);
 
       await show(page, 'shelfPartly');

@@ -1,24 +1,12 @@
 // The bill, summary and perk screens on phones: the texts a player reads, the count-ups landing on
 // their values, coins flying into the wallet, real taps on the buttons and cards, nothing too small
 // or cut off, and a photograph of each.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readText, serveGallery } from './gallery-kit';
 import { layoutFaults, phoneAt, phoneWidths, shoot } from './screen-shots';
-import { serveTestPage, type TestPageServer } from './test-page';
 
-let server: TestPageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveTestPage('day-gallery', { outName: 'day-gallery-dist' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const gallery = serveGallery('day');
 
 async function show(page: Page, name: string, settle: number): Promise<void> {
   await page.evaluate((n) => {
@@ -28,13 +16,10 @@ async function show(page: Page, name: string, settle: number): Promise<void> {
   await page.waitForTimeout(settle);
 }
 
-async function readText(page: Page, selector: string): Promise<string> {
-  return (await page.locator(selector).first().innerText()).replace(/\s+/g, ' ').trim();
-}
 
 async function open(width: number, height: number) {
-  const phone = await phoneAt(browser, width, height);
-  await phone.page.goto(server.url);
+  const phone = await phoneAt(gallery.browser, width, height);
+  await phone.page.goto(gallery.url);
   await phone.page.waitForFunction(() => window.dayScreens !== undefined);
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
   return phone;

@@ -1,23 +1,11 @@
 // The turning-point screens and the gift and celebration overlays on real phones: the texts a
 // player reads, the choices handed back by real taps, and a photograph of each.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { serveGallery } from './gallery-kit';
 import { layoutFaults, phoneAt, phoneWidths, shoot } from './screen-shots';
-import { serveTestPage, type TestPageServer } from './test-page';
 
-let server: TestPageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveTestPage('events-gallery', { outName: 'events-gallery-dist' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const gallery = serveGallery('events');
 
 /** Each screen with a text it must show and how long its entrance runs before the photograph. */
 const screens = [
@@ -36,8 +24,8 @@ const screens = [
 ] as const;
 
 async function open(width: number, height: number): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const phone = await phoneAt(browser, width, height);
-  await phone.page.goto(server.url);
+  const phone = await phoneAt(gallery.browser, width, height);
+  await phone.page.goto(gallery.url);
   await phone.page.waitForFunction(() => window.eventsReady === true);
   await phone.page.evaluate(() => document.fonts.ready);
   return phone;

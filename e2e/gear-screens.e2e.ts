@@ -1,37 +1,22 @@
 // The gear group's screens on phones: the workshop, the forge at its levels and mid-strike, the
 // skins and the code sheet; real taps, the texts a player reads, nothing too small or cut off,
 // and a photograph of each.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readText, serveGallery } from './gallery-kit';
 import { layoutFaults, phoneAt, phoneWidths, shoot } from './screen-shots';
-import { serveTestPage, type TestPageServer } from './test-page';
 
-let server: TestPageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveTestPage('gear-gallery', { outName: 'gear-gallery-dist' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const gallery = serveGallery('gear');
 
 async function show(page: Page, name: string, settle = 900): Promise<void> {
   await page.evaluate((n) => window.gearScreens![n]!(), name);
   await page.waitForTimeout(settle);
 }
 
-async function readText(page: Page, selector: string): Promise<string> {
-  return (await page.locator(selector).first().innerText()).replace(/\s+/g, ' ').trim();
-}
 
 async function open(width: number, height: number) {
-  const phone = await phoneAt(browser, width, height);
-  await phone.page.goto(server.url);
+  const phone = await phoneAt(gallery.browser, width, height);
+  await phone.page.goto(gallery.url);
   await phone.page.waitForFunction(() => window.gearScreens !== undefined);
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
   return phone;

@@ -2,24 +2,12 @@
 // paid up, waiting and with every bill paid, a gear tab with its sub-tabs; real taps on groups,
 // sub-tabs, the play button and the restart link, the texts a player reads, nothing too small or
 // cut off, and a photograph of each.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readText, serveGallery } from './gallery-kit';
 import { layoutFaults, phoneAt, phoneWidths, shoot } from './screen-shots';
-import { serveTestPage, type TestPageServer } from './test-page';
 
-let server: TestPageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveTestPage('hub-gallery', { outName: 'hub-gallery-dist' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const gallery = serveGallery('hub');
 
 // long enough for the receipt's stamp to land (it starts at 2.4 times its size)
 async function show(page: Page, name: string, settle = 900): Promise<void> {
@@ -27,9 +15,6 @@ async function show(page: Page, name: string, settle = 900): Promise<void> {
   await page.waitForTimeout(settle);
 }
 
-async function readText(page: Page, selector: string): Promise<string> {
-  return (await page.locator(selector).first().innerText()).replace(/\s+/g, ' ').trim();
-}
 
 const takeLog = (page: Page): Promise<string[]> => page.evaluate(() => window.hubLog!.splice(0));
 
@@ -46,8 +31,8 @@ const screens: { name: string; settle?: number; texts: [string, string][] }[] = 
 ];
 
 async function open(width: number, height: number) {
-  const phone = await phoneAt(browser, width, height);
-  await phone.page.goto(server.url);
+  const phone = await phoneAt(gallery.browser, width, height);
+  await phone.page.goto(gallery.url);
   await phone.page.waitForFunction(() => window.hubScreens !== undefined);
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
   return phone;

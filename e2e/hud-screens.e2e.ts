@@ -1,28 +1,13 @@
 // The HUD over the yard on phones: a plain day, a hard boss day in chaos, an unlock, a quake-style
 // banner and every floating text mid-way; the gear takes a real tap, the rest lets taps through to
 // the yard, the texts a player reads, nothing too small, and a photograph of each.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readText, serveGallery } from './gallery-kit';
 import { layoutFaults, phoneAt, phoneWidths, shoot } from './screen-shots';
-import { serveTestPage, type TestPageServer } from './test-page';
 
-let server: TestPageServer;
-let browser: Browser;
+const gallery = serveGallery('hud');
 
-beforeAll(async () => {
-  server = await serveTestPage('hud-gallery', { outName: 'hud-gallery-dist' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function readText(page: Page, selector: string): Promise<string> {
-  return (await page.locator(selector).first().innerText()).replace(/\s+/g, ' ').trim();
-}
 
 /** Each state, the moment its animations are held at, and texts it must show. */
 const states: { name: string; hold: { ms?: number; frac?: number }; texts: [string, string][] }[] = [
@@ -41,11 +26,11 @@ const states: { name: string; hold: { ms?: number; frac?: number }; texts: [stri
 describe('HUD', () => {
   for (const { suffix, width, height } of phoneWidths) {
     test(`every state at ${width}×${height}`, async () => {
-      const { page, errors, close } = await phoneAt(browser, width, height);
+      const { page, errors, close } = await phoneAt(gallery.browser, width, height);
       try {
         // timers stand still so held overlays are not taken away before the photograph
         await page.clock.install();
-        await page.goto(server.url);
+        await page.goto(gallery.url);
         await page.waitForFunction(() => window.hudScreens !== undefined);
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         await page.clock.pauseAt(Date.now() + 60_000);

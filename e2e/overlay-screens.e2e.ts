@@ -1,32 +1,17 @@
 // Dialogs, the sheet, the tours and the settings screen on phones: real taps, the texts a player
 // reads, nothing too small or cut off, and a photograph of each.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readText, serveGallery } from './gallery-kit';
 import { layoutFaults, phoneAt, phoneWidths, shoot } from './screen-shots';
-import { serveTestPage, type TestPageServer } from './test-page';
 
-let server: TestPageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveTestPage('overlay-gallery', { outName: 'overlay-gallery-dist' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const gallery = serveGallery('overlay');
 
 async function show(page: Page, name: string, settle = 1400): Promise<void> {
   await page.evaluate((n) => window.overlayScreens![n]!(), name);
   await page.waitForTimeout(settle);
 }
 
-async function readText(page: Page, selector: string): Promise<string> {
-  return (await page.locator(selector).first().innerText()).replace(/\s+/g, ' ').trim();
-}
 
 /** A one-finger drag straight down, as real touch events. */
 async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
@@ -41,8 +26,8 @@ async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<
 const log = (page: Page): Promise<string[]> => page.evaluate(() => [...(window.overlayLog ?? [])]);
 
 async function open(width: number, height: number): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const phone = await phoneAt(browser, width, height);
-  await phone.page.goto(server.url);
+  const phone = await phoneAt(gallery.browser, width, height);
+  await phone.page.goto(gallery.url);
   await phone.page.waitForFunction(() => window.overlayScreens !== undefined);
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
   return phone;

@@ -1,36 +1,21 @@
 // The skill tree on phones: a fresh career, a mid-game tree, a node's detail, a "?" node, the map
 // zoomed out; real taps select and buy, a finger drag pans the map and a pinch zooms it.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { readText, serveGallery } from './gallery-kit';
 import { layoutFaults, phoneAt, phoneWidths, shoot } from './screen-shots';
-import { serveTestPage, type TestPageServer } from './test-page';
 
-let server: TestPageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveTestPage('skills-gallery', { outName: 'skills-gallery-dist' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const gallery = serveGallery('skills');
 
 async function show(page: Page, name: string, settle = 900): Promise<void> {
   await page.evaluate((n) => window.skillScreens![n]!(), name);
   await page.waitForTimeout(settle);
 }
 
-async function readText(page: Page, selector: string): Promise<string> {
-  return (await page.locator(selector).first().innerText()).replace(/\s+/g, ' ').trim();
-}
 
 async function open(width: number, height: number) {
-  const phone = await phoneAt(browser, width, height);
-  await phone.page.goto(server.url);
+  const phone = await phoneAt(gallery.browser, width, height);
+  await phone.page.goto(gallery.url);
   await phone.page.waitForFunction(() => window.skillScreens !== undefined);
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
   return phone;
