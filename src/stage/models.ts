@@ -1,4 +1,4 @@
-import { Box3, BufferAttribute, BufferGeometry, Color, Group, Matrix4, Mesh, Vector3, type Material, type Object3D } from 'three';
+import { Box3, BufferAttribute, BufferGeometry, Color, Group, Matrix4, Mesh, Sphere, Vector3, type Material, type Object3D } from 'three';
 import { MeshoptDecoder } from 'three/addons/libs/meshopt_decoder.module.js';
 import { GLTFLoader } from 'three/addons/loaders/GLTFLoader.js';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
@@ -64,6 +64,10 @@ function dequantize(root: Object3D): void {
       done.add(g);
       toFloat(g);
       g.applyMatrix4(shift);
+      // Bounds as the loader gives a plain file: the sphere around the box, which the damage
+      // pattern's scale is measured from.
+      g.computeBoundingBox();
+      g.boundingSphere = g.boundingBox!.getBoundingSphere(new Sphere());
     }
     o.updateMatrix();
     o.matrix.multiply(shift.invert()).decompose(o.position, o.quaternion, o.scale);

@@ -56,10 +56,14 @@ describe('compressed models', () => {
   it.each(modelRecipes.map((r) => [r.path, r]))('%s loads back as its own float geometry', async (path, recipe) => {
     const source = recipe.build();
     const key = `compressed-check/${path}`;
-    const bytes = await compressGlb(await toGlb(source));
+    const plainKey = `plain-check/${path}`;
+    const plain = await toGlb(source);
+    const bytes = await compressGlb(plain);
     await loadModels([key], undefined, async () => bytes.slice().buffer);
+    await loadModels([plainKey], undefined, async () => plain.slice().buffer);
     const was = meshesOf(source);
     const now = meshesOf(modelCache.get(key)!);
+    const loadedPlain = meshesOf(modelCache.get(plainKey)!);
     expect(now.map((m) => m.name)).toEqual(was.map((m) => m.name));
 
     for (let i = 0; i < was.length; i++) {
@@ -79,6 +83,10 @@ describe('compressed models', () => {
       const boxNow = localBox(gb);
       expect(boxNow.min.distanceTo(box.min), `${a.name} box min`).toBeLessThan(tol);
       expect(boxNow.max.distanceTo(box.max), `${a.name} box max`).toBeLessThan(tol);
+      // The damage pattern is scaled by the loaded sphere: it must be the one a plain file gets.
+      const sphere = loadedPlain[i].geometry.boundingSphere!;
+      expect(Math.abs(gb.boundingSphere!.radius - sphere.radius), `${a.name} sphere radius`).toBeLessThan(tol);
+      expect(gb.boundingSphere!.center.distanceTo(sphere.center), `${a.name} sphere centre`).toBeLessThan(tol);
       const grid = cornerGrid(gb, tol * 2);
       const pos = ga.getAttribute('position');
       const nor = ga.getAttribute('normal');
