@@ -40,7 +40,14 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,glb,webmanifest}'],
+        // Only the font subsets the Vietnamese texts use; the others are never fetched.
+        globPatterns: [
+          '**/*.{html,js,css,jpg,svg,glb,webmanifest}',
+          'sprites/*.png',
+          'ui/*.png',
+          'icon-192.png',
+          'assets/*-{latin,latin-ext,vietnamese}-[0-9]*.woff2',
+        ],
         // the trucks and the bundle are bigger than the default cap
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         cleanupOutdatedCaches: true,
