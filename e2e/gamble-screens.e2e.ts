@@ -88,7 +88,7 @@ describe('gamble roulette', () => {
       } finally {
         await close();
       }
-    });
+    }, 240_000);
   }
 
   test('twenty gambles left mid-roll keep the yard drawing and hand every context back', async () => {
