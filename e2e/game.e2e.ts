@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { billTable } from '../src/data';
 import { newSave, type SaveState } from '../src/progress';
+import { unlockedTypes } from '../src/yard';
 import { launchBrowser, phonePage } from './browser';
 import { shoot } from './screen-shots';
 
@@ -203,3 +204,45 @@ test.each([true, false])('a stored record past the last bill (won %s) continues 
   expect(errors).toEqual([]);
   await context.close();
 }, 300_000);
+
+test('a day with takings can be staked: held and dropped, the ball settles and the hub shows the money moved by exactly the stake', async () => {
+  const record: SaveState = { ...newSave(), seen: unlockedTypes({}).map((t) => t.id) };
+  const { page, errors, context } = await phoneWith(record, true);
+  await page.goto(inject('baseUrl'));
+  await booted(page);
+  await tapButton(page, 'VÀO BÃI');
+  await tapButton(page, 'Ra bãi thôi!');
+  await page.locator('#hud').waitFor({ state: 'visible' });
+  for (let i = 0; i < 40; i++) {
+    await smash(page, 1);
+    if (((await page.evaluate(() => window.kalvoTest?.counters()?.earned)) ?? 0) > 0) break;
+  }
+  await page.evaluate(() => window.kalvoTest?.tireOut());
+  const summary = page.getByText('MỎI TAY RỒI!');
+  for (let i = 0; i < 4 && !(await summary.isVisible()); i++) {
+    await Promise.race([summary.waitFor({ timeout: 20_000 }), button(page, 'Tiếp tục').waitFor({ timeout: 20_000 })]).catch(() => {});
+    if (await button(page, 'Tiếp tục').isVisible()) await tapButton(page, 'Tiếp tục');
+  }
+  await summary.waitFor();
+  const before = (await stored(page)).money as number;
+  const earned = ((await page.evaluate(() => window.kalvoTest?.save())) as { bestRun: number }).bestRun;
+  expect(earned).toBeGreaterThan(0);
+  await tapButton(page, 'Quay x2');
+
+  const drop = page.locator('.gb-drop');
+  await drop.waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForTimeout(500);
+  const box = await drop.boundingBox();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 }] });
+  await page.waitForTimeout(600);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForSelector('.gb-next:not([hidden])', { timeout: 240_000 });
+  await shoot(page, 'game-gamble-result');
+  const after = (await stored(page)).money as number;
+  expect([before + earned, Math.max(0, before - earned)]).toContain(after);
+  await page.tap('.gb-next');
+  await page.locator('#hub-body').waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+}, 600_000);

@@ -50,5 +50,5 @@ export type { UnlockPreview } from './unlock-card';
 export { showUnlockCard, unlockPreview } from './unlock-card';
 export type { LootRow } from './loot-text';
 export { formatLootRows, formatPercent } from './loot-text';
-export { showSkillTree } from './skill-tree';
-export { showGamble } from './gamble';
+
+export { showGamble, showSkillTree } from './later-screens';
