@@ -1,28 +1,17 @@
 // The roulette on touch phones: held real touches charge and drop the ball, the ball settles, the
 // result is told once and the money moves by exactly the stake; a photograph of each moment; and
 // twenty gambles in a row leave the yard's context alive and the live context count unchanged.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { phonePage } from './browser';
+import { readText, serveGallery } from './gallery-kit';
 import { layoutFaults, phoneAt, phoneWidths, shoot } from './screen-shots';
-import { serveTestPage, type TestPageServer } from './test-page';
 
-let server: TestPageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveTestPage('gamble-gallery', { outName: 'gamble-gallery-dist' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const gallery = serveGallery('gamble');
 
 async function open(width: number, height: number) {
-  const phone = await phoneAt(browser, width, height);
-  await phone.page.goto(server.url);
+  const phone = await phoneAt(gallery.browser, width, height);
+  await phone.page.goto(gallery.url);
   await phone.page.waitForFunction(() => window.gamble !== undefined);
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
   const cdp = await phone.page.context().newCDPSession(phone.page);
@@ -39,7 +28,7 @@ async function touchUp(cdp: CDPSession): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const text = async (page: Page, selector: string): Promise<string> => (await page.locator(selector).first().innerText()).replace(/\s+/g, ' ').trim();
+
 
 describe('gamble roulette', () => {
   for (const { suffix, width, height } of phoneWidths) {
@@ -51,15 +40,15 @@ describe('gamble roulette', () => {
         for (const outcome of ['win', 'lose'] as const) {
           await page.evaluate((o) => window.gamble!.open(o), outcome);
           await page.waitForTimeout(700);
-          expect(await text(page, '.screen-title')).toBe('Thả bi may rủi');
-          expect(await text(page, '.gb-stakes')).toBe('Lọt x2 ăn 600k · lọt MẤT mất 300k');
+          expect(await readText(page, '.screen-title')).toBe('Thả bi may rủi');
+          expect(await readText(page, '.gb-stakes')).toBe('Lọt x2 ăn 600k · lọt MẤT mất 300k');
           expect(await layoutFaults(page)).toEqual([]);
           if (outcome === 'win') await shoot(page, 'gamble-idle', suffix);
 
           await touchDown(page, cdp, '.gb-drop');
           await page.waitForTimeout(500);
-          expect(await text(page, '.gb-drop')).toBe('THẢ TAY ĐỂ THẢ BI');
-          expect(await text(page, '.gb-hint')).toMatch(/^Lực (nhẹ|vừa|mạnh) \d+%$/);
+          expect(await readText(page, '.gb-drop')).toBe('THẢ TAY ĐỂ THẢ BI');
+          expect(await readText(page, '.gb-hint')).toMatch(/^Lực (nhẹ|vừa|mạnh) \d+%$/);
           if (outcome === 'win') await shoot(page, 'gamble-charging', suffix);
           await page.waitForTimeout(100);
           await touchUp(cdp);
@@ -72,7 +61,7 @@ describe('gamble roulette', () => {
           await page.waitForSelector('.gb-result.pop', { timeout: 60_000 });
           await page.waitForTimeout(250);
           await shoot(page, outcome === 'win' ? 'gamble-win' : 'gamble-loss', suffix);
-          expect(await text(page, '.gb-result')).toBe(outcome === 'win' ? 'ĂN RỒI! +300k' : 'MẤT TRẮNG! −300k');
+          expect(await readText(page, '.gb-result')).toBe(outcome === 'win' ? 'ĂN RỒI! +300k' : 'MẤT TRẮNG! −300k');
           await page.waitForSelector('.gb-next:not([hidden])', { timeout: 5000 });
           expect(await layoutFaults(page)).toEqual([]);
           if (outcome === 'lose') await shoot(page, 'gamble-loss-settled', suffix);
@@ -82,7 +71,7 @@ describe('gamble roulette', () => {
         }
         expect(await page.evaluate(() => window.gamble!.results)).toEqual([true, false]);
         expect(await money()).toBe(start);
-        expect(await text(page, '.gallery-money')).toBe('1,2 triệu');
+        expect(await readText(page, '.gallery-money')).toBe('1,2 triệu');
         expect(await page.evaluate(() => window.gamble!.beds)).toMatchObject({ made: 2, stopped: 2 });
         expect(errors).toEqual([]);
       } finally {
@@ -92,9 +81,9 @@ describe('gamble roulette', () => {
   }
 
   test('twenty gambles left mid-roll keep the yard drawing and hand every context back', async () => {
-    const { context, page, errors } = await phonePage(browser, 1);
+    const { context, page, errors } = await phonePage(gallery.browser, 1);
     try {
-      await page.goto(server.url);
+      await page.goto(gallery.url);
       await page.waitForFunction(() => window.gamble !== undefined);
       await page.evaluate(() => window.gamble!.startYard());
       const before = await page.evaluate(() => window.gamble!.liveContexts());
