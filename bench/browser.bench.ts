@@ -47,6 +47,24 @@ function pageScriptSize(outDir: string): number {
   return total;
 }
 
+type FrameSamples = Awaited<ReturnType<NonNullable<Window['kalvoTest']>['sample']>>;
+
+/** Each layer's draw calls: its median over the sample, its most, and its share of the busiest frame. */
+function layerFigures(label: string, s: FrameSamples): BenchFigure[] {
+  const names = new Set(s.layers.flatMap((l) => Object.keys(l)));
+  const busiest = s.calls.indexOf(Math.max(...s.calls));
+  const at = s.layers[busiest] ?? {};
+  return [...names]
+    .map((name) => ({ name, per: s.layers.map((l) => l[name] ?? 0) }))
+    .sort((a, b) => Math.max(...b.per) - Math.max(...a.per))
+    .map(({ name, per }) => ({
+      name: `${label}: draw calls of ${name} (most in a frame)`,
+      value: Math.max(...per),
+      unit: 'calls',
+      note: `median ${median(per)}; ${at[name] ?? 0} in the busiest frame (${s.calls[busiest] ?? 0} calls)`,
+    }));
+}
+
 /**
  * Ten seconds of a day with fire, spreading fire, quakes, chain and kill lightning, fuel-drum
  * explosions and chaos all going at once.
@@ -55,21 +73,24 @@ async function busyDay(page: Page, figures: BenchFigure[]): Promise<void> {
   const { s, busy, gameSeconds } = await page.evaluate(async () => {
     const t = window.kalvoTest!;
     t.startBusyDay();
-    const s = await t.sample(10_000);
+    // At least ten seconds, and on until the yard is at its fullest: broken junk, fires and rings
+    // pile up over the first game seconds, and software drawing makes few frames a second.
+    const s = await t.sample(10_000, { done: () => (t.counters()?.elapsed ?? 0) >= 8, maxMs: 90_000 });
     return { s, busy: t.busy(), gameSeconds: t.counters()?.elapsed ?? 0 };
   });
   const over = s.calls.filter((c, i) => c > 25 + 3 * (s.targets[i] ?? 0)).length;
   const live = `${Math.min(...s.targets)}–${Math.max(...s.targets)} live targets`;
-  figures.push({ name: 'busy day: draw calls per frame (median)', value: median(s.calls), unit: 'calls', note: `${s.calls.length} frames in 10 s; ${live}` });
+  figures.push({ name: 'busy day: draw calls per frame (median)', value: median(s.calls), unit: 'calls', note: `${s.calls.length} frames; ${live}` });
   figures.push({ name: 'busy day: draw calls per frame (max)', value: Math.max(...s.calls), unit: 'calls' });
   figures.push({ name: 'busy day: frames over 25 + 3 calls per live target', value: over, unit: 'frames', budget: 0 });
+  figures.push(...layerFigures('busy day', s));
   figures.push({ name: 'busy day: triangles per frame (median)', value: median(s.triangles), unit: 'triangles' });
   figures.push({ name: 'busy day: triangles per frame (max)', value: Math.max(...s.triangles), unit: 'triangles', budget: 300_000 });
   figures.push({ name: 'busy day: frame interval (median)', value: median(s.intervals), unit: 'ms', note: 'software WebGL; set by the machine' });
   figures.push({ name: 'busy day: frame interval (max)', value: Math.max(...s.intervals), unit: 'ms' });
   figures.push({ name: 'busy day: run update and draw submit per frame (median)', value: median(s.work), unit: 'ms' });
   const worst = Math.max(...s.work);
-  figures.push({ name: 'busy day: run update and draw submit per frame (max)', value: worst, unit: 'ms', note: `frame ${s.work.indexOf(worst)}` });
+  figures.push({ name: 'busy day: run update and draw submit per frame (max)', value: worst, unit: 'ms', budget: 50, note: `frame ${s.work.indexOf(worst)} of ${s.work.length}` });
   // The first frame of a new day may make what the run itself draws; a compile after it is a hitch mid-play.
   const atStart = s.compiled.filter((c) => c.frame === 0);
   const midPlay = s.compiled.filter((c) => c.frame > 0);
@@ -132,6 +153,7 @@ export async function run(): Promise<BenchFigure[]> {
       const budget = 25 + 3 * live;
       figures.push({ name: 'browser: draw calls per frame (median)', value: median(s.calls), unit: 'calls', budget, note: `25 + 3 per live target (${live} live); ${s.calls.length} frames in 10 s` });
       figures.push({ name: 'browser: draw calls per frame (max)', value: Math.max(...s.calls), unit: 'calls' });
+      figures.push(...layerFigures('browser', s));
       figures.push({ name: 'browser: triangles per frame (median)', value: median(s.triangles), unit: 'triangles' });
       figures.push({ name: 'browser: triangles per frame (max)', value: Math.max(...s.triangles), unit: 'triangles', budget: 300_000 });
       figures.push({ name: 'browser: frame interval (median)', value: median(s.intervals), unit: 'ms', note: 'software WebGL; set by the machine' });

@@ -4,6 +4,7 @@ import { disposeArcMaterials } from './arcs';
 import { disposeBlastShared } from './blasts';
 import { Boom, Flame } from './flame';
 import { Particles, releaseMaterial, type ParticleFlags } from './particles';
+import { holdsPrograms, readPrograms } from './program-ready';
 import { disposeSpriteMaterials } from './sprite-batch';
 import { disposeSpriteTextures } from './sprite-textures';
 
@@ -38,6 +39,8 @@ export function warmUpEffectShaders(scene: Object3D, camera: Camera, renderer: S
   particles.update(0);
   try {
     renderer.compile(scene, camera);
+    // Read back now, behind the boot bar, rather than at the first spark of a day.
+    if (holdsPrograms(renderer)) readPrograms(renderer);
   } finally {
     keepProgram('flame', flame.mesh);
     keepProgram('boom', boom.mesh);

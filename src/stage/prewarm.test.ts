@@ -1,6 +1,8 @@
 import { InstancedMesh, Mesh, MeshBasicMaterial, PerspectiveCamera, Scene, Texture, type Material, type Object3D } from 'three';
 import { beforeAll, expect, test } from 'vitest';
 import { blobKey, cacheKey, decalKey, ModelPrewarm, type ProgramCompiler } from './prewarm';
+import { modelCache } from './models';
+import { readPrograms } from './program-ready';
 import { shatterPieceMaterial } from './shatter';
 import { loadBoxes } from './stage-test-kit';
 
@@ -29,33 +31,42 @@ function materialsOf(group: Object3D): Material[] {
   return out;
 }
 
-test('each model is compiled once for the page: its shatter copies, crack programs, the whole cache, the blob shadows and one decal the first time', () => {
+test('the first call compiles every loaded model for the page: shatter copies, crack programs, the cache as drawn whole and as loose props, blob shadows and a decal', () => {
   const compiler = recorder();
   const scene = new Scene();
   const warm = new ModelPrewarm(compiler, new PerspectiveCamera(), scene, () => new Texture());
   warm.prewarm([a]);
   expect(compiler.groups).toHaveLength(1);
-  expect([...warm.compiled].sort()).toEqual([blobKey, cacheKey, decalKey, a].sort());
-  // The blob layer is instanced with a falloff map: its warm copy must be drawn the same way.
-  const blobs = compiler.groups[0]!.children.filter((o) => o instanceof InstancedMesh);
+  // b is not on this day's list, but a later day (or a busier one) may show it.
+  expect([...warm.compiled].sort()).toEqual([blobKey, cacheKey, decalKey, a, b].sort());
+  const blobs = compiler.groups[0]!.children.filter((o) => o instanceof InstancedMesh && (o.material as MeshBasicMaterial).alphaMap);
   expect(blobs).toHaveLength(1);
-  expect(((blobs[0] as InstancedMesh).material as MeshBasicMaterial).alphaMap).not.toBeNull();
   const first = materialsOf(compiler.groups[0]!);
   const pieceKey = shatterPieceMaterial().customProgramCacheKey();
-  const pieces = first.filter((m) => m.customProgramCacheKey() === pieceKey);
-  expect(pieces).toHaveLength(2);
+  expect(first.filter((m) => m.customProgramCacheKey() === pieceKey)).toHaveLength(4);
   const cracked = first.filter((m) => m.customProgramCacheKey().startsWith('dmg-'));
   // One material look, five kinds.
   expect(new Set(cracked.map((m) => m.customProgramCacheKey()))).toEqual(new Set(['dmg-metal', 'dmg-glass', 'dmg-wood', 'dmg-paper', 'dmg-plastic']));
+  expect(cracked).toHaveLength(5);
+  // Loose props are drawn instanced with the cache's own materials.
+  const loose = compiler.groups[0]!.children.filter((o) => o instanceof InstancedMesh && modelCache.get(a)!.getObjectsByProperty('material', (o as InstancedMesh).material).length > 0);
+  expect(loose.length).toBeGreaterThan(0);
   expect(scene.children).toHaveLength(0);
 
-  warm.prewarm([a]);
-  expect(compiler.groups).toHaveLength(1);
   warm.prewarm([a, b]);
-  expect(compiler.groups).toHaveLength(2);
-  const second = materialsOf(compiler.groups[1]!);
-  // Only b's shatter copies: its materials look like a's, so no crack programs again.
-  expect(second).toHaveLength(2);
+  expect(compiler.groups).toHaveLength(1);
+});
+
+test('programs are read back once their compile is done, so no frame of a day waits on it', async () => {
+  let read = 0;
+  const program = { getUniforms: () => void read++, getAttributes: () => undefined };
+  const compiler = { ...recorder(), info: { programs: [program] } };
+  new ModelPrewarm(compiler, new PerspectiveCamera(), new Scene(), () => new Texture()).prewarm([a]);
+  expect(read).toBe(0);
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(read).toBe(1);
+  expect(readPrograms(compiler)).toBe(0);
 });
 
 test('the compiled copies stay alive until the stage lets them go, and a failing compile is ignored', async () => {

@@ -17,6 +17,7 @@ import {
 import { blobMaterial, softDiscTexture } from './blob-layer';
 import { damageMaterial, shatterKinds } from './damage-material';
 import { modelCache } from './models';
+import { holdsPrograms, readPrograms } from './program-ready';
 import { shatterPieceMaterial } from './shatter';
 
 /** The renderer's part: compile a group's programs for the camera under a scene's lights. */
@@ -57,13 +58,16 @@ export class ModelPrewarm {
   }
 
   /**
-   * Compiles the shatter pieces' copies of the materials of every model not done yet, the crack-patched programs of every material kind for
-   * materials like them (as the living items draw them) and, once, every loaded model as it is
-   * and a decal material. Errors are ignored.
+   * Compiles the shatter pieces' copies of the materials of the given models and of every loaded
+   * model not done yet, the crack-patched programs of every material kind for materials like them
+   * (as the living items draw them) and, once, every loaded model as it is and a decal material;
+   * then reads the programs back, so no later day's first frame or first kill waits on that.
+   * A day may meet any loaded model (a later day's unlock, a busier stat sheet), so the first call
+   * does them all. Errors are ignored.
    */
   prewarm(models: readonly string[]): void {
     const group = new Group();
-    for (const path of models) {
+    for (const path of new Set([...models, ...modelCache.keys()])) {
       if (this.done.has(path)) continue;
       const template = modelCache.get(path);
       if (!template) continue;
@@ -99,7 +103,11 @@ export class ModelPrewarm {
           const stand = new Mesh(o.geometry, o.material);
           stand.castShadow = o.castShadow;
           stand.receiveShadow = o.receiveShadow;
-          group.add(stand);
+          // Loose props draw the same model instanced.
+          const loose = new InstancedMesh(o.geometry, o.material, 1);
+          loose.castShadow = o.castShadow;
+          loose.receiveShadow = o.receiveShadow;
+          group.add(stand, loose);
         });
       }
     }
@@ -119,8 +127,14 @@ export class ModelPrewarm {
       this.kept.push(decal);
     }
     if (group.children.length === 0) return;
+    const compiler = this.compiler;
     try {
-      this.compiler.compileAsync(group, this.camera, this.scene).catch(() => {});
+      compiler
+        .compileAsync(group, this.camera, this.scene)
+        .then(() => {
+          if (holdsPrograms(compiler)) readPrograms(compiler);
+        })
+        .catch(() => {});
     } catch {
       // a context that cannot compile now simply compiles on first draw
     }

@@ -3,14 +3,16 @@
 import { PlaneGeometry, type ColorRepresentation, type RingGeometry, type Texture, type Vector3Like } from 'three';
 import { BlobShadows, softDiscTexture } from './blob-layer';
 import { CoinMeshes } from './coin-layer';
+import { FireGlows } from './fire-glows';
 import { HammerRig, type HammerLooks, type HammerRigSpec } from './hammer-rig';
 import type { ParticleFlags, Particles } from './particles';
 import { ModelPrewarm } from './prewarm';
+import { readPrograms } from './program-ready';
 import { createRunEffects, type QuakeLike, type RunEffectSet } from './run-effects';
 import { spriteTexture } from './sprite-textures';
 import { TargetDrawing, type GlowParts, type TargetDrawingSpec } from './target-visual';
 import type { World } from './world';
-import { PropMark, RingMark, strikeRingGeometry } from './yard-marks';
+import { PropBatches, RingMark, strikeRingGeometry, type BatchedProp } from './yard-marks';
 
 export interface RunStageOptions {
   /** Particle pool size and puff thinning, read once. */
@@ -23,7 +25,11 @@ export interface RunStageOptions {
 
 function compileQuietly(world: World): void {
   try {
-    world.renderer.compileAsync(world.scene, world.camera).catch(() => {});
+    const renderer = world.renderer;
+    renderer
+      .compileAsync(world.scene, world.camera)
+      .then(() => readPrograms(renderer))
+      .catch(() => {});
   } catch {
     // compiled on first draw instead
   }
@@ -36,15 +42,20 @@ export class YardStage {
   // Shared by every run for the life of the page.
   private readonly ringShape: RingGeometry;
   private readonly glow: GlowParts;
+  private readonly glowQuad: PlaneGeometry;
+  private readonly glowDisc: Texture;
+  private readonly props: PropBatches;
 
   constructor(world: World, options: RunStageOptions) {
     this.world = world;
     this.options = options;
     this.warm = new ModelPrewarm(world.renderer, world.camera, world.scene, () => spriteTexture('ring'));
     this.ringShape = strikeRingGeometry();
-    const quad = new PlaneGeometry(1, 1);
-    quad.rotateX(-Math.PI / 2);
-    this.glow = { quad, disc: softDiscTexture() };
+    this.glowQuad = new PlaneGeometry(1, 1);
+    this.glowQuad.rotateX(-Math.PI / 2);
+    this.glowDisc = softDiscTexture();
+    this.glow = { glows: new FireGlows(world.scene, this.glowQuad, this.glowDisc) };
+    this.props = new PropBatches(world.scene);
   }
 
   get shadows(): boolean {
@@ -110,8 +121,8 @@ export class YardStage {
     return new TargetDrawing(this.world.scene, desc, this.glow);
   }
 
-  addProp(model: string, size: number): PropMark {
-    return new PropMark(this.world.scene, model, size);
+  addProp(model: string, size: number): BatchedProp {
+    return this.props.add(model, size);
   }
 
   addRing(x: number, z: number, colour: number): RingMark {
@@ -135,14 +146,16 @@ export class YardStage {
 
   /** The disc texture every fire glow shares (for tests and the leak checks). */
   get sharedTextures(): readonly Texture[] {
-    return [this.glow.disc];
+    return [this.glowDisc];
   }
 
   /** Frees what the stage shares between runs; the runs themselves must be disposed first. */
   dispose(): void {
     this.warm.dispose();
+    this.props.dispose();
     this.ringShape.dispose();
-    this.glow.quad.dispose();
-    this.glow.disc.dispose();
+    this.glow.glows.dispose();
+    this.glowQuad.dispose();
+    this.glowDisc.dispose();
   }
 }

@@ -1,12 +1,15 @@
-import { Color, Mesh, PlaneGeometry, Scene, Texture, type BufferGeometry, type Material, type MeshStandardMaterial } from 'three';
+import { Color, Matrix4, Mesh, PlaneGeometry, Scene, Texture, type BufferGeometry, type Material, type MeshStandardMaterial } from 'three';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { modelCache } from './models';
+import { FireGlows } from './fire-glows';
 import { loadBoxes } from './stage-test-kit';
 import { TargetDrawing, goldenColour, iceColour, type EliteLook, type TargetDrawingSpec } from './target-visual';
 
 const item = 'test/item.glb';
 const other = 'test/other.glb';
-const parts: GlowPartsForTest = { quad: new PlaneGeometry(1, 1), disc: new Texture() };
+const glowQuad = new PlaneGeometry(1, 1);
+const glowDisc = new Texture();
+const parts: GlowPartsForTest = { glows: new FireGlows(new Scene(), glowQuad, glowDisc) };
 type GlowPartsForTest = ConstructorParameters<typeof TargetDrawing>[2];
 
 beforeAll(async () => {
@@ -157,22 +160,35 @@ describe('a target drawing', () => {
     expect(() => police.setCracks(1, 1)).not.toThrow();
   });
 
-  test('the fire glow is made once, follows, and is freed when put out', () => {
+  test('fire glows share one instanced draw: each follows its fire, and a put-out one leaves the rest packed', () => {
     const scene = new Scene();
-    const t = new TargetDrawing(scene, desc(), parts);
-    t.setFireGlow(1, 2, 2.8, 0.12);
-    const glow = t.fireGlow!;
-    t.setFireGlow(1.5, 2, 3, 0.1);
-    expect(t.fireGlow).toBe(glow);
-    expect(glow.position.toArray()).toEqual([1.5, 0.03, 2]);
-    expect(glow.scale.x).toBe(3);
-    expect(glow.material.opacity).toBe(0.1);
-    let freed = false;
-    glow.material.addEventListener('dispose', () => (freed = true));
-    t.removeFireGlow();
-    expect(freed).toBe(true);
-    expect(scene.children).not.toContain(glow);
-    expect(t.fireGlow).toBeNull();
+    const layer = new FireGlows(scene, glowQuad, glowDisc);
+    const glowing = { glows: layer };
+    const a = new TargetDrawing(scene, desc(), glowing);
+    const b = new TargetDrawing(scene, desc(), glowing);
+    a.setFireGlow(1, 2, 2.8, 0.12);
+    const glow = a.fireGlow!;
+    b.setFireGlow(-1, 0, 2, 0.3);
+    a.setFireGlow(1.5, 2, 3, 0.1);
+    expect(a.fireGlow).toBe(glow);
+    expect(layer.mesh.count).toBe(2);
+    const at = (i: number): number[] => {
+      const m = new Matrix4();
+      layer.mesh.getMatrixAt(i, m);
+      return [m.elements[12]!, m.elements[13]!, m.elements[14]!, m.elements[0]!].map((v) => Math.round(v * 1e4) / 1e4);
+    };
+    expect(at(0)).toEqual([1.5, 0.03, 2, 3]);
+    const alpha = layer.mesh.geometry.getAttribute('glowAlpha');
+    expect(alpha.getX(0)).toBeCloseTo(0.1, 6);
+    a.removeFireGlow();
+    expect(a.fireGlow).toBeNull();
+    expect(layer.mesh.count).toBe(1);
+    // b moved into the freed slot.
+    expect(at(0)).toEqual([-1, 0.03, 0, 2]);
+    expect(alpha.getX(0)).toBeCloseTo(0.3, 6);
+    expect(scene.children.filter((o) => o.name === 'fire-glow')).toHaveLength(1);
+    b.dispose();
+    expect(layer.mesh.count).toBe(0);
   });
 
   test('a crushed can swaps the body (freeing the old copies) and keeps the golden look', () => {
@@ -195,13 +211,15 @@ describe('a target drawing', () => {
     const own = [...t.materials];
     const shared: BufferGeometry[] = meshes(t).map((m) => m.geometry);
     const freed = new Set<object>();
-    for (const r of [...own, ...shared, t.fireGlow!.material, parts.quad, parts.disc]) r.addEventListener('dispose', () => freed.add(r));
+    for (const r of [...own, ...shared, parts.glows.mesh.material, glowQuad, glowDisc]) r.addEventListener('dispose', () => freed.add(r));
     t.dispose();
     expect(scene.children).toHaveLength(0);
     for (const m of own) expect(freed.has(m)).toBe(true);
     for (const g of shared) expect(freed.has(g)).toBe(false);
-    expect(freed.has(parts.quad)).toBe(false);
-    expect(freed.has(parts.disc)).toBe(false);
+    expect(freed.has(glowQuad)).toBe(false);
+    expect(freed.has(glowDisc)).toBe(false);
+    expect(freed.has(parts.glows.mesh.material)).toBe(false);
+    expect(parts.glows.count).toBe(0);
     expect(() => t.dispose()).not.toThrow();
   });
 });

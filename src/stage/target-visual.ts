@@ -1,19 +1,8 @@
 // The drawing of one item on the yard: its own copy of the model's materials, the golden and
 // elite looks, squash and stretch, hit flash and the other looks, cracks, fire and its glow.
-import {
-  AdditiveBlending,
-  Box3,
-  Color,
-  Group,
-  Mesh,
-  MeshBasicMaterial,
-  type Material,
-  type MeshStandardMaterial,
-  type Object3D,
-  type PlaneGeometry,
-  type Texture,
-} from 'three';
+import { Box3, Color, Group, type Material, type MeshStandardMaterial, type Object3D } from 'three';
 import { damageMaterial, setBurn, setDamage, type DamageHandle, type ShatterKind } from './damage-material';
+import type { FireGlows, FireGlowSlot } from './fire-glows';
 import { cloneMaterials, cloneModel } from './models';
 
 export const goldenColour = 0xffc93c;
@@ -21,8 +10,7 @@ export const goldenEmissive = 0x5a3c00;
 export const goldenBlend = 0.6;
 export const eliteBlend = 0.45;
 export const iceColour = 0xbfeaff;
-export const fireGlowColour = 0xff7a20;
-const fireGlowHeight = 0.03;
+export { fireGlowColour } from './fire-glows';
 
 /** An elite variant, as far as its look goes. */
 export interface EliteLook {
@@ -53,12 +41,9 @@ export interface LookState {
   ice: number;
 }
 
-/** Page-lifetime pieces every target's fire glow shares. */
+/** The page-lifetime layer every target's fire glow is drawn in. */
 export interface GlowParts {
-  /** A flat unit square lying on the floor. */
-  quad: PlaneGeometry;
-  /** A soft round falloff. */
-  disc: Texture;
+  glows: FireGlows;
 }
 
 type Tintable = Material & { color: Color; emissive: Color; emissiveIntensity: number; metalness?: number; roughness?: number };
@@ -85,7 +70,7 @@ export class TargetDrawing {
   private extent = { width: 0, depth: 0 };
   private readonly eliteScale: number;
   private scaleK = 1;
-  private glow: Mesh<PlaneGeometry, MeshBasicMaterial> | null = null;
+  private glow: FireGlowSlot | null = null;
   private gone = false;
 
   constructor(
@@ -121,7 +106,7 @@ export class TargetDrawing {
     return this.cracks;
   }
 
-  get fireGlow(): Mesh<PlaneGeometry, MeshBasicMaterial> | null {
+  get fireGlow(): FireGlowSlot | null {
     return this.glow;
   }
 
@@ -171,29 +156,12 @@ export class TargetDrawing {
 
   setFireGlow(x: number, z: number, scale: number, opacity: number): void {
     if (this.gone) return;
-    if (!this.glow) {
-      const material = new MeshBasicMaterial({
-        color: fireGlowColour,
-        map: this.glowParts.disc,
-        transparent: true,
-        blending: AdditiveBlending,
-        depthWrite: false,
-        fog: false,
-      });
-      this.glow = new Mesh(this.glowParts.quad, material);
-      this.glow.name = 'fire-glow';
-      this.glow.renderOrder = 2;
-      this.scene.add(this.glow);
-    }
-    this.glow.position.set(x, fireGlowHeight, z);
-    this.glow.scale.setScalar(Math.max(0.0001, scale));
-    this.glow.material.opacity = Math.max(0, opacity);
+    this.glow ??= this.glowParts.glows.take();
+    this.glow?.set(x, z, scale, opacity);
   }
 
   removeFireGlow(): void {
-    if (!this.glow) return;
-    this.scene.remove(this.glow);
-    this.glow.material.dispose();
+    this.glow?.release();
     this.glow = null;
   }
 

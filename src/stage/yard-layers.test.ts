@@ -1,10 +1,10 @@
-import { Color, Matrix4, Mesh, Scene, Vector3, type Material } from 'three';
+import { Color, InstancedMesh, Matrix4, Mesh, Scene, Vector3, type Material } from 'three';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { BlobShadows, blobCapacity, blobFalloff, softDiscTexture } from './blob-layer';
 import { CoinMeshes, coinCapacity, type CoinSprite } from './coin-layer';
 import { modelCache } from './models';
 import { loadBoxes } from './stage-test-kit';
-import { PropMark, RingMark, strikeRingGeometry } from './yard-marks';
+import { PropBatches, PropMark, RingMark, strikeRingGeometry } from './yard-marks';
 
 function coin(over: Partial<CoinSprite> = {}): CoinSprite {
   return { x: 0, y: 0.5, z: 0, rx: 0, ry: 0, scale: 1, colour: 0xe8a548, gem: false, ...over };
@@ -118,20 +118,40 @@ describe('yard marks', () => {
     expect(shapeFreed).toBe(false);
   });
 
-  test('a loose prop is a normalised clone whose geometry and materials stay with the cache', () => {
+  test('loose props of a kind share one instanced draw per part, placed as a normalised clone would be', () => {
     const scene = new Scene();
-    const prop = new PropMark(scene, 'test/brick.glb', 0.5);
-    prop.pose(1, 0.2, -1, 0.1, 0.2, 0.3, 0.8);
-    expect(prop.group.position.toArray()).toEqual([1, 0.2, -1]);
-    expect(prop.group.scale.x).toBe(0.8);
-    const freed: object[] = [];
-    prop.group.traverse((o) => {
-      if (o instanceof Mesh) {
-        o.geometry.addEventListener('dispose', () => freed.push(o.geometry));
-        (o.material as Material).addEventListener('dispose', () => freed.push(o.material));
-      }
+    const layer = new PropBatches(scene);
+    const props = [0, 1, 2].map(() => layer.add('test/brick.glb', 0.5));
+    props.forEach((p, i) => p.pose(i, 0.2, -1, 0.1, 0.2, 0.3, 0.8));
+    const parts = scene.children.filter((o): o is InstancedMesh => o instanceof InstancedMesh);
+    const clone = new PropMark(new Scene(), 'test/brick.glb', 0.5);
+    clone.pose(2, 0.2, -1, 0.1, 0.2, 0.3, 0.8);
+    clone.group.updateMatrixWorld(true);
+    const wanted: Matrix4[] = [];
+    clone.group.traverse((o) => {
+      if (o instanceof Mesh) wanted.push(o.matrixWorld);
     });
-    prop.dispose();
+    expect(parts).toHaveLength(wanted.length);
+    expect(layer.drawnParts).toBe(wanted.length);
+    const m = new Matrix4();
+    parts.forEach((part, k) => {
+      expect(part.count).toBe(3);
+      part.getMatrixAt(2, m);
+      m.elements.forEach((v, i) => expect(v).toBeCloseTo(wanted[k]!.elements[i]!, 5));
+    });
+    // The first goes; the last moves into its slot, and the cache keeps its geometry and materials.
+    const freed: object[] = [];
+    for (const part of parts) {
+      part.geometry.addEventListener('dispose', () => freed.push(part.geometry));
+      (part.material as Material).addEventListener('dispose', () => freed.push(part.material));
+    }
+    props[0]!.dispose();
+    parts[0]!.getMatrixAt(0, m);
+    m.elements.forEach((v, i) => expect(v).toBeCloseTo(wanted[0]!.elements[i]!, 5));
+    expect(parts.every((p) => p.count === 2)).toBe(true);
+    for (const p of props) p.dispose();
+    expect(layer.drawnParts).toBe(0);
+    layer.dispose();
     expect(scene.children).toHaveLength(0);
     expect(freed).toEqual([]);
     expect(modelCache.has('test/brick.glb')).toBe(true);
