@@ -52,6 +52,8 @@ describe('overlay screens', () => {
       try {
         for (const s of screens) {
           await show(page, s.name, s.settle);
+          // a loaded machine types and steps the tours more slowly: wait for the text itself
+          await page.locator(s.selector, { hasText: s.text }).first().waitFor({ timeout: 30_000 });
           expect(await readText(page, s.selector), s.name).toContain(s.text);
           expect(await layoutFaults(page), s.name).toEqual([]);
           await shoot(page, `overlay-${s.name}`, suffix);
@@ -61,6 +63,23 @@ describe('overlay screens', () => {
         await page.tap('.set-redeem');
         expect(await readText(page, '.set-code-msg')).toBe('Mã không đúng');
         await shoot(page, 'overlay-settingsWrongCode', suffix);
+        // a pasted text that is no backup is refused in words, and nothing is restored
+        await page.tap('.set-backup-load');
+        await page.locator('.backup-text').fill('xin chào');
+        await page.tap('.backup-restore');
+        expect(await readText(page, '.backup-msg')).toBe('Đây không phải bản sao lưu của Kalvo Roden.');
+        await page.waitForTimeout(400);
+        expect(await layoutFaults(page)).toEqual([]);
+        await shoot(page, 'overlay-restoreRefused', suffix);
+        await page.tap('.sheet-close');
+        await page.waitForTimeout(400);
+        await page.tap('.set-backup-save');
+        await page.locator('.backup-text').waitFor();
+        expect(await page.locator('.backup-text').inputValue()).toContain('"v":2');
+        await page.waitForTimeout(400);
+        await shoot(page, 'overlay-backupSheet', suffix);
+        await page.tap('.sheet-close');
+        expect(await page.evaluate(() => window.overlayLog?.includes('restore') ?? false)).toBe(false);
         expect(errors).toEqual([]);
       } finally {
         await phone.close();
@@ -101,16 +120,17 @@ describe('overlay screens', () => {
       }
 
       await show(page, 'playStep6', 3400);
+      await page.locator('.tour-title', { hasText: 'Thử tay nào!' }).waitFor({ timeout: 30_000 });
+      // the hint glides to its point: let it land before aiming at it
+      await page.waitForTimeout(900);
       expect(await log(page)).toContain('resume');
       const hint = await page.locator('.tour-hint').boundingBox();
       expect(hint).not.toBeNull();
-      await page.touchscreen.tap(hint!.x, hint!.y);
-      await page.waitForTimeout(700);
-      expect(await log(page)).toContain('hit');
-      expect(await readText(page, '.tour:not(.out) .tour-title')).toBe('Ngon lành!');
-      await page.waitForTimeout(4800);
-      expect(await log(page)).toContain('play done');
-      expect(await page.locator('.tour').count()).toBe(0);
+      await page.touchscreen.tap(hint!.x + hint!.width / 2, hint!.y + hint!.height / 2);
+      await page.waitForFunction(() => window.overlayLog?.includes('hit'), undefined, { timeout: 10_000 });
+      await page.locator('.tour:not(.out) .tour-title', { hasText: 'Ngon lành!' }).waitFor({ timeout: 10_000 });
+      await page.waitForFunction(() => window.overlayLog?.includes('play done'), undefined, { timeout: 20_000 });
+      await page.locator('.tour').waitFor({ state: 'detached', timeout: 5000 });
 
       await show(page, 'settings', 600);
       await page.tap('[data-toggle="shake"]');

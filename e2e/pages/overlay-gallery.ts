@@ -163,6 +163,7 @@ function settings(): void {
         },
         code,
       ),
+    { current: () => redeemSave, restore: () => (log.push('restore'), true) },
   );
 }
 
