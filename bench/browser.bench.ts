@@ -70,14 +70,15 @@ function layerFigures(label: string, s: FrameSamples): BenchFigure[] {
  * explosions and chaos all going at once.
  */
 async function busyDay(page: Page, figures: BenchFigure[]): Promise<void> {
-  const { s, busy, gameSeconds } = await page.evaluate(async () => {
-    const t = window.kalvoTest!;
+  // At least ten seconds, and on until the yard is at its fullest: broken junk, fires and rings
+  // pile up over the first game seconds, and software drawing makes few frames a second. Sent as
+  // source, since the bench's own compiler would wrap a function handed to the page.
+  const { s, busy, gameSeconds } = (await page.evaluate(`(async () => {
+    const t = window.kalvoTest;
     t.startBusyDay();
-    // At least ten seconds, and on until the yard is at its fullest: broken junk, fires and rings
-    // pile up over the first game seconds, and software drawing makes few frames a second.
-    const s = await t.sample(10_000, { done: () => (t.counters()?.elapsed ?? 0) >= 8, maxMs: 90_000 });
+    const s = await t.sample(10000, { done: () => (t.counters()?.elapsed ?? 0) >= 8, maxMs: 90000 });
     return { s, busy: t.busy(), gameSeconds: t.counters()?.elapsed ?? 0 };
-  });
+  })()`)) as { s: FrameSamples; busy: ReturnType<NonNullable<Window['kalvoTest']>['busy']>; gameSeconds: number };
   const over = s.calls.filter((c, i) => c > 25 + 3 * (s.targets[i] ?? 0)).length;
   const live = `${Math.min(...s.targets)}–${Math.max(...s.targets)} live targets`;
   figures.push({ name: 'busy day: draw calls per frame (median)', value: median(s.calls), unit: 'calls', note: `${s.calls.length} frames; ${live}` });
