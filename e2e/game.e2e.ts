@@ -36,6 +36,14 @@ async function tapButton(page: Page, name: string | RegExp): Promise<void> {
   await b.tap();
 }
 
+/** A button of the open dialog (the hub's own play button reads "VỠ NỢ" too). */
+async function tapDialog(page: Page, name: string): Promise<void> {
+  const b = page.locator('.dialog:not(.out) button', { hasText: name }).first();
+  await b.waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForTimeout(450);
+  await b.tap();
+}
+
 async function stored(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), saveKey);
 }
@@ -161,10 +169,10 @@ test('at the due day without the money the play button reads VỠ NỢ and leads
   expect(await page.textContent('#hub-play')).toContain('VỠ NỢ');
   await page.locator('#hub-play').tap();
   await page.getByText('Chịu thua?').waitFor();
-  await tapButton(page, 'Khoan đã');
+  await tapDialog(page, 'Khoan đã');
   expect((await stored(page)).day).toBe(3);
   await page.locator('#hub-play').tap();
-  await tapButton(page, 'Vỡ nợ');
+  await tapDialog(page, 'Vỡ nợ');
   await tapButton(page, 'Làm lại từ đầu');
   await page.getByText('Hóa đơn mới!').waitFor();
   expect(await stored(page)).toMatchObject({ day: 1, billIndex: 0, money: 0, bankruptcies: 1, skills: {} });
