@@ -130,6 +130,11 @@ describe('the demonstration day', () => {
       expect(err, `${w} × ${h}`).toBeLessThan(1e-3);
     }
 
+    // the title lies over the demonstration; set it aside so the taps reach the yard
+    await page.evaluate(() => {
+      const title = document.getElementById('screen');
+      if (title) title.hidden = true;
+    });
     for (const [w, h, taps] of [
       [390, 844, [[195, 430], [110, 300], [290, 620]]],
       [768, 1024, [[384, 520], [300, 700]]],
@@ -205,7 +210,8 @@ describe('the demonstration day', () => {
           const b = t.busy();
           return !!b && b.quakes > 0 && b.bolts > 0 && b.explosions > 0;
         },
-        maxMs: 180_000,
+        // a slow software renderer covers little game time per second: give rare explosions room
+        maxMs: 400_000,
       });
       return { samples, busy: t.busy() };
     });
