@@ -1,7 +1,7 @@
 // The game page in headless Chromium on phone settings: draw calls, triangles and frame time over
 // ten seconds of the demonstration day and ten of a busy day with every effect at once, memory
-// after twenty re-creations of the run, and the gzipped size of the page's JavaScript and of
-// everything the first visit downloads.
+// after twenty re-creations of the run, and the gzipped size of the page's JavaScript (the first
+// visit's whole download is measured by download.bench.ts).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -114,30 +114,6 @@ export async function run(): Promise<BenchFigure[]> {
     const prod = await serve('production');
     try {
       figures.push({ name: 'browser: page JavaScript (gzip)', value: kb(pageScriptSize(prod.outDir)), unit: 'KiB' });
-      const { page, context } = await phonePage(browser, 1);
-      const sizes: Promise<[string, number]>[] = [];
-      page.on('response', (r) => {
-        const kind = (new URL(r.url()).pathname.match(/\.(\w+)$/)?.[1] ?? 'html').replace('woff2', 'font').replace('woff', 'font');
-        sizes.push(
-          r.body().then(
-            (b) => [kind, gzipSync(b).length],
-            () => [kind, 0],
-          ),
-        );
-      });
-      await page.goto(prod.url);
-      await waitForBoot(page);
-      await page.waitForTimeout(500);
-      const all = await Promise.all(sizes);
-      const byKind = new Map<string, number>();
-      for (const [kind, n] of all) byKind.set(kind, (byKind.get(kind) ?? 0) + n);
-      figures.push({
-        name: 'browser: first download (gzip)',
-        value: kb(all.reduce((a, [, n]) => a + n, 0)),
-        unit: 'KiB',
-        note: `${all.length} files; ${[...byKind].map(([k, n]) => `${k} ${kb(n).toFixed(0)} KiB`).join(', ')}`,
-      });
-      await context.close();
     } finally {
       await close(prod.server);
     }
