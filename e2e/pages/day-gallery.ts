@@ -1,6 +1,7 @@
 // The bill, summary and perk screens over the page layers, one at a time, for photographs and taps.
 import { payBill, type SaveState } from '../../src/progress';
 import type { DaySummary } from '../../src/yard';
+import { newSummary } from '../../src/yard/summary';
 import { showScreen } from '../../src/ui/host';
 import { showBillPaid, showDaySummary, showNewBill } from '../../src/ui/day-screens';
 import { billReceipt } from '../../src/ui/receipt';
@@ -22,19 +23,7 @@ const call = (what: string) => (): void => {
 const keep = (): void => {};
 
 function summary(patch: Partial<DaySummary>): DaySummary {
-  return {
-    byType: {},
-    coins: [0, 0, 0, 0, 0, 0, 0],
-    earned: 0,
-    smashed: 0,
-    swings: 0,
-    hits: 0,
-    misses: 0,
-    bestCombo: 0,
-    goldens: 0,
-    chaosCount: 0,
-    ...patch,
-  };
+  return { ...newSummary(), ...patch };
 }
 
 const busyDay = summary({
