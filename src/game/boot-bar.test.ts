@@ -104,3 +104,17 @@ describe('the boot bar', () => {
     expect(clock.timers).toBe(0);
   });
 });
+
+test('a timer that fires late catches up on the steps it missed, so a busy page still fills the bar in time', () => {
+  let now = 0;
+  const ticks: (() => void)[] = [];
+  const bar = new BootBar(null, null, { now: () => now, every: (_ms, fn) => (ticks.push(fn), () => {}) });
+  bar.start();
+  bar.finish();
+  // one tick every 300 ms, as under a slow renderer, for 2.4 s
+  for (let t = 300; t <= 2400; t += 300) {
+    now = t;
+    ticks[0]!();
+  }
+  expect(bar.done).toBe(true);
+});

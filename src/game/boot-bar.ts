@@ -39,6 +39,7 @@ export class BootBar {
   readonly filled: Promise<void>;
   private resolveFilled: () => void = () => {};
   private startedAt = 0;
+  private lastTick = 0;
   private stopTimer: (() => void) | null = null;
   private textIndex = -1;
 
@@ -55,6 +56,7 @@ export class BootBar {
   start(): void {
     if (this.stopTimer || this.done) return;
     this.startedAt = this.clock.now();
+    this.lastTick = this.startedAt;
     this.stopTimer = this.clock.every(bootTickMs, () => this.tick());
   }
 
@@ -76,8 +78,13 @@ export class BootBar {
 
   tick(): void {
     if (this.done) return;
-    const r = Math.min(1, (this.clock.now() - this.startedAt) / bootPacing);
-    this.shown += (Math.min(this.target, r) - this.shown) * 0.12;
+    const now = this.clock.now();
+    const r = Math.min(1, (now - this.startedAt) / bootPacing);
+    // A busy page fires the timer late: ease by every 16 ms step that went by, so the bar keeps
+    // its pace in time and is full when the boot is, not only once the page is idle again.
+    const steps = Math.min(60, Math.max(1, Math.round((now - this.lastTick) / bootTickMs)));
+    this.lastTick = now;
+    this.shown += (Math.min(this.target, r) - this.shown) * (1 - 0.88 ** steps);
     if (this.fill) this.fill.style.width = `${(4 + 96 * this.shown).toFixed(1)}%`;
     const i = bootTextIndex(this.shown);
     if (i !== this.textIndex && this.text) {
