@@ -13,7 +13,7 @@ interface Call {
 }
 
 interface FakeRun extends CycleRun {
-  spec: NewRun;
+  order: NewRun;
   sum: { hits: number };
 }
 
@@ -73,8 +73,8 @@ function fakeHost(stored: SaveState[] = []) {
     setRun: (run) => {
       current = run;
     },
-    makeRun: (spec) => {
-      const run: FakeRun = { spec, sum: { hits: 0 }, hintPoint: () => ({ x: 1, y: 2 }) };
+    makeRun: (order) => {
+      const run: FakeRun = { order, sum: { hits: 0 }, hintPoint: () => ({ x: 1, y: 2 }) };
       runs.push(run);
       return run;
     },
@@ -120,7 +120,7 @@ function setup(save?: SaveState) {
   const end = (s: DaySummary): void => {
     const run = h.runs.at(-1);
     if (!run) throw new Error('no run');
-    run.spec.hooks.end(s);
+    run.order.hooks.end(s);
   };
   return { f, h, cycle, end };
 }
@@ -145,7 +145,7 @@ describe('a first start', () => {
     expect(f.last('showNewTrash').args[1]).toBe(1);
     f.press('showNewTrash', 2);
     expect(h.runs).toHaveLength(1);
-    expect(h.runs[0]!.spec.day).toBe(1);
+    expect(h.runs[0]!.order.day).toBe(1);
     expect(f.last('showBanner').args[0]).toBe('Ngày 1');
     expect(h.pauses.has('tour')).toBe(true);
     h.timers.shift()!();
@@ -261,7 +261,7 @@ describe('boss days', () => {
     expect((intro[2] as { reward: number }).reward).toBe(Math.round(boss.reward * composeStats(cycle.save).bossReward));
     f.press('showBossIntro', 3);
     expect(h.runs).toHaveLength(1);
-    expect(h.runs[0]!.spec.options.boss).toMatchObject({ def: boss.boss, hp: boss.hp, reward: boss.reward });
+    expect(h.runs[0]!.order.options.boss).toMatchObject({ def: boss.boss, hp: boss.hp, reward: boss.reward });
     expect(f.named('showBossIntro')).toHaveLength(1);
 
     const kind = trashTypes[0]!.id;
@@ -299,7 +299,7 @@ describe('boss days', () => {
     expect(h.stored.at(-1)!.money).toBe(0);
     f.press('showBankruptcy', 1);
     f.press('showNewBill', 1);
-    expect(h.runs.at(-1)!.spec.day).toBe(1);
+    expect(h.runs.at(-1)!.order.day).toBe(1);
   });
 });
 
@@ -324,7 +324,7 @@ describe('the next day', () => {
     } else {
       expect(cycle.save.day).toBe(4);
       expect(h.stored.at(-1)!.day).toBe(4);
-      expect(h.runs.at(-1)!.spec.day).toBe(4);
+      expect(h.runs.at(-1)!.order.day).toBe(4);
     }
   });
 
@@ -371,7 +371,7 @@ describe('paying bills', () => {
     expect(cycle.save.billIndex).toBe(0);
     expect(cycle.save.reputation).toBe(7);
     f.press('showNewBill', 1);
-    expect(h.runs.at(-1)!.spec.day).toBe(1);
+    expect(h.runs.at(-1)!.order.day).toBe(1);
     cycle.nextDay();
     expect(cycle.save.day).toBe(2);
   });

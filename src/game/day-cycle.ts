@@ -29,7 +29,7 @@ export interface NewRun {
 export interface CycleHost<R extends CycleRun = CycleRun> {
   /** Disposes the current run (the title's demonstration or the last day) and sets the given one. */
   setRun(run: R | null): void;
-  makeRun(spec: NewRun): R;
+  makeRun(order: NewRun): R;
   stopDemo(): void;
   pause(reason: PauseReason): void;
   resume(reason: PauseReason): void;

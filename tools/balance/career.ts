@@ -157,7 +157,7 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
       if (current && current !== run) current.dispose();
       current = run;
     },
-    makeRun: (spec) => new DayRun(createHeadlessStage(), spec.stats, spec.day, spec.hooks, spec.anchor, spec.options),
+    makeRun: (order) => new DayRun(createHeadlessStage(), order.stats, order.day, order.hooks, order.anchor, order.options),
     stopDemo() {},
     pause() {},
     resume() {},
