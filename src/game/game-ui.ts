@@ -2,22 +2,10 @@
 // itself; the cycle's tests pass a recorder, so whole careers run without a DOM.
 import type { BossType, TrashType } from '../data';
 import type { ForgeOptions, ForgeResult, SaveState } from '../progress';
+import type { BossNumbers, HubActions, HubTab, PlayTourContext } from '../ui';
 import type { DaySummary, RunHooks, ScreenPoint, UnlockProgress } from '../yard';
 
-export type HubTab = 'bill' | 'skills' | 'shop' | 'forge' | 'skin' | 'display' | 'book' | 'charms';
-
-export interface HubActions {
-  open(tab: HubTab): void;
-  nextDay(): void;
-  settings(): void;
-}
-
-export interface BossNumbers {
-  hp: number;
-  armor: number;
-  reward: number;
-  rep: number;
-}
+export type { BossNumbers, HubActions, HubTab, PlayTourContext };
 
 export interface DialogChoice {
   ok?: string;
@@ -30,12 +18,6 @@ export interface DialogChoice {
 export interface TourStepLike {
   title: string;
   text: string;
-}
-
-export interface PlayTourContext {
-  hintPoint(): ScreenPoint | null;
-  hits(): number;
-  resume(): void;
 }
 
 export interface RedeemContextLike {
