@@ -2,10 +2,7 @@
 // and what one burst of a detailed item costs in the frame it happens. For the pieces, also what
 // the other way of batching them would cost: moving every live vertex on the CPU each frame.
 import { Group, Mesh, MeshStandardMaterial, PerspectiveCamera, Scene, SphereGeometry, Texture, TorusKnotGeometry, type Object3D } from 'three';
-import { createFloorGrid, placeTile } from '../src/stage/floor.ts';
-import { QuakeFx, type QuakeWorld } from '../src/stage/quake-fx.ts';
-import { ShatterPieces, type ShatterPiece } from '../src/stage/shatter.ts';
-import { slotStride } from '../src/stage/shatter-batch.ts';
+import { createFloorGrid, placeTile, QuakeFx, type QuakeWorld, ShatterPieces, type ShatterPiece, slotStride } from '../src/stage/index.ts';
 import type { BenchFigure } from './index.ts';
 import { seeded } from '../tools/art/lib/rng.ts';
 

@@ -1,9 +1,8 @@
 // The hammer's per-frame drawing work in Node: the swing trail, the thunder hammer's strap and
 // the skins' ticks, as a day run drives them every frame.
 import { Group, Matrix4, Scene, Vector3 } from 'three';
-import { skinHammer } from '../src/stage/hammer-look.ts';
-import { SwingTrail } from '../src/stage/swing-trail.ts';
-import { blankCanvas } from '../src/stage/skins/skin-test-kit.ts';
+import { skinHammer, SwingTrail } from '../src/stage/index.ts';
+import { blankCanvas } from '../src/stage/testing/index.ts';
 import type { BenchFigure } from './index.ts';
 
 const frames = 20_000;

@@ -6,7 +6,7 @@ import { Mesh, PerspectiveCamera, Plane, Raycaster, Scene, Texture, Vector2, Vec
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { hammerTiers } from '../data';
 import { createHammerLooks, modelCache, QuakeFx, YardStage, type World } from '../stage';
-import { loadBoxes } from '../stage/stage-test-kit';
+import { loadBoxes } from '../stage/testing';
 import { DayRun, frameYardCamera, resetRandom, seededRandom, setRandom } from '../yard';
 import { demoCoinAnchor, demoDay, demoHooks, demoOptions, demoStats } from './demo';
 import { startupModels } from './driver';

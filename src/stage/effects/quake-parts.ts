@@ -1,0 +1,108 @@
+// What the quake draws its loose boards and rocks with: one box for planks and splinters, a
+// board texture matching the floor, and five rough rock shapes.
+import {
+  BoxGeometry,
+  BufferAttribute,
+  CanvasTexture,
+  Color,
+  DodecahedronGeometry,
+  MathUtils,
+  MeshStandardMaterial,
+  SRGBColorSpace,
+  type BufferGeometry,
+  type Texture,
+} from 'three';
+import { paintBoards } from '../world';
+import { rockShapeCount } from './quake-fault';
+
+/** One loose floor board, painted like the tiles' boards (a single board filling the square). */
+export function plankTexture(size = 128): CanvasTexture {
+  const canvas = document.createElement('canvas');
+  canvas.width = size;
+  canvas.height = size;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('2D canvas unavailable');
+  paintBoards(ctx, size, 1, 11);
+  const texture = new CanvasTexture(canvas);
+  texture.colorSpace = SRGBColorSpace;
+  texture.anisotropy = 4;
+  texture.name = 'plank';
+  return texture;
+}
+
+export interface PlankParts {
+  box: BoxGeometry;
+  plank: MeshStandardMaterial;
+  splinter: MeshStandardMaterial;
+  map: Texture;
+}
+
+export function plankParts(map: Texture): PlankParts {
+  return {
+    box: new BoxGeometry(1, 1, 1),
+    plank: new MeshStandardMaterial({ map, roughness: 0.8 }),
+    splinter: new MeshStandardMaterial({ color: 0xc89a66, roughness: 0.9 }),
+    map,
+  };
+}
+
+export function disposePlankParts(parts: PlankParts): void {
+  parts.box.dispose();
+  parts.plank.dispose();
+  parts.splinter.dispose();
+  parts.map.dispose();
+}
+
+const rockDark = new Color(0x3a3029);
+const rockLight = new Color(0x6a5d50);
+
+/**
+ * A dodecahedron with every corner pulled about (all copies of a corner alike, so the faces stay
+ * closed): taller or squatter, narrowing toward the top, faceted, dark below and light above.
+ */
+export function rockShape(random: () => number): BufferGeometry {
+  const g = new DodecahedronGeometry(1, 0);
+  const pos = g.getAttribute('position');
+  const moved = new Map<string, [number, number, number]>();
+  for (let k = 0; k < pos.count; k++) {
+    const x = pos.getX(k);
+    const y = pos.getY(k);
+    const z = pos.getZ(k);
+    const key = `${x.toFixed(3)},${y.toFixed(3)},${z.toFixed(3)}`;
+    let to = moved.get(key);
+    if (!to) {
+      const y2 = y * (1 + 0.35 * random());
+      const taper = y > 0 ? 1 - 0.72 * y : 1;
+      to = [x * taper * (0.75 + 0.5 * random()), y2, z * taper * (0.75 + 0.5 * random())];
+      moved.set(key, to);
+    }
+    pos.setXYZ(k, to[0], to[1], to[2]);
+  }
+  g.computeVertexNormals();
+  const colours = new Float32Array(pos.count * 3);
+  const c = new Color();
+  for (let k = 0; k < pos.count; k++) {
+    c.lerpColors(rockDark, rockLight, MathUtils.smoothstep(pos.getY(k), -1, 0.1));
+    colours.set([c.r, c.g, c.b], k * 3);
+  }
+  g.setAttribute('color', new BufferAttribute(colours, 3));
+  g.computeBoundingSphere();
+  return g;
+}
+
+export interface RockShapes {
+  shapes: BufferGeometry[];
+  material: MeshStandardMaterial;
+}
+
+export function rockShapes(random: () => number): RockShapes {
+  return {
+    shapes: Array.from({ length: rockShapeCount }, () => rockShape(random)),
+    material: new MeshStandardMaterial({ vertexColors: true, roughness: 0.92, metalness: 0.05, flatShading: true }),
+  };
+}
+
+export function disposeRockShapes(rocks: RockShapes): void {
+  for (const g of rocks.shapes) g.dispose();
+  rocks.material.dispose();
+}

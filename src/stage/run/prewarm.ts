@@ -1,0 +1,152 @@
+// Compiles the programs a model needs before it first appears, once per model for the page, so
+// the first of a kind (or its first shattered pieces) does not stall a frame.
+import {
+  AdditiveBlending,
+  Group,
+  InstancedMesh,
+  Mesh,
+  MeshBasicMaterial,
+  PlaneGeometry,
+  type BufferGeometry,
+  type Camera,
+  type DataTexture,
+  type Material,
+  type Object3D,
+  type Texture,
+} from 'three';
+import { blobMaterial, softDiscTexture } from './blob-layer';
+import { damageMaterial, shatterKinds } from '../target';
+import { modelCache } from '../models';
+import { holdsPrograms, readPrograms } from '../world';
+import { shatterPieceMaterial } from '../target';
+
+/** The renderer's part: compile a group's programs for the camera under a scene's lights. */
+export interface ProgramCompiler {
+  compileAsync(scene: Object3D, camera: Camera, targetScene?: Object3D | null): Promise<unknown>;
+}
+
+export const decalKey = '#decals';
+export const blobKey = '#blobs';
+/** Every loaded model as it is drawn whole (debris, bricks and the crushed can are never "unlocked"). */
+export const cacheKey = '#models';
+
+/** What decides a material's program apart from its uniforms. */
+function featureKey(m: Material, geometry: BufferGeometry): string {
+  const f = m as Material & { map?: unknown; normalMap?: unknown; flatShading?: boolean };
+  return [m.type, m.vertexColors, Boolean(f.map), Boolean(f.normalMap), f.flatShading, Boolean(geometry.getAttribute('color'))].join('|');
+}
+
+export class ModelPrewarm {
+  private readonly done = new Set<string>();
+  /** Material features whose crack programs (one per material kind) are compiled. */
+  private readonly cracked = new Set<string>();
+  // The renderer deletes a program once no material uses it; these copies hold theirs.
+  private kept: Material[] = [];
+  private readonly quad = new PlaneGeometry(1, 1);
+  private blobFalloff: DataTexture | null = null;
+
+  constructor(
+    private readonly compiler: ProgramCompiler,
+    private readonly camera: Camera,
+    private readonly scene: Object3D,
+    private readonly decalMap: () => Texture,
+  ) {}
+
+  /** Paths (and the decal key) compiled so far. */
+  get compiled(): ReadonlySet<string> {
+    return this.done;
+  }
+
+  /**
+   * Compiles the shatter pieces' copies of the materials of the given models and of every loaded
+   * model not done yet, the crack-patched programs of every material kind for materials like them
+   * (as the living items draw them) and, once, every loaded model as it is and a decal material;
+   * then reads the programs back, so no later day's first frame or first kill waits on that.
+   * A day may meet any loaded model (a later day's unlock, a busier stat sheet), so the first call
+   * does them all. Errors are ignored.
+   */
+  prewarm(models: readonly string[]): void {
+    const group = new Group();
+    for (const path of new Set([...models, ...modelCache.keys()])) {
+      if (this.done.has(path)) continue;
+      const template = modelCache.get(path);
+      if (!template) continue;
+      this.done.add(path);
+      template.traverse((o) => {
+        if (!(o instanceof Mesh)) return;
+        const mesh = o as Mesh<BufferGeometry, Material | Material[]>;
+        for (const m of Array.isArray(mesh.material) ? mesh.material : [mesh.material]) {
+          const copy = shatterPieceMaterial(m);
+          const stand = new Mesh(mesh.geometry, copy);
+          stand.castShadow = mesh.castShadow;
+          stand.receiveShadow = mesh.receiveShadow;
+          group.add(stand);
+          this.kept.push(copy);
+          const key = featureKey(m, mesh.geometry);
+          if (!this.cracked.has(key)) {
+            this.cracked.add(key);
+            for (const kind of shatterKinds) {
+              const patched = new Mesh(mesh.geometry, m.clone());
+              this.kept.push(patched.material);
+              damageMaterial(patched, kind, 0);
+              group.add(patched);
+            }
+          }
+        }
+      });
+    }
+    if (!this.done.has(cacheKey)) {
+      this.done.add(cacheKey);
+      for (const template of modelCache.values()) {
+        template.traverse((o) => {
+          if (!(o instanceof Mesh)) return;
+          const stand = new Mesh(o.geometry, o.material);
+          stand.castShadow = o.castShadow;
+          stand.receiveShadow = o.receiveShadow;
+          // Loose props draw the same model instanced.
+          const loose = new InstancedMesh(o.geometry, o.material, 1);
+          loose.castShadow = o.castShadow;
+          loose.receiveShadow = o.receiveShadow;
+          group.add(stand, loose);
+        });
+      }
+    }
+    if (!this.done.has(blobKey)) {
+      // Each run makes and frees its own blob layer; this instanced copy keeps the program alive
+      // so a new day does not compile it again on its first frame.
+      this.done.add(blobKey);
+      this.blobFalloff = softDiscTexture(8);
+      const blob = blobMaterial(this.blobFalloff);
+      group.add(new InstancedMesh(this.quad, blob, 1));
+      this.kept.push(blob);
+    }
+    if (!this.done.has(decalKey)) {
+      this.done.add(decalKey);
+      const decal = new MeshBasicMaterial({ map: this.decalMap(), transparent: true, depthWrite: false, blending: AdditiveBlending, polygonOffset: true, polygonOffsetFactor: -2, fog: false });
+      group.add(new Mesh(this.quad, decal));
+      this.kept.push(decal);
+    }
+    if (group.children.length === 0) return;
+    const compiler = this.compiler;
+    try {
+      compiler
+        .compileAsync(group, this.camera, this.scene)
+        .then(() => {
+          if (holdsPrograms(compiler)) readPrograms(compiler);
+        })
+        .catch(() => {});
+    } catch {
+      // a context that cannot compile now simply compiles on first draw
+    }
+  }
+
+  dispose(): void {
+    this.blobFalloff?.dispose();
+    this.blobFalloff = null;
+    for (const m of this.kept) m.dispose();
+    this.kept = [];
+    this.done.clear();
+    this.cracked.clear();
+    this.quad.dispose();
+  }
+}

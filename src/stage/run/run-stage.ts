@@ -1,0 +1,161 @@
+// The stage a day run plays on in the browser: the World's conversions and camera effects, and
+// the drawing of everything a run puts on the yard.
+import { PlaneGeometry, type ColorRepresentation, type RingGeometry, type Texture, type Vector3Like } from 'three';
+import { BlobShadows, softDiscTexture } from './blob-layer';
+import { CoinMeshes } from './coin-layer';
+import { FireGlows } from '../effects';
+import { HammerRig, type HammerLooks, type HammerRigSpec } from '../hammer';
+import type { ParticleFlags, Particles } from '../effects';
+import { ModelPrewarm } from './prewarm';
+import { readPrograms } from '../world';
+import { createRunEffects, type QuakeLike, type RunEffectSet } from './run-effects';
+import { spriteTexture } from '../models';
+import { TargetDrawing, type GlowParts, type TargetDrawingSpec } from '../target';
+import type { World } from '../world';
+import { PropBatches, RingMark, strikeRingGeometry, type BatchedProp } from './yard-marks';
+
+export interface RunStageOptions {
+  /** Particle pool size and puff thinning, read once. */
+  particleFlags: ParticleFlags;
+  /** The hammer add-ons the stage has (rim light, trail, skins). */
+  looks?: HammerLooks;
+  /** The quake's floor effect over a run's particles; absent: quakes draw nothing. */
+  quake?: (world: World, particles: Particles) => QuakeLike;
+}
+
+function compileQuietly(world: World): void {
+  try {
+    const renderer = world.renderer;
+    renderer
+      .compileAsync(world.scene, world.camera)
+      .then(() => readPrograms(renderer))
+      .catch(() => {});
+  } catch {
+    // compiled on first draw instead
+  }
+}
+
+export class YardStage {
+  readonly world: World;
+  private readonly options: RunStageOptions;
+  private readonly warm: ModelPrewarm;
+  // Shared by every run for the life of the page.
+  private readonly ringShape: RingGeometry;
+  private readonly glow: GlowParts;
+  private readonly glowQuad: PlaneGeometry;
+  private readonly glowDisc: Texture;
+  private readonly props: PropBatches;
+
+  constructor(world: World, options: RunStageOptions) {
+    this.world = world;
+    this.options = options;
+    this.warm = new ModelPrewarm(world.renderer, world.camera, world.scene, () => spriteTexture('ring'));
+    this.ringShape = strikeRingGeometry();
+    this.glowQuad = new PlaneGeometry(1, 1);
+    this.glowQuad.rotateX(-Math.PI / 2);
+    this.glowDisc = softDiscTexture();
+    this.glow = { glows: new FireGlows(world.scene, this.glowQuad, this.glowDisc) };
+    this.props = new PropBatches(world.scene);
+  }
+
+  get shadows(): boolean {
+    return this.world.shadows;
+  }
+
+  /** Model paths whose programs have been compiled. */
+  get prewarmed(): ReadonlySet<string> {
+    return this.warm.compiled;
+  }
+
+  groundPoint(clientX: number, clientY: number): { x: number; y: number; z: number } | null {
+    return this.world.groundPoint(clientX, clientY);
+  }
+
+  toScreen(p: Vector3Like): { x: number; y: number } {
+    return this.world.toScreen(p);
+  }
+
+  screenToWorldNear(x: number, y: number, dist?: number): { x: number; y: number; z: number } {
+    return this.world.screenToWorldNear(x, y, dist);
+  }
+
+  shake(amp: number, dur: number): void {
+    this.world.shake(amp, dur);
+  }
+
+  kick(deg: number): void {
+    this.world.kick(deg);
+  }
+
+  rumble(amp: number, dur: number): void {
+    this.world.rumble(amp, dur);
+  }
+
+  roll(amp: number, dur: number): void {
+    this.world.roll(amp, dur);
+  }
+
+  flash(pos: Vector3Like, peak: number, dur: number, colour?: ColorRepresentation): void {
+    this.world.flash(pos, peak, dur, colour);
+  }
+
+  createEffects(desc: { thunder: boolean }): RunEffectSet {
+    const world = this.world;
+    const quake = this.options.quake;
+    return createRunEffects(
+      {
+        scene: world.scene,
+        camera: world.camera,
+        particleFlags: this.options.particleFlags,
+        quake: quake ? (particles) => quake(world, particles) : undefined,
+      },
+      desc.thunder,
+    );
+  }
+
+  prewarm(models: readonly string[]): void {
+    this.warm.prewarm(models);
+  }
+
+  addTarget(desc: TargetDrawingSpec): TargetDrawing {
+    return new TargetDrawing(this.world.scene, desc, this.glow);
+  }
+
+  addProp(model: string, size: number): BatchedProp {
+    return this.props.add(model, size);
+  }
+
+  addRing(x: number, z: number, colour: number): RingMark {
+    return new RingMark(this.world.scene, this.ringShape, x, z, colour);
+  }
+
+  createCoins(): CoinMeshes {
+    return new CoinMeshes(this.world.scene);
+  }
+
+  createBlobs(): BlobShadows {
+    return new BlobShadows(this.world.scene);
+  }
+
+  createHammer(desc: HammerRigSpec): HammerRig {
+    const rig = new HammerRig(this.world.scene, desc, this.options.looks);
+    // Its trail first draws at the first swing; compiled now so that swing does not stall.
+    compileQuietly(this.world);
+    return rig;
+  }
+
+  /** The disc texture every fire glow shares (for tests and the leak checks). */
+  get sharedTextures(): readonly Texture[] {
+    return [this.glowDisc];
+  }
+
+  /** Frees what the stage shares between runs; the runs themselves must be disposed first. */
+  dispose(): void {
+    this.warm.dispose();
+    this.props.dispose();
+    this.ringShape.dispose();
+    this.glow.glows.dispose();
+    this.glowQuad.dispose();
+    this.glowDisc.dispose();
+  }
+}

@@ -1,0 +1,212 @@
+// Small things a day run leaves on the yard: the strike rings and loose models (debris, bricks).
+import { Color, DynamicDrawUsage, Euler, InstancedMesh, Matrix4, Mesh, MeshBasicMaterial, Quaternion, RingGeometry, Vector3, type Group, type Object3D } from 'three';
+import { cloneModel } from '../models';
+
+/** Height of a strike ring over the floor. */
+export const ringHeight = 0.03;
+
+/** The flat unit ring every strike ring scales; one per stage, never per ring. */
+export function strikeRingGeometry(): RingGeometry {
+  const g = new RingGeometry(0.7, 1, 40);
+  g.rotateX(-Math.PI / 2);
+  return g;
+}
+
+/** One growing, fading ring on the floor; the geometry is shared, the material its own. */
+export class RingMark {
+  readonly mesh: Mesh<RingGeometry, MeshBasicMaterial>;
+  private gone = false;
+
+  constructor(
+    private readonly scene: Object3D,
+    geometry: RingGeometry,
+    x: number,
+    z: number,
+    colour: number,
+  ) {
+    const material = new MeshBasicMaterial({ color: new Color(colour), transparent: true, opacity: 0.9, depthWrite: false, fog: false });
+    this.mesh = new Mesh(geometry, material);
+    this.mesh.name = 'strike-ring';
+    this.mesh.position.set(x, ringHeight, z);
+    this.mesh.renderOrder = 2;
+    scene.add(this.mesh);
+  }
+
+  set(radius: number, opacity: number): void {
+    this.mesh.scale.setScalar(Math.max(0.0001, radius));
+    this.mesh.material.opacity = Math.max(0, opacity);
+  }
+
+  dispose(): void {
+    if (this.gone) return;
+    this.gone = true;
+    this.scene.remove(this.mesh);
+    this.mesh.material.dispose();
+  }
+}
+
+/** A loose model on the yard. Its geometries and materials belong to the model cache. */
+export class PropMark {
+  readonly group: Group;
+  private gone = false;
+
+  constructor(
+    private readonly scene: Object3D,
+    model: string,
+    size: number,
+  ) {
+    this.group = cloneModel(model, size);
+    this.group.name = 'yard-prop';
+    scene.add(this.group);
+  }
+
+  pose(x: number, y: number, z: number, rx: number, ry: number, rz: number, scale: number): void {
+    this.group.position.set(x, y, z);
+    this.group.rotation.set(rx, ry, rz);
+    this.group.scale.setScalar(Math.max(0.0001, scale));
+  }
+
+  dispose(): void {
+    if (this.gone) return;
+    this.gone = true;
+    this.scene.remove(this.group);
+  }
+}
+
+/** Loose props of one kind a layer may draw at once; past this a new one is not drawn. */
+export const propsPerKind = 64;
+
+interface PropPart {
+  mesh: InstancedMesh;
+  /** The part's place inside a prop of size 1. */
+  local: Matrix4;
+}
+
+interface PropKind {
+  parts: PropPart[];
+  live: BatchedProp[];
+}
+
+const propMatrix = new Matrix4();
+const partMatrix = new Matrix4();
+const propTurn = new Quaternion();
+const propEuler = new Euler();
+const propAt = new Vector3();
+const propScale = new Vector3();
+
+/**
+ * Every loose model of the yard (debris, bricks, rubble) drawn as one instanced mesh per model part,
+ * however many fly: a burst of debris costs the parts of its kinds, not one draw per piece. The
+ * geometries and materials stay the model cache's; the instanced meshes are the layer's own.
+ */
+export class PropBatches {
+  private readonly kinds = new Map<string, PropKind>();
+  private gone = false;
+
+  constructor(private readonly scene: Object3D) {}
+
+  add(model: string, size: number): BatchedProp {
+    const kind = this.kind(model);
+    const prop = new BatchedProp(this, kind, size);
+    kind.live.push(prop);
+    this.write(kind, prop);
+    this.commit(kind);
+    return prop;
+  }
+
+  /** Draw calls this layer makes now: its parts with at least one prop drawn. */
+  get drawnParts(): number {
+    let n = 0;
+    for (const k of this.kinds.values()) for (const p of k.parts) if (p.mesh.count > 0) n++;
+    return n;
+  }
+
+  /** Writes one prop's matrices into its slot (its index among the kind's live props). */
+  write(kind: PropKind, prop: BatchedProp): void {
+    const slot = kind.live.indexOf(prop);
+    if (slot < 0 || slot >= propsPerKind) return;
+    for (const part of kind.parts) {
+      part.mesh.setMatrixAt(slot, partMatrix.multiplyMatrices(prop.matrix, part.local));
+      part.mesh.instanceMatrix.needsUpdate = true;
+    }
+  }
+
+  remove(kind: PropKind, prop: BatchedProp): void {
+    const slot = kind.live.indexOf(prop);
+    if (slot < 0) return;
+    // The last prop moves into the freed slot, so the drawn ones stay packed at the front.
+    const last = kind.live.pop()!;
+    if (last !== prop) {
+      kind.live[slot] = last;
+      this.write(kind, last);
+    }
+    this.commit(kind);
+  }
+
+  dispose(): void {
+    if (this.gone) return;
+    this.gone = true;
+    for (const k of this.kinds.values()) {
+      for (const p of k.parts) {
+        this.scene.remove(p.mesh);
+        p.mesh.dispose();
+      }
+    }
+    this.kinds.clear();
+  }
+
+  private commit(kind: PropKind): void {
+    const n = Math.min(kind.live.length, propsPerKind);
+    for (const p of kind.parts) p.mesh.count = n;
+  }
+
+  private kind(model: string): PropKind {
+    let kind = this.kinds.get(model);
+    if (kind) return kind;
+    const unit = cloneModel(model, 1);
+    unit.updateMatrixWorld(true);
+    const parts: PropPart[] = [];
+    unit.traverse((o) => {
+      if (!(o instanceof Mesh)) return;
+      const mesh = new InstancedMesh(o.geometry, o.material, propsPerKind);
+      mesh.name = 'yard-props';
+      mesh.instanceMatrix.setUsage(DynamicDrawUsage);
+      mesh.castShadow = o.castShadow;
+      mesh.receiveShadow = o.receiveShadow;
+      // Pieces fly anywhere in the yard; the part's own bounds say nothing about them.
+      mesh.frustumCulled = false;
+      mesh.count = 0;
+      this.scene.add(mesh);
+      parts.push({ mesh, local: o.matrixWorld.clone() });
+    });
+    kind = { parts, live: [] };
+    this.kinds.set(model, kind);
+    return kind;
+  }
+}
+
+/** One loose model in a prop batch. */
+export class BatchedProp {
+  readonly matrix = new Matrix4().makeScale(0, 0, 0);
+  private gone = false;
+
+  constructor(
+    private readonly layer: PropBatches,
+    private readonly kind: PropKind,
+    private readonly size: number,
+  ) {}
+
+  pose(x: number, y: number, z: number, rx: number, ry: number, rz: number, scale: number): void {
+    if (this.gone) return;
+    propTurn.setFromEuler(propEuler.set(rx, ry, rz));
+    propScale.setScalar(Math.max(0.0001, scale) * this.size);
+    this.matrix.compose(propAt.set(x, y, z), propTurn, propScale);
+    this.layer.write(this.kind, this);
+  }
+
+  dispose(): void {
+    if (this.gone) return;
+    this.gone = true;
+    this.layer.remove(this.kind, this);
+  }
+}

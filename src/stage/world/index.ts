@@ -1,0 +1,9 @@
+// The yard itself: renderer, camera, quality, floor, set, and the draw census.
+export { startDrawCensus } from './draw-census';
+export type { LayerCalls } from './draw-census';
+export { createFloorGrid, paintBoards, placeTile } from './floor';
+export type { FloorGrid } from './floor';
+export { holdsPrograms, readPrograms } from './program-ready';
+export type { Quality } from './render-quality';
+export { setLayout, setModelPaths } from './set-layout';
+export { World } from './world';
