@@ -104,7 +104,7 @@ function build(w: World, look: HammerLook): Rig {
     glow = g ? Number.parseInt(g.slice(1), 16) : 0;
     const model = orientHammer(cloneModel(tier.model, size), tier.roll);
     forged = dressForgedHammer(model, look.level, glow);
-    pivot.add(model);
+    pivot.add(forged.model);
   }
   const anchor = new Object3D();
   anchor.position.set(0, 0.2, -0.88 * size);

@@ -75,6 +75,32 @@ describe('forged metal by level', () => {
     expect(freed).toBe(1);
     expect(material.color.getHex()).toBe(0x808080);
   });
+
+  test('a hammer of several standard parts is baked into one mesh, its part colours per vertex', () => {
+    const head = new MeshStandardMaterial({ color: 0x404040 });
+    const handle = new MeshStandardMaterial({ color: 0x8a5a2b });
+    const model = new Group();
+    model.add(new Mesh(new BoxGeometry(0.6, 0.4, 0.4), head), new Mesh(new BoxGeometry(0.1, 0.1, 2), handle));
+    const dressed = dressForgedHammer(model, 14, 0);
+    const meshes: Mesh[] = [];
+    dressed.model.traverse((o) => {
+      if (o instanceof Mesh) meshes.push(o);
+    });
+    expect(meshes.map((m) => m.name)).toEqual(['hammer-forged']);
+    const baked = meshes[0]!;
+    const colours = baked.geometry.getAttribute('color');
+    const seen = new Set<number>();
+    for (let i = 0; i < colours.count; i++) seen.add(new Color(colours.getX(i), colours.getY(i), colours.getZ(i)).getHex());
+    const pulled = (c: number): number => new Color(c).lerp(new Color(forgedGold), 0.55).getHex();
+    expect([...seen].sort()).toEqual([pulled(0x404040), pulled(0x8a5a2b)].sort());
+    expect(dressed.materials).toEqual([baked.material]);
+    let freed = 0;
+    baked.geometry.addEventListener('dispose', () => freed++);
+    (baked.material as MeshStandardMaterial).addEventListener('dispose', () => freed++);
+    dressed.dispose();
+    expect(freed).toBe(2);
+    expect([head.color.getHex(), handle.color.getHex()]).toEqual([0x404040, 0x8a5a2b]);
+  });
 });
 
 describe('glow colours', () => {

@@ -1,25 +1,15 @@
 // How the player's hammer looks: a plain hammer's metal by forge level, and the glow colour of
 // rim light, trail, reticle and sparks, the skin's own when a skin is worn.
-import { Color, Matrix4, Mesh, type Material, type MeshStandardMaterial, type Object3D } from 'three';
+import { BufferAttribute, Color, Group, Matrix4, Mesh, type BufferGeometry, type Material, type MeshStandardMaterial, type Object3D } from 'three';
+import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
+import { skinById } from '../../data';
 import { cloneMaterials } from '../models';
+import type { RimTicker } from './hammer-rig';
 import { rimGlow, type RimGlow } from './rim-glow';
 import { fitSkin } from './skin-fit';
 import { skinBuilder, type SkinBuild, type SkinBuildOptions } from './skins';
 import type { Strap } from './strap';
 import { SwingTrail } from './swing-trail';
-
-export interface SkinGlow {
-  id: string;
-  /** #rrggbb as a number. */
-  glow: number;
-}
-
-/** The skins' glow colours by id. */
-export const skinGlows = [
-  { id: 'thor', glow: 0x7fd4ff },
-  { id: 'candy', glow: 0xff6a7a },
-  { id: 'tree', glow: 0xffe08a },
-] as const satisfies readonly SkinGlow[];
 
 /** Trail and reticle colour of a hammer that does not glow. */
 export const plainAccent = 0xfff1c4;
@@ -29,9 +19,9 @@ export const forgedGoldBlend = 0.55;
 const goldFromLevel = 14;
 const firstGlowLevel = 5;
 
-/** A skin's glow colour, or 0 for an id without one. */
+/** A skin's glow colour from the skin table, or 0 for an id without one. */
 export function skinGlow(id: string): number {
-  return skinGlows.find((s) => s.id === id)?.glow ?? 0;
+  return skinById(id)?.glow ?? 0;
 }
 
 /** Trail and reticle colour: the glow colour, or the plain warm white without one. */
@@ -67,49 +57,123 @@ function isStandard(m: Material): m is MeshStandardMaterial {
   return (m as Partial<MeshStandardMaterial>).isMeshStandardMaterial === true;
 }
 
-export interface ForgedHammer {
+export interface ForgedHammer<R extends RimTicker = RimTicker> {
+  /** What hangs from the swing pivot: the model itself, or its parts baked into one mesh. */
+  readonly model: Object3D;
   /** The materials the hammer now owns (none at level 0). */
   readonly materials: readonly Material[];
   /** The rim glow, when the hammer glows. */
-  readonly rim: RimGlow | null;
+  readonly rim: R | null;
   /** Animates the rim glow with the run's elapsed time. */
   tick(time: number): void;
   dispose(): void;
 }
 
+/** Makes a model's rim glow; the rig is handed one, or none in a stage that leaves it out. */
+export type RimMaker = (model: Object3D, colour: number, strength: number) => RimTicker;
+
 /**
- * Dresses a plain hammer model for its forge level: from level 1 it gets its own materials with
- * the forged metal, and with a glow colour (non-zero) the rim glow on top.
+ * Dresses a plain hammer model for its forge level: from level 1 it gets the forged metal, on
+ * its own materials; with a glow colour (non-zero) the rim glow goes on top. When every part is
+ * a standard material, they share one metal, so the parts are baked into one mesh with their
+ * colours per vertex: one draw.
  */
-export function dressForgedHammer(model: Object3D, level: number, glow: number): ForgedHammer {
+export function dressForgedHammer(model: Object3D, level: number, glow: number): ForgedHammer<RimGlow>;
+export function dressForgedHammer(model: Object3D, level: number, glow: number, makeRim: RimMaker | null): ForgedHammer;
+export function dressForgedHammer(model: Object3D, level: number, glow: number, makeRim: RimMaker | null = rimGlow): ForgedHammer {
   const look = forgedLook(level);
-  if (!look) return { materials: [], rim: null, tick: () => {}, dispose: () => {} };
-  const copies = cloneMaterials(model);
-  const gold = new Color(forgedGold);
-  for (const m of copies) {
-    if (!isStandard(m)) continue;
-    m.metalness = look.metalness;
-    m.roughness = look.roughness;
-    m.emissiveIntensity = look.emissiveIntensity;
-    if (look.gold > 0) m.color.lerp(gold, look.gold);
+  let dressed = model;
+  let copies: Material[] = [];
+  let geometry: BufferGeometry | null = null;
+  if (look) {
+    const baked = bakeForged(model, look);
+    if (baked) {
+      dressed = baked.group;
+      copies = [baked.material];
+      geometry = baked.geometry;
+    } else {
+      copies = cloneMaterials(model);
+      const gold = new Color(forgedGold);
+      for (const m of copies) {
+        if (!isStandard(m)) continue;
+        m.metalness = look.metalness;
+        m.roughness = look.roughness;
+        m.emissiveIntensity = look.emissiveIntensity;
+        if (look.gold > 0) m.color.lerp(gold, look.gold);
+      }
+    }
   }
-  if (!glow) {
-    return { materials: copies, rim: null, tick: () => {}, dispose: () => copies.forEach((m) => m.dispose()) };
-  }
-  const rim = rimGlow(model, glow, rimStrength(level));
-  // The rim made its own copies of the standard ones; those stay, the rest are still ours.
+  const rim = glow && makeRim ? makeRim(dressed, glow, rimStrength(level)) : null;
+  // The rim may have made its own copies; ours that it replaced go now, the rest stay ours.
   const kept = new Set<Material>();
-  model.traverse((o) => {
+  dressed.traverse((o) => {
     if (o instanceof Mesh) for (const m of Array.isArray(o.material) ? (o.material as Material[]) : [o.material as Material]) kept.add(m);
   });
+  const ours = copies.filter((m) => kept.has(m));
   for (const m of copies) if (!kept.has(m)) m.dispose();
-  const materials = [...kept];
   return {
-    materials,
+    model: dressed,
+    materials: look ? [...kept] : [],
     rim,
-    tick: (time) => rim(time),
-    dispose: () => materials.forEach((m) => m.dispose()),
+    tick: (time) => rim?.(time),
+    dispose: () => {
+      rim?.dispose();
+      for (const m of ours) m.dispose();
+      geometry?.dispose();
+    },
   };
+}
+
+/** The parts of an all-standard hammer in one mesh with the forged metal; null when they can't share one. */
+function bakeForged(model: Object3D, look: ForgedLook): { group: Group; material: MeshStandardMaterial; geometry: BufferGeometry } | null {
+  const meshes: Mesh<BufferGeometry, MeshStandardMaterial>[] = [];
+  let bakeable = true;
+  model.traverse((o) => {
+    if (!(o instanceof Mesh)) return;
+    const m = o.material as Material | Material[];
+    if (Array.isArray(m) || !isStandard(m)) bakeable = false;
+    else meshes.push(o as Mesh<BufferGeometry, MeshStandardMaterial>);
+  });
+  if (!bakeable || meshes.length < 2) return null;
+  model.updateMatrixWorld(true);
+  const gold = new Color(forgedGold);
+  const parts = meshes.map((mesh) => bakedPart(mesh, gold, look.gold));
+  const geometry = mergeGeometries(parts, false);
+  for (const g of parts) g.dispose();
+  if (!geometry) return null;
+  const material = meshes[0]!.material.clone();
+  material.vertexColors = true;
+  material.color.set(0xffffff);
+  material.metalness = look.metalness;
+  material.roughness = look.roughness;
+  material.emissiveIntensity = look.emissiveIntensity;
+  const one = new Mesh(geometry, material);
+  one.name = 'hammer-forged';
+  one.castShadow = true;
+  one.receiveShadow = true;
+  const group = new Group();
+  group.add(one);
+  return { group, material, geometry };
+}
+
+/** A part of the hammer in the hammer's frame, its material colour (pulled toward gold) per vertex. */
+function bakedPart(mesh: Mesh<BufferGeometry, MeshStandardMaterial>, gold: Color, goldBlend: number): BufferGeometry {
+  const g = mesh.geometry.index ? mesh.geometry.toNonIndexed() : mesh.geometry.clone();
+  g.applyMatrix4(mesh.matrixWorld);
+  for (const name of Object.keys(g.attributes)) if (name !== 'position' && name !== 'normal') g.deleteAttribute(name);
+  g.morphAttributes = {};
+  g.clearGroups();
+  const c = mesh.material.color.clone();
+  if (goldBlend > 0) c.lerp(gold, goldBlend);
+  const n = g.getAttribute('position').count;
+  const colours = new Float32Array(n * 3);
+  for (let i = 0; i < n; i++) {
+    colours[i * 3] = c.r;
+    colours[i * 3 + 1] = c.g;
+    colours[i * 3 + 2] = c.b;
+  }
+  g.setAttribute('color', new BufferAttribute(colours, 3));
+  return g;
 }
 
 /** A strap as the hammer rig drives it: by the world matrix of the fitted group it hangs. */

@@ -1,23 +1,8 @@
 // The player's hammer on the yard: the model hung from its swing pivot, the head anchor, the
 // aiming ring on the floor, and the add-ons that make a forged or skinned hammer look special.
-import {
-  BufferAttribute,
-  Color,
-  Group,
-  Mesh,
-  MeshBasicMaterial,
-  Object3D,
-  RingGeometry,
-  Vector3,
-  type BufferGeometry,
-  type Material,
-  type Matrix4,
-  type MeshStandardMaterial,
-} from 'three';
-import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
-import { forgedGold, forgedLook, hammerAccent, rimStrength } from './hammer-look';
-import { orientHammer, type HammerRoll } from '../models';
-import { cloneMaterials, cloneModel } from '../models';
+import { Group, Mesh, MeshBasicMaterial, Object3D, RingGeometry, Vector3, type Matrix4 } from 'three';
+import { dressForgedHammer, hammerAccent, type ForgedHammer } from './hammer-look';
+import { cloneModel, orientHammer, type HammerRoll } from '../models';
 
 /** The rim light's animation; `dispose` frees the copies it patched. */
 export interface RimTicker {
@@ -80,8 +65,6 @@ const reticleHeight = 0.02;
 /** The trail takes points during the first part of a swing only. */
 const trailWindow = 0.11;
 
-type Finishable = Material & { color?: Color; metalness?: number; roughness?: number; emissiveIntensity?: number };
-
 const head = new Vector3();
 const mid = new Vector3();
 
@@ -91,9 +74,7 @@ export class HammerRig {
   readonly headAnchor = new Object3D();
   readonly reticle: Mesh<RingGeometry, MeshBasicMaterial>;
   readonly model: Object3D;
-  private own: Material[] = [];
-  private ownGeometry: BufferGeometry | null = null;
-  private rim: RimTicker | null = null;
+  private forged: ForgedHammer | null = null;
   private trail: TrailLike | null = null;
   private skin: SkinLike | null = null;
   private gone = false;
@@ -117,8 +98,8 @@ export class HammerRig {
       if (skin.strap) scene.add(skin.strap.mesh);
     } else {
       const plain = orientHammer(cloneModel(desc.model, desc.size), desc.roll);
-      this.model = desc.level > 0 ? this.forge(plain, desc.level) : plain;
-      if (desc.glow && looks.rimGlow) this.rim = looks.rimGlow(this.model, desc.glow, rimStrength(desc.level));
+      this.forged = dressForgedHammer(plain, desc.level, desc.glow, looks.rimGlow ?? null);
+      this.model = this.forged.model;
     }
     this.pivot.add(this.model);
     this.headAnchor.position.set(0, 0.2, -0.88 * desc.size);
@@ -157,7 +138,7 @@ export class HammerRig {
       }
       this.trail.update(f.g);
     }
-    this.rim?.(f.elapsed);
+    this.forged?.tick(f.elapsed);
     this.skin?.tick(f.elapsed);
     this.reticle.position.set(f.x, reticleHeight, f.z);
     this.reticle.scale.setScalar(Math.max(0.0001, f.reticleScale));
@@ -180,7 +161,6 @@ export class HammerRig {
     this.scene.remove(this.hammer, this.reticle);
     this.reticle.geometry.dispose();
     this.reticle.material.dispose();
-    this.rim?.dispose();
     this.trail?.dispose();
     const skin = this.skin;
     if (skin) {
@@ -190,82 +170,7 @@ export class HammerRig {
       }
       skin.dispose();
     }
-    for (const m of this.own) m.dispose();
-    this.own = [];
-    this.ownGeometry?.dispose();
-    this.ownGeometry = null;
+    this.forged?.dispose();
+    this.forged = null;
   }
-
-  /**
-   * A forged hammer's own metal finish, turning gold near the top levels. Every part then shares
-   * one metal, so the parts are baked into one mesh with their colours per vertex: one draw.
-   */
-  private forge(model: Object3D, level: number): Object3D {
-    const f = forgedLook(level);
-    if (!f) return model;
-    const gold = new Color(forgedGold);
-    const meshes: Mesh<BufferGeometry, MeshStandardMaterial>[] = [];
-    let bakeable = true;
-    model.traverse((o) => {
-      if (!(o instanceof Mesh)) return;
-      const m = o.material as Material | Material[];
-      if (Array.isArray(m) || !isStandard(m)) bakeable = false;
-      else meshes.push(o as Mesh<BufferGeometry, MeshStandardMaterial>);
-    });
-    if (bakeable && meshes.length > 1) {
-      model.updateMatrixWorld(true);
-      const parts = meshes.map((mesh) => bakedPart(mesh, gold, f.gold));
-      const merged = mergeGeometries(parts, false);
-      for (const g of parts) g.dispose();
-      if (merged) {
-        const material = meshes[0]!.material.clone();
-        material.vertexColors = true;
-        material.color.set(0xffffff);
-        material.metalness = f.metalness;
-        material.roughness = f.roughness;
-        material.emissiveIntensity = f.emissiveIntensity;
-        const one = new Mesh(merged, material);
-        one.name = 'hammer-forged';
-        one.castShadow = true;
-        one.receiveShadow = true;
-        this.own = [material];
-        this.ownGeometry = merged;
-        const group = new Group();
-        group.add(one);
-        return group;
-      }
-    }
-    this.own = cloneMaterials(model);
-    for (const m of this.own as Finishable[]) {
-      if (m.metalness !== undefined) m.metalness = f.metalness;
-      if (m.roughness !== undefined) m.roughness = f.roughness;
-      if (m.emissiveIntensity !== undefined) m.emissiveIntensity = f.emissiveIntensity;
-      if (f.gold > 0) m.color?.lerp(gold, f.gold);
-    }
-    return model;
-  }
-}
-
-function isStandard(m: Material): m is MeshStandardMaterial {
-  return (m as Partial<MeshStandardMaterial>).isMeshStandardMaterial === true;
-}
-
-/** A part of the hammer in the hammer's frame, its material colour (pulled toward gold) per vertex. */
-function bakedPart(mesh: Mesh<BufferGeometry, MeshStandardMaterial>, gold: Color, goldBlend: number): BufferGeometry {
-  const g = mesh.geometry.index ? mesh.geometry.toNonIndexed() : mesh.geometry.clone();
-  g.applyMatrix4(mesh.matrixWorld);
-  for (const name of Object.keys(g.attributes)) if (name !== 'position' && name !== 'normal') g.deleteAttribute(name);
-  g.morphAttributes = {};
-  g.clearGroups();
-  const c = mesh.material.color.clone();
-  if (goldBlend > 0) c.lerp(gold, goldBlend);
-  const n = g.getAttribute('position').count;
-  const colours = new Float32Array(n * 3);
-  for (let i = 0; i < n; i++) {
-    colours[i * 3] = c.r;
-    colours[i * 3 + 1] = c.g;
-    colours[i * 3 + 2] = c.b;
-  }
-  g.setAttribute('color', new BufferAttribute(colours, 3));
-  return g;
 }
