@@ -1,6 +1,7 @@
 // The roulette over the page layers, for photographs, real held taps, the context count after many
 // gambles and the frame cost during playback.
 import { Mesh, MeshBasicMaterial, PerspectiveCamera, Scene, SphereGeometry, WebGLRenderer } from 'three';
+import { seededRandom } from '../../src/data';
 import { formatMoney } from '../../src/progress';
 import { installUiCues, silentUiCues } from '../../src/ui/cues';
 import { moneyAfterGamble, RouletteWheel, showGamble } from '../../src/ui/gamble';
@@ -82,19 +83,16 @@ installUiCues({
 mountApp();
 const save = fixtureSave({ money: 1_200_000 });
 
+/** A fixed first draw, then a seeded stream. */
 function seeded(first: number | null): () => number {
-  let a = 20261225;
+  const rest = seededRandom(20261225);
   let used = first === null;
   return () => {
     if (!used) {
       used = true;
       return first!;
     }
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    return rest();
   };
 }
 

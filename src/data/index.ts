@@ -22,3 +22,4 @@ export { bossTypes, bossHpSeries, bossRewardSeries, bossForDay, bossRetryCost, b
 export type { SkinId, HammerSkin, SkinPower } from './skins';
 export { hammerSkins, skinPowers, skinById, skinPowerOf } from './skins';
 export type { Stats, StatKey } from './stats';
+export { seededRandom } from './random';

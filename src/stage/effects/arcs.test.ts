@@ -1,16 +1,8 @@
 import { PerspectiveCamera, Scene, Vector3, type BufferAttribute } from 'three';
 import { describe, expect, test } from 'vitest';
 import { ArcBolts, arcIndexBudget, arcVertexBudget, flicker, jag, thunderStyle, zapStyle, type ArcStyle, type Bolt } from './arcs';
+import { seededRandom as seeded } from '../../data';
 
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(s ^ (s >>> 15), s | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function stage(style = zapStyle, random: () => number = seeded(3)): { scene: Scene; camera: PerspectiveCamera; bolts: ArcBolts } {
   const scene = new Scene();

@@ -2,7 +2,7 @@ import { Box3, BoxGeometry, Group, Mesh, MeshBasicMaterial, Vector3 } from 'thre
 import { describe, expect, test } from 'vitest';
 import { fitSkin } from './skin-fit';
 import { skinBuilders, type SkinId } from './skins';
-import { blankCanvas, seeded } from '../testing';
+import { blankCanvas, seededRandom } from '../testing';
 
 function boxOf(group: Group): Box3 {
   group.updateMatrixWorld(true);
@@ -30,7 +30,7 @@ describe('fitSkin', () => {
   });
 
   test.each(Object.keys(skinBuilders) as SkinId[])('the %s skin fitted to 2.4 lies along -z from its grip, about the size of a hammer', (id) => {
-    const build = skinBuilders[id]({ canvas: blankCanvas, random: seeded(3) });
+    const build = skinBuilders[id]({ canvas: blankCanvas, random: seededRandom(3) });
     const box = boxOf(fitSkin(build.group, 2.4));
     expect(box.max.z).toBeCloseTo(0, 9);
     expect(box.min.y).toBeCloseTo(0, 9);

@@ -1,9 +1,6 @@
 // Helpers shared by the effect systems' tests.
 import { BufferGeometry, Material, Texture } from 'three';
 
-// The same seeded generator the art tools use, so a test's randomness repeats.
-export { seeded as seededRandom } from '../../../tools/art/lib/rng';
-
 /** Counts `dispose` calls on the resources handed to `watch`. */
 export class DisposeLog {
   private readonly disposed = new Set<object>();

@@ -36,12 +36,3 @@ export function nodeCanvas(): { source: SkinCanvasSource; painted: PaintedCanvas
 
 /** A canvas source that skips painting, for tests that only look at shapes. */
 export const blankCanvas: SkinCanvasSource = () => new Texture();
-
-/** A small linear congruential source on [0, 1), the same sequence for the same seed. */
-export function seeded(seed = 1): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 4294967296;
-  };
-}

@@ -14,18 +14,7 @@ import {
   turnPath,
   type BallPath,
 } from './ball-sim';
-
-/** A small seeded source (mulberry32). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom as seeded } from '../../data';
 
 /** Replays fixed draws, then a seeded stream. */
 function scripted(first: number[], seed = 1): () => number {

@@ -1,14 +1,5 @@
-/** A small seeded generator (mulberry32): pictures, models, test scenes and benchmarks repeat run to run. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The game's own seeded generator, so pictures, models, test scenes and benchmarks repeat run to run.
+export { seededRandom as seeded } from '../../../src/data/index.ts';
 
 /** A seed from a name, so each item has its own stable stream. */
 export function seedOf(name: string): number {

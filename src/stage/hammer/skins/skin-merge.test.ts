@@ -1,7 +1,7 @@
 import { Box3, BoxGeometry, Group, Mesh, MeshStandardMaterial, SphereGeometry, type BufferGeometry } from 'three';
 import { describe, expect, test } from 'vitest';
 import { skinBuilders, type SkinId } from './builders';
-import { blankCanvas, seeded } from '../../testing';
+import { blankCanvas, seededRandom } from '../../testing';
 import { mergeStaticParts } from './skin-merge';
 
 function triangles(root: Group): number {
@@ -66,7 +66,7 @@ describe('merging a skin\'s static parts', () => {
     ['candy', 6],
     ['tree', 18],
   ] as [SkinId, number][])('the %s skin draws as at most %i meshes', (id, most) => {
-    const build = skinBuilders[id]({ canvas: blankCanvas, random: seeded(1) });
+    const build = skinBuilders[id]({ canvas: blankCanvas, random: seededRandom(1) });
     expect(meshes(build.group).length).toBeLessThanOrEqual(most);
     build.dispose();
   });

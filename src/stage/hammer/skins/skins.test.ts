@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { skinBuilders, skinBuilder, type SkinId } from './builders';
 import { bellSwing } from './peppermint-cane';
 import { skinResources } from './skin-build';
-import { blankCanvas, nodeCanvas, seeded } from '../../testing';
+import { blankCanvas, nodeCanvas, seededRandom } from '../../testing';
 import { runeIntensity } from './thunder-hammer';
 import { lightLevel, whorlTufts } from './xmas-tree';
 
@@ -18,7 +18,7 @@ function named<T>(root: { getObjectByName(n: string): unknown }, name: string): 
 describe('the pine tree', () => {
   test('seven whorls of 29, 25, 22, 18, 15, 11 and 8 tufts, one instanced mesh', () => {
     expect(whorlTufts()).toEqual([29, 25, 22, 18, 15, 11, 8]);
-    const build = skinBuilders.tree({ canvas: blankCanvas, random: seeded(5) });
+    const build = skinBuilders.tree({ canvas: blankCanvas, random: seededRandom(5) });
     const tufts = named<InstancedMesh>(build.group, 'tufts');
     const byZ = new Map<string, number>();
     const m = new Matrix4();
@@ -34,7 +34,7 @@ describe('the pine tree', () => {
   });
 
   test('snow only on upper tufts; lights change colour from tick to tick and match their brightness rule', () => {
-    const build = skinBuilders.tree({ canvas: blankCanvas, random: seeded(9) });
+    const build = skinBuilders.tree({ canvas: blankCanvas, random: seededRandom(9) });
     const snow = named<InstancedMesh>(build.group, 'snow');
     expect(snow.count).toBeGreaterThan(10);
     const m = new Matrix4();
@@ -63,7 +63,7 @@ describe('the pine tree', () => {
     build.dispose();
   });
   test('every bauble turns 0.004 rad about its own y axis per tick, whatever the time', () => {
-    const build = skinBuilders.tree({ canvas: blankCanvas, random: seeded(3) });
+    const build = skinBuilders.tree({ canvas: blankCanvas, random: seededRandom(3) });
     const sets = [0, 1, 2].map((i) => named<InstancedMesh>(build.group, `baubles-${i}`));
     expect(sets.map((s) => s.count)).toEqual([6, 6, 6]);
     const before = sets.map((s) => [0, 5].map((i) => {
@@ -134,7 +134,7 @@ describe('every build', () => {
   test('texture counts: six for the thunder hammer (five pictures and the neck\'s repeat), three baubles, bark and stripes for the tree, stripes for the cane', () => {
     const counts = ids.map((id) => {
       const { source, painted } = nodeCanvas();
-      const build = skinBuilders[id]({ canvas: source, random: seeded(2) });
+      const build = skinBuilders[id]({ canvas: source, random: seededRandom(2) });
       const used = skinResources(build.group).textures.size;
       build.dispose();
       return [id, painted.length, used];
@@ -156,7 +156,7 @@ describe('every build', () => {
 describe('painted textures', () => {
   const thor = (): ReturnType<typeof nodeCanvas>['painted'] => {
     const { source, painted } = nodeCanvas();
-    skinBuilders.thor({ canvas: source, random: seeded(4) }).dispose();
+    skinBuilders.thor({ canvas: source, random: seededRandom(4) }).dispose();
     return painted;
   };
 
