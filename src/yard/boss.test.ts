@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bossForDay, bossTypes } from '../data';
 import { defaultStats, type Stats } from '../progress';
+import { createBossMechanics, type BossMechanics } from './boss';
+import type { DayRun } from './day-run';
+import { ignite } from './fire';
 import { createHeadlessStage } from './headless-stage';
 import { resetRandom, seededRandom, setRandom } from './random';
 import type { BossFight } from './run-types';
@@ -17,6 +20,7 @@ afterEach(() => {
 });
 
 const ms = (n: number): void => void vi.advanceTimersByTime(n);
+const fightIn = (run: DayRun): BossMechanics => run.extension(createBossMechanics)!;
 
 function fightOf(day: number): BossFight {
   const b = bossForDay(day);
@@ -26,7 +30,7 @@ function fightOf(day: number): BossFight {
 /** A boss day whose yard holds only the boss (the opening fill is cleared, timed spawns held). */
 function bossRun(day: number, stats: Partial<Stats> = {}, fight: BossFight = fightOf(day)): TestRun & { boss: Target } {
   const t = makeGameRun({ day, stats: { crit: 0, ...stats }, opts: { boss: fight } });
-  const boss = t.run.bossT!;
+  const boss = fightIn(t.run).boss!;
   for (const x of t.run.targets) if (x !== boss) t.run.removeTarget(x);
   t.run.targets = [boss];
   t.run.spawnT = 1e9;
@@ -41,7 +45,7 @@ describe('the boss arrives', () => {
   it('drops in at (0, −2.2) from 6 with the fight’s own numbers, never golden or elite, and is announced', () => {
     const sounds = recordingSounds();
     const t = makeGameRun({ day: 40, sounds: sounds.sounds, stats: { golden: 1 }, opts: { boss: fightOf(40) } });
-    const boss = t.run.bossT!;
+    const boss = fightIn(t.run).boss!;
     expect(boss).toBe(t.run.targets[t.run.targets.length - 1]);
     expect(boss).toMatchObject({ x: 0, z: -2.2, dropY: 6, hp: 1700, maxHp: 1700, armor: 3, golden: false, elite: null, valueMult: 1, lootMult: 1 });
     expect(boss.type).toMatchObject({ id: 'cuuhoa', trait: 'boss', special: true, value: 140000000, weight: 0 });
@@ -54,7 +58,7 @@ describe('the boss arrives', () => {
     const hp: number[] = [];
     const t = makeGameRun({ day: 10, opts: { boss: fightOf(10) } });
     t.run.hooks.boss = (name, frac, enraged) => void hp.push(frac + (enraged ? 10 : 0) + (name === 'Tháp Máy Giặt' ? 0 : 100));
-    t.run.summonT = 1e9;
+    fightIn(t.run).summonT = 1e9;
     advance(t.run, 8);
     expect(t.run.targets.filter((x) => !x.type.special && x.dying === 0).length).toBe(t.run.fieldSize());
     expect(hp).toHaveLength(480);
@@ -67,7 +71,7 @@ describe('during the fight', () => {
     const stage = createHeadlessStage();
     const logOf = recordVisuals(stage);
     const t = makeGameRun({ day: 10, stage, opts: { boss: fightOf(10) } });
-    const boss = t.run.bossT!;
+    const boss = fightIn(t.run).boss!;
     for (const x of t.run.targets) if (x !== boss) t.run.removeTarget(x);
     t.run.targets = [boss];
     t.run.spawnT = 1e9;
@@ -75,18 +79,18 @@ describe('during the fight', () => {
     const speed = boss.speed;
     boss.hp = 125;
     t.run.update(1 / 60);
-    expect(t.run.enraged).toBe(false);
+    expect(fightIn(t.run).enraged).toBe(false);
     boss.hp = 124.9;
     t.run.update(1 / 60);
     boss.hp = 100;
     advance(t.run, 0.5);
-    expect(t.run.enraged).toBe(true);
+    expect(fightIn(t.run).enraged).toBe(true);
     expect(boss.speed).toBeCloseTo(speed * 1.8, 9);
     expect(t.rec.banners.filter((b) => b === 'Tháp Máy Giặt NỔI ĐIÊN!')).toHaveLength(1);
     expect(logOf(boss.visual).tints).toEqual([{ colour: 0xff3a20, amount: 0.35 }]);
-    t.run.summonT = 0;
+    fightIn(t.run).summonT = 0;
     t.run.update(1 / 60);
-    expect(t.run.summonT).toBeCloseTo(2.5, 9);
+    expect(fightIn(t.run).summonT).toBeCloseTo(2.5, 9);
   });
 
   it('summons two of its kind next to it every `summonEvery` s from 3 s on, held back past the field size + 8', () => {
@@ -102,12 +106,12 @@ describe('during the fight', () => {
       expect(Math.abs(c.x - boss.x)).toBeLessThanOrEqual(0.75 + 0.2);
       expect(c.dropY).toBeGreaterThan(2);
     }
-    expect(t.run.summonT).toBeCloseTo(4 - 0.05, 1);
+    expect(fightIn(t.run).summonT).toBeCloseTo(4 - 0.05, 1);
 
     const full = bossRun(20);
     land(full, full.boss);
     for (let i = 0; i < full.run.fieldSize() + 7; i++) place(full.run, 'lon', -2 + (i % 5), 1 + Math.floor(i / 5) * 0.6);
-    full.run.summonT = 0;
+    fightIn(full.run).summonT = 0;
     full.run.update(1 / 60);
     expect(full.run.targets.filter((x) => x.type.id === 'xop')).toHaveLength(0);
     expect(full.boss.squash).toBeGreaterThan(0.8);
@@ -115,7 +119,7 @@ describe('during the fight', () => {
 
   it('summons as soon as it lands when the timer ran out in the air', () => {
     const t = bossRun(10);
-    t.run.summonT = 0.01;
+    fightIn(t.run).summonT = 0.01;
     advance(t.run, 0.1);
     expect(t.boss.dropY).toBeGreaterThan(0);
     expect(t.run.targets).toHaveLength(1);
@@ -129,7 +133,7 @@ describe('during the fight', () => {
     t.boss.hp = 300;
     advance(t.run, 1);
     expect(t.boss.hp - 300).toBeCloseTo((3 * 580) / 660, 1);
-    t.run.ignite(t.boss);
+    ignite(t.run, t.boss);
     const hp = t.boss.hp;
     advance(t.run, 0.4);
     expect(t.boss.hp).toBeLessThanOrEqual(hp);
@@ -138,12 +142,12 @@ describe('during the fight', () => {
   it('cannot set the fire engine alight, while what it summons burns normally', () => {
     const t = bossRun(40, { burnChance: 1, damage: 1 });
     land(t, t.boss);
-    t.run.ignite(t.boss);
+    ignite(t.run, t.boss);
     expect(t.boss.burnT).toBe(0);
-    t.run.summonT = 0;
+    fightIn(t.run).summonT = 0;
     t.run.update(1 / 60);
     const drum = t.run.targets.find((x) => x.type.id === 'phi')!;
-    t.run.ignite(drum);
+    ignite(t.run, drum);
     expect(drum.burnT).toBe(3);
   });
 
@@ -176,7 +180,7 @@ describe('the kill', () => {
     expect(t.run.life).toEqual({});
     expect(burst).not.toHaveBeenCalled();
     // A dead boss calls nobody in.
-    t.run.summonT = 0;
+    fightIn(t.run).summonT = 0;
     t.run.update(1 / 60);
     expect(t.run.sum.bossKilled).toBe(true);
     expect(t.run.targets.filter((x) => x.type.id === 'chai')).toHaveLength(0);
@@ -204,7 +208,7 @@ describe('the kill', () => {
 function bossPlayer(t: TestRun): void {
   const run = t.run;
   if (run.cd > 0 || run.ended) return;
-  const boss = run.bossT;
+  const boss = fightIn(run).boss;
   if (boss && boss.dying === 0) {
     tap(t, boss.x, boss.z);
     return;
@@ -257,7 +261,7 @@ describe('a boss day played through', () => {
       const day = 10 * (i + 1);
       const t = makeGameRun({ day, stats: { ...strong, burnChance: 0.5, burnSpread: 0.5, quakeEvery: 3, lightning: 0.3, chain: 2, chaosChance: 0.2 }, opts: { boss: fightOf(day) } });
       advanceWithTimers(t.run, 2, ms);
-      expect(t.run.bossT?.type.id).toBe(def.id);
+      expect(fightIn(t.run).boss?.type.id).toBe(def.id);
       clearYard(t.run);
       t.run.dispose();
     }

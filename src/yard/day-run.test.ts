@@ -225,7 +225,7 @@ describe('a frame', () => {
       return false;
     };
     const t = makeRun({
-      extensions: [{ hammerFrame: log('hammer'), targetTimers: log('target'), police: log('police'), updateBoss: log('boss'), updateChaos: log('chaos') }],
+      extensions: [() => ({ hammerFrame: log('hammer'), targetTimers: log('target'), police: log('police'), updateBoss: log('boss'), updateChaos: log('chaos') })],
     });
     clearYard(t.run);
     place(t.run, 'lon', 0, 0);
@@ -298,7 +298,7 @@ describe('aiming and swinging', () => {
 
   it('treats a tap that replaces a bounce not yet landed as an ordinary swing that may bounce itself', () => {
     const bounced: number[] = [];
-    const t = makeRun({ stats: { doubleHit: 0.5 }, extensions: [{ bounce: (_run, p) => void bounced.push(p.x) }] });
+    const t = makeRun({ stats: { doubleHit: 0.5 }, extensions: [() => ({ bounce: (p) => void bounced.push(p.x) })] });
     clearYard(t.run);
     t.run.installBounce({ x: -1, y: 0, z: -1 });
     expect(t.run.pendingFree).toBe(true);
@@ -394,14 +394,14 @@ describe('disposal (deferred actions) and the report', () => {
       day: 30,
       stats: { truckDumps: 1 },
       extensions: [
-        {
-          bounce(run, p) {
+        (run) => ({
+          bounce(p) {
             run.later(240, () => {
               fired++;
               run.installBounce(p);
             });
           },
-        },
+        }),
       ],
     });
     playerStep(t);

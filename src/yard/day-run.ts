@@ -2,32 +2,25 @@
 import type { TrashType } from '../data';
 import { hammerGlow, type Stats } from '../progress';
 import { addCoin, flushCoins, updateCoins, type Coin } from './coins';
-import { spawnBoss } from './boss';
-import { startChaos } from './chaos';
+import type { RunContext } from './context';
 import { addBit, updateBits, type DebrisBit } from './debris';
-import { bolt, dropBrick, zapHit } from './extras';
-import { extinguish, ignite } from './fire';
-import { quake, quakeSlam } from './quake';
-import { freeze, thunderHit, unfreeze } from './skin-powers';
-import { bombGoOff, explode, fine } from './traits';
-import { gameExtensions, type RunExtension } from './extensions';
+import { gameExtensions, type RunExtension, type RunExtensionFactory } from './extensions';
 import { updateHammer } from './hammer';
 import { updateFx, type Shot, type YardFx } from './marks';
-import { blink, maxBlobs, updateBlobs, updateTargets } from './motion';
+import { maxBlobs, updateBlobs, updateTargets } from './motion';
 import { random } from './random';
 import {
   defaultHammerSize,
   defaultHammerUrl,
-  type BossFight,
   type HudMoneyPos,
   type RunHooks,
   type RunOptions,
   type TextStyle,
 } from './run-types';
 import { silentSounds, type RunSounds } from './sounds';
-import { countForUnlock, pickType, pickWeights, spawn, truckDump, type PickWeight, type SpawnAt } from './spawning';
+import { pickType, pickWeights, spawn, truckDump, type PickWeight, type SpawnAt } from './spawning';
 import type { BlobLayer, CoinLayer, HammerFrame, HammerVisual, Particles, Point3, RunEffects, RunStage, ScreenPoint } from './stage';
-import { damage, impact, kill } from './strike';
+import { damage } from './strike';
 import { copySummary, newSummary, type DaySummary } from './summary';
 import { footRadius, grounded, type Target } from './target';
 import { unlockedTypes, unlockOrder } from './unlock-chain';
@@ -43,7 +36,7 @@ function parseColour(hex: string | null | undefined): number {
   return hex ? parseInt(hex.slice(1), 16) : 0;
 }
 
-export class DayRun {
+export class DayRun implements RunContext {
   readonly world: RunStage;
   readonly stats: Readonly<Stats>;
   readonly day: number;
@@ -69,7 +62,6 @@ export class DayRun {
   pendingHit: Point3 | null = null;
   pendingFree = false;
   spawnT = 0;
-  policeT = 10 + random() * 8;
   truckLeft = 0;
   truckAt = 0;
   elapsed = 0;
@@ -77,10 +69,9 @@ export class DayRun {
   ended = false;
   endT = 0;
   shownMoney = 0;
+  /** Hit-stop time left: the game runs at 8 % speed. */
   freezeT = 0;
   swingCount = 0;
-  swingsSinceBrick = 0;
-  swingsSinceQuake = 0;
   demoT = 0;
   demoArmed = false;
   hammerVel: Point3 = { x: 0, y: 0, z: 0 };
@@ -91,18 +82,11 @@ export class DayRun {
   hitCrit = false;
   life: Record<string, number>;
   unlocked: TrashType[];
-  forceGolden = false;
-  bossT: Target | null = null;
-  bossDef: BossFight['def'] | null = null;
-  summonT = 3;
-  enraged = false;
+  /** Chaos time left: the core's rules change while it runs (see `RunContext.chaosT`). */
   chaosT = 0;
-  autoT = 0;
   regenT = 0;
-  skinId: string | null = null;
-  skinReadyAt = 0;
-  skinArcT = 0;
-  glow = 0;
+  readonly skinId: string | null;
+  readonly glow: number;
   sum: DaySummary = newSummary();
 
   /** `end` has been called; kills from now on are only drawn. */
@@ -125,6 +109,7 @@ export class DayRun {
   readonly headScratch: Point3 = { x: 0, y: 0, z: 0 };
   readonly hammerFrame: HammerFrame = { x: 0, z: 0, tilt: 0.95, swingT: -1, visible: false, reticleScale: 1, reticleOpacity: 0, elapsed: 0, g: 0 };
   private readonly timers = new Set<TimerHandle>();
+  private readonly made = new Map<RunExtensionFactory, RunExtension>();
   private weights: PickWeight[] = [];
   private readonly screenScratch: Point3 = { x: 0, y: 0, z: 0 };
 
@@ -137,7 +122,12 @@ export class DayRun {
     this.opts = opts;
     this.demo = opts.demo === true;
     this.sounds = opts.sounds ?? silentSounds;
-    this.extensions = opts.extensions ?? gameExtensions;
+    // Made first: a mechanic's own opening draws come before the run's.
+    this.extensions = (opts.extensions ?? gameExtensions).map((make) => {
+      const e = make(this);
+      if (!this.made.has(make)) this.made.set(make, e);
+      return e;
+    });
     this.followsPointer = opts.hammerFollowsPointer === true;
     this.stamina = stats.stamina;
     this.life = { ...(opts.life ?? {}) };
@@ -171,10 +161,8 @@ export class DayRun {
     const fill = this.demo ? this.fieldSize() : Math.min(this.fieldSize(), 4 + Math.floor((day - 1) / 4) + stats.startExtra);
     for (let i = 0; i < fill && this.occupancy() <= maxOccupancy; i++) this.spawn(true, false, { drop: 0 });
 
-    if (opts.boss) {
-      this.bossDef = opts.boss.def;
-      for (const e of this.extensions) e.startBoss?.(this, opts.boss);
-    }
+    const fight = opts.boss;
+    if (fight) for (const e of this.extensions) e.startBoss?.(fight);
     updateHammer(this, 0);
   }
 
@@ -244,9 +232,15 @@ export class DayRun {
       this.spawnT = Math.max(0.3, (this.demo ? 1.4 : 1.2) * s.spawnRate);
       this.spawn(false);
     }
-    if (!this.demo && this.unlocked.some((t) => t.trait === 'fine')) for (const e of this.extensions) e.police?.(this, g);
-    for (const e of this.extensions) e.updateBoss?.(this, g);
-    for (const e of this.extensions) e.updateChaos?.(this, g);
+    for (const e of this.extensions) e.police?.(g);
+    for (const e of this.extensions) e.updateBoss?.(g);
+    // The chaos clock is the run's (stamina and the end wait for it); the chaos mechanic swings.
+    if (this.chaosT > 0) {
+      this.chaosT -= g;
+      this.hooks.chaos?.(this.chaosT > 0, Math.max(0, this.chaosT));
+      if (this.chaosT <= 0) this.chaosT = 0;
+    }
+    for (const e of this.extensions) e.updateChaos?.(g);
 
     if (s.regenEvery > 0 && this.stamina < s.stamina) {
       this.regenT += g;
@@ -262,7 +256,6 @@ export class DayRun {
       this.endT = 0;
       this.hooks.chaos?.(false, 0);
     }
-    if (this.bossT && this.bossT.dying > 0 && !this.sum.bossKilled) this.sum.bossKilled = true;
   }
 
   private demoAim(g: number): void {
@@ -463,20 +456,8 @@ export class DayRun {
     return spawn(this, initial, fromTruck, at);
   }
 
-  countForUnlock(type: TrashType): void {
-    countForUnlock(this, type);
-  }
-
-  impact(p: Point3): void {
-    impact(this, p);
-  }
-
   damage(t: Target, amount: number, from: Point3 | null, juice = true): void {
     damage(this, t, amount, from, juice);
-  }
-
-  kill(t: Target): void {
-    kill(this, t);
   }
 
   addCoin(at: Point3, value: number, gold: boolean, tier: number): void {
@@ -487,73 +468,70 @@ export class DayRun {
     addBit(this, model, at, size, power, trail);
   }
 
-  blink(t: Target): void {
-    blink(this, t);
+  /** A short-lived yard object; a disposed run frees it at once. */
+  addFx(fx: YardFx): void {
+    if (this.disposed) {
+      fx.ring?.dispose();
+      fx.prop?.dispose();
+      return;
+    }
+    this.fx.push(fx);
   }
 
-  fine(t: Target): void {
-    fine(this, t);
+  /** Something lobbed from `from` to `to` over `dur` seconds, `h` high at the top. */
+  addShot(from: Point3, to: Point3, dur: number, h: number, land: Shot['land'], trail: Shot['trail'] = null): void {
+    if (this.disposed) return;
+    this.shots.push({ from: { ...from }, to: { ...to }, pos: { ...from }, t: 0, dur, h, trail, land });
   }
 
-  explode(x: number, z: number): void {
-    explode(this, x, z);
+  deduct(amount: number): number {
+    const taken = Math.min(amount, this.sum.earned);
+    this.sum.earned -= taken;
+    this.shownMoney = Math.max(0, this.shownMoney - taken);
+    return taken;
   }
 
-  bombGoOff(t: Target): void {
-    bombGoOff(this, t);
+  hitStop(seconds: number): void {
+    this.freezeT = seconds;
   }
 
-  bolt(from: Point3, t: Target, big: boolean, action: () => void): void {
-    bolt(this, from, t, big, action);
+  hammerShown(): boolean {
+    return this.hammerFrame.visible;
   }
 
-  zapHit(t: Target, big: boolean): void {
-    zapHit(this, t, big);
-  }
-
-  dropBrick(x: number, z: number, rubble = false): void {
-    dropBrick(this, x, z, rubble);
-  }
-
-  ignite(t: Target): void {
-    ignite(this, t);
-  }
-
-  extinguish(t: Target): void {
-    extinguish(this, t);
-  }
-
-  quake(p: Point3 | null): void {
-    quake(this, p);
-  }
-
-  quakeSlam(x: number, z: number): void {
-    quakeSlam(this, x, z);
+  hammerHead(out: Point3): Point3 {
+    if (!this.hammer.headPosition(out)) {
+      out.x = this.hammerPos.x;
+      out.y = 1;
+      out.z = this.hammerPos.z;
+    }
+    return out;
   }
 
   startChaos(): void {
-    startChaos(this);
+    this.chaosT = this.stats.chaosDur;
+    this.sum.chaosCount += 1;
+    this.hooks.banner('CHAOS!');
+    this.stage.shake(0.25, 0.4);
+    this.stage.flash(this.hammerHead({ x: 0, y: 0, z: 0 }), 30, 0.4, 0xff3a3a);
   }
 
-  spawnBoss(fight: BossFight): Target | null {
-    return spawnBoss(this, fight);
+  autoSwing(x: number, z: number): void {
+    this.aim = { x, y: 0, z };
+    this.hammerPos.x = x;
+    this.hammerPos.z = z;
+    this.cd = 0;
+    this.trySwing();
   }
 
-  freeze(t: Target, seconds: number): void {
-    freeze(this, t, seconds);
-  }
-
-  unfreeze(t: Target): void {
-    unfreeze(this, t);
-  }
-
-  thunderHit(t: Target): void {
-    thunderHit(this, t);
+  /** The mechanic this run made with `factory`, to read its state; null when the run has none. */
+  extension<T extends RunExtension>(factory: RunExtensionFactory<T>): T | null {
+    return (this.made.get(factory) as T | undefined) ?? null;
   }
 
   /** Takes a target off the stage: drawing, bar and fire. */
   removeTarget(t: Target): void {
-    for (const e of this.extensions) e.removed?.(this, t);
+    for (const e of this.extensions) e.removed?.(t);
     t.bar?.remove();
     t.bar = null;
     t.visual.dispose();
@@ -564,7 +542,7 @@ export class DayRun {
     this.disposed = true;
     for (const h of this.timers) clearTimeout(h);
     this.timers.clear();
-    for (const e of this.extensions) e.dispose?.(this);
+    for (const e of this.extensions) e.dispose?.();
     for (const t of this.targets) this.removeTarget(t);
     for (const b of this.bits) b.obj.dispose();
     for (const f of this.fx) {

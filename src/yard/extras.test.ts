@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStrikeExtras } from './extras';
 import { resetRandom, seededRandom, setRandom } from './random';
 import { advance, advanceWithTimers, emptyGameRun, place, recordingSounds, tap, type TestRun } from './test-kit';
 import type { Target } from './target';
@@ -118,7 +119,7 @@ describe('brick rain', () => {
     tap(t, -2, -3);
     untilImpact(t);
     expect(t.rec.banners).toEqual(['Mưa gạch!']);
-    expect(t.run.swingsSinceBrick).toBe(0);
+    expect(t.run.extension(createStrikeExtras)!.swingsSinceBrick).toBe(0);
     const bricks = (): number => t.run.fx.filter((f) => f.kind === 'brick').length;
     let now = 0;
     for (let k = 0; k < 6; k++) {
@@ -227,7 +228,8 @@ describe('kill extras', () => {
       expect(Math.abs(s.x - 0.5)).toBeLessThanOrEqual(0.45);
       expect(Math.abs(s.z - 0.5)).toBeLessThanOrEqual(0.45);
     }
-    expect(t.run.forceGolden).toBe(false);
+    // Nothing is left forcing gold on the next spawn.
+    expect(t.run.spawn(false)!.golden).toBe(false);
   });
 
   it('kill spawn: food brings something picked instead of more food; none in demonstration or past the field size + 6', () => {

@@ -1,9 +1,9 @@
 // Extras bought for the strike and the kill: chain bolts, the shock wave, brick rain, bounces,
 // kill splashes, kill spawns and lightning.
 import type { TrashType } from '../data';
-import type { DayRun } from './day-run';
+import type { RunContext } from './context';
 import type { RunExtension } from './extensions';
-import { addFx, dust, ring } from './marks';
+import { dust, ring } from './marks';
 import { random } from './random';
 import type { Point3 } from './stage';
 import { grounded, isBoss, type Target } from './target';
@@ -30,7 +30,7 @@ export function yardPoint(): { x: number; z: number } {
 }
 
 /** Short crackling arcs and sparks where a bolt lands. */
-export function zapHit(run: DayRun, t: Target, big: boolean): void {
+export function zapHit(run: RunContext, t: Target, big: boolean): void {
   const c = centreOf(t);
   const r = 0.55 * t.type.size;
   const near = (): Point3 => ({ x: c.x + (random() - 0.5) * 2 * r, y: c.y + (random() - 0.5) * 2 * r, z: c.z + (random() - 0.5) * 2 * r });
@@ -44,7 +44,7 @@ export function zapHit(run: DayRun, t: Target, big: boolean): void {
  * A zap arc from a point to a target; on arrival the target is zapped and `action` runs. A small
  * bolt does nothing once its target is dying; a big one always lands.
  */
-export function bolt(run: DayRun, from: Point3, t: Target, big: boolean, action: () => void): void {
+export function bolt(run: RunContext, from: Point3, t: Target, big: boolean, action: () => void): void {
   run.sounds.playZap();
   const to = centreOf(t);
   const d = Math.hypot(to.x - from.x, to.y - from.y, to.z - from.z);
@@ -58,7 +58,7 @@ export function bolt(run: DayRun, from: Point3, t: Target, big: boolean, action:
 }
 
 /** Bolts jump from target to target after a hitting swing, each dealing `damage`. */
-export function chainBolts(run: DayRun, hits: readonly Target[], p: Point3): void {
+export function chainBolts(run: RunContext, hits: readonly Target[], p: Point3): void {
   const visited = new Set<Target>(hits);
   const jump = (from: Point3, left: number): void => {
     if (left <= 0 || run.ended || run.disposed) return;
@@ -84,7 +84,7 @@ export function chainBolts(run: DayRun, hits: readonly Target[], p: Point3): voi
 }
 
 /** Every swing's shock wave hurts what the blow itself missed within twice the radius. */
-export function shockWave(run: DayRun, hits: readonly Target[], p: Point3): void {
+export function shockWave(run: RunContext, hits: readonly Target[], p: Point3): void {
   const s = run.stats;
   const reach = 2 * s.radius;
   const struck = new Set<Target>(hits);
@@ -102,7 +102,7 @@ export function shockWave(run: DayRun, hits: readonly Target[], p: Point3): void
 }
 
 /** A brick (or a quake's rubble) falls from 7 up onto (x, z). */
-export function dropBrick(run: DayRun, x: number, z: number, rubble = false): void {
+export function dropBrick(run: RunContext, x: number, z: number, rubble = false): void {
   if (run.ended || run.disposed) return;
   const size = rubble ? 0.28 : 0.45;
   const prop = run.stage.addProp(boxModel, size);
@@ -111,7 +111,7 @@ export function dropBrick(run: DayRun, x: number, z: number, rubble = false): vo
   let ry = random() * Math.PI * 2;
   const rz = random() * Math.PI * 2;
   prop.pose(x, brickHeight, z, rx, ry, rz, 1);
-  addFx(run, {
+  run.addFx({
     kind: rubble ? 'rubble' : 'brick',
     x,
     z,
@@ -130,7 +130,7 @@ export function dropBrick(run: DayRun, x: number, z: number, rubble = false): vo
   });
 }
 
-function brickLands(run: DayRun, x: number, z: number, rubble: boolean): void {
+function brickLands(run: RunContext, x: number, z: number, rubble: boolean): void {
   if (rubble) {
     dust(run, x, z, 0.5, 2);
     run.addBit(boxModel, { x, y: 0.2, z }, 0.16);
@@ -145,23 +145,23 @@ function brickLands(run: DayRun, x: number, z: number, rubble: boolean): void {
   run.sounds.playHit('wood', 2);
 }
 
-/** Every `brickRain` swings six bricks fall on live targets, 110 ms apart. */
-export function brickRain(run: DayRun): void {
-  run.swingsSinceBrick = 0;
+/** Six bricks fall on live targets, 110 ms apart. */
+function brickRain(run: RunContext): void {
   run.hooks.banner('Mưa gạch!');
   for (let k = 0; k < 6; k++) {
     run.later(150 + 110 * k, () => {
       const live = run.alive();
       const aim = live[Math.floor(random() * live.length)];
       const at = aim ? { x: aim.x + (random() - 0.5) * 0.6, z: aim.z + (random() - 0.5) * 0.6 } : yardPoint();
-      run.dropBrick(at.x, at.z);
+      dropBrick(run, at.x, at.z);
     });
   }
 }
 
 /** The hammer bounces and strikes the same spot again 240 ms later; a bounce never bounces. */
-export function bounce(run: DayRun, p: Point3): void {
-  if (random() >= run.stats.doubleHit) return;
+function bounce(run: RunContext, p: Point3): void {
+  const chance = run.stats.doubleHit;
+  if (chance <= 0 || random() >= chance) return;
   const at = { ...p };
   run.later(bounceDelay, () => {
     if (run.ended && !run.demo) return;
@@ -170,7 +170,7 @@ export function bounce(run: DayRun, p: Point3): void {
 }
 
 /** Kill-spawn kind: the newest ordinary kind, something picked for food, else the same kind. */
-function killSpawnKind(run: DayRun, dead: Target): TrashType {
+function killSpawnKind(run: RunContext, dead: Target): TrashType {
   if (run.stats.spawnNewest > 0) {
     for (let i = run.unlocked.length - 1; i >= 0; i--) {
       const k = run.unlocked[i]!;
@@ -180,16 +180,15 @@ function killSpawnKind(run: DayRun, dead: Target): TrashType {
   return dead.type.trait === 'stamina' ? run.pickType() : dead.type;
 }
 
-export function killSpawn(run: DayRun, dead: Target): void {
+export function killSpawn(run: RunContext, dead: Target): void {
   const s = run.stats;
   if (run.demo || dead.type.special || isBoss(dead) || random() >= s.killSpawn) return;
   const n = random() < s.spawnTwin ? 2 : 1;
   for (let i = 0; i < n; i++) {
     if (run.alive().length >= run.fieldSize() + 6) return;
     const type = killSpawnKind(run, dead);
-    run.forceGolden = random() < s.spawnGolden;
-    const t = run.spawn(false, false, { type, x: dead.x + (random() - 0.5) * 0.9, z: dead.z + (random() - 0.5) * 0.9, drop: 0.8 });
-    run.forceGolden = false;
+    const golden = random() < s.spawnGolden;
+    const t = run.spawn(false, false, { type, x: dead.x + (random() - 0.5) * 0.9, z: dead.z + (random() - 0.5) * 0.9, drop: 0.8, golden });
     if (!t) return;
     t.maxHp /= 2;
     t.hp = t.maxHp;
@@ -198,7 +197,7 @@ export function killSpawn(run: DayRun, dead: Target): void {
 }
 
 /** The `explode` stat: every kill splashes damage on its close neighbours. */
-export function killSplash(run: DayRun, dead: Target): void {
+export function killSplash(run: RunContext, dead: Target): void {
   const amount = run.stats.explode;
   if (amount <= 0) return;
   const from: Point3 = { x: dead.x, y: 0, z: dead.z };
@@ -207,7 +206,7 @@ export function killSplash(run: DayRun, dead: Target): void {
 }
 
 /** A kill may send a big bolt at any other live target for twice the damage. */
-export function killLightning(run: DayRun, dead: Target): void {
+export function killLightning(run: RunContext, dead: Target): void {
   const chance = run.stats.lightning;
   if (chance <= 0 || random() >= chance) return;
   const pool = run.targets.filter((t) => t !== dead && t.dying === 0 && t.type.trait !== 'fine');
@@ -218,17 +217,39 @@ export function killLightning(run: DayRun, dead: Target): void {
   });
 }
 
-export const strikeExtras: RunExtension = {
-  strikeWave: shockWave,
-  strikeChain: chainBolts,
-  bounce,
-  brickRain,
-  killLightning,
-  killExtras(run, t, at) {
-    killSplash(run, t);
-    splitTrait(run, t);
-    explodeTrait(run, t);
-    killSpawn(run, t);
-    foodTrait(run, t, at);
-  },
-};
+export interface StrikeExtras extends RunExtension {
+  /** Swings since the last brick rain. */
+  readonly swingsSinceBrick: number;
+}
+
+export function createStrikeExtras(run: RunContext): StrikeExtras {
+  let swingsSinceBrick = 0;
+  return {
+    get swingsSinceBrick() {
+      return swingsSinceBrick;
+    },
+    strikeWave(hits, p) {
+      if (run.stats.wave > 0) shockWave(run, hits, p);
+    },
+    strikeChain(hits, p) {
+      if (run.stats.chain > 0 && hits.length > 0) chainBolts(run, hits, p);
+    },
+    bounce: (p) => bounce(run, p),
+    // Every `brickRain` swings.
+    brickRain() {
+      swingsSinceBrick += 1;
+      const every = run.stats.brickRain;
+      if (every <= 0 || swingsSinceBrick < every) return;
+      swingsSinceBrick = 0;
+      brickRain(run);
+    },
+    killLightning: (t) => killLightning(run, t),
+    killExtras(t, at) {
+      killSplash(run, t);
+      splitTrait(run, t);
+      explodeTrait(run, t);
+      killSpawn(run, t);
+      foodTrait(run, t, at);
+    },
+  };
+}

@@ -1,11 +1,11 @@
 // Fire: targets set alight burn for 3 s, take a tick of damage every 0.5 s and lob flames at
 // their neighbours.
-import type { DayRun } from './day-run';
+import type { RunContext } from './context';
 import type { RunExtension } from './extensions';
-import { addShot, burst, type Shot } from './marks';
+import { burst, type Shot } from './marks';
 import { random } from './random';
 import type { Point3 } from './stage';
-import { isBoss, type Target } from './target';
+import type { Target } from './target';
 
 export const burnTime = 3;
 const tickEvery = 0.5;
@@ -16,9 +16,9 @@ function clamp(v: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, v));
 }
 
-export function ignite(run: DayRun, t: Target): void {
+export function ignite(run: RunContext, t: Target): void {
   if (t.dying > 0) return;
-  if (isBoss(t) && t === run.bossT && run.bossDef?.fireImmune) return;
+  if (t.fireproof) return;
   if (t.burnT <= 0) {
     const size = t.type.size;
     const fx = run.effects.particles;
@@ -32,14 +32,14 @@ export function ignite(run: DayRun, t: Target): void {
   t.burnTick = tickEvery;
 }
 
-export function extinguish(run: DayRun, t: Target): void {
+export function extinguish(run: RunContext, t: Target): void {
   t.burnT = 0;
   t.visual.setBurn(0, t.charred / 0.75, run.elapsed);
   t.visual.removeFireGlow();
 }
 
 /** The burning body's shading, the glow under it and rising embers. */
-export function burnFx(run: DayRun, t: Target, g: number): void {
+export function burnFx(run: RunContext, t: Target, g: number): void {
   const size = t.type.size;
   t.charred = Math.min(0.75, t.charred + 0.18 * g);
   const b = clamp((burnTime - t.burnT) / 0.4 + 0.25, 0.25, 1) * clamp(t.burnT / 0.5 + 0.2, 0, 1);
@@ -66,25 +66,24 @@ export function burnFx(run: DayRun, t: Target, g: number): void {
   });
 }
 
-function flameTrail(run: DayRun, s: Shot): void {
+function flameTrail(run: RunContext, s: Shot): void {
   const fx = run.effects.particles;
   fx.emit({ tex: 'flame', pos: { ...s.pos }, life: 0.22, size: [0.45, 0.1], color: [0xffe08a, 0xff3a00], alpha: [0.95, 0], additive: true });
   fx.emit({ tex: 'spark', pos: { ...s.pos }, spread: 0.6, gravity: -4, life: 0.4, size: [0.1, 0.02], color: [0xffd070, 0xff3000], additive: true });
 }
 
 /** A flame lobbed from a burning target; it sets the other alight if it is still there. */
-export function lobFlame(run: DayRun, from: Target, to: Target): void {
+export function lobFlame(run: RunContext, from: Target, to: Target): void {
   const a: Point3 = { x: from.x, y: 0.8 * from.type.size, z: from.z };
   const b: Point3 = { x: to.x, y: 0.5 * to.type.size, z: to.z };
-  addShot(
-    run,
+  run.addShot(
     a,
     b,
     0.38,
     1.1 + random() * 0.5,
     (r, shot) => {
       if (to.dying > 0) return;
-      r.ignite(to);
+      ignite(r, to);
       burst(r, { ...shot.pos }, 0xff8a2a, 10);
     },
     flameTrail,
@@ -92,7 +91,7 @@ export function lobFlame(run: DayRun, from: Target, to: Target): void {
 }
 
 /** One frame of a burning target; true when the fire killed it. */
-export function burning(run: DayRun, t: Target, g: number): boolean {
+export function burning(run: RunContext, t: Target, g: number): boolean {
   t.burnT -= g;
   t.burnTick -= g;
   burnFx(run, t, g);
@@ -114,17 +113,18 @@ export function burning(run: DayRun, t: Target, g: number): boolean {
   return false;
 }
 
-/** The swing's fire roll on each hit target still standing. */
-export function strikeFire(run: DayRun, hits: readonly Target[]): void {
-  const chance = run.stats.burnChance;
-  for (const t of hits) if (t.dying === 0 && random() < chance) ignite(run, t);
+export function createFireMechanics(run: RunContext): RunExtension {
+  return {
+    // The swing's fire roll on each hit target still standing.
+    strikeFire(hits) {
+      const chance = run.stats.burnChance;
+      if (chance <= 0) return;
+      for (const t of hits) if (t.dying === 0 && random() < chance) ignite(run, t);
+    },
+    burning: (t, g) => t.burnT > 0 && burning(run, t, g),
+    removed(t) {
+      if (t.burnT > 0) t.burnT = 0;
+      t.visual.removeFireGlow();
+    },
+  };
 }
-
-export const fireMechanics: RunExtension = {
-  strikeFire: (run, hits) => strikeFire(run, hits),
-  burning,
-  removed: (run, t) => {
-    if (t.burnT > 0) t.burnT = 0;
-    t.visual.removeFireGlow();
-  },
-};

@@ -79,5 +79,5 @@ export function updateHammer(run: DayRun, g: number): void {
   f.elapsed = run.elapsed;
   f.g = g;
   run.hammer.frame(f);
-  for (const e of run.extensions) e.hammerFrame?.(run, g);
+  for (const e of run.extensions) e.hammerFrame?.(g);
 }

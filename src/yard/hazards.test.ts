@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ignite } from './fire';
 import { createHeadlessStage } from './headless-stage';
+import { createQuakeMechanics, quake, quakeSlam } from './quake';
 import { resetRandom, seededRandom, setRandom } from './random';
 import { advance, advanceWithTimers, emptyGameRun, place, recordingSounds, recordVisuals, tap, type TestRun } from './test-kit';
 import type { Target } from './target';
@@ -32,7 +34,7 @@ describe('fire', () => {
     const t = emptyGameRun({ stage, sounds: sounds.sounds, stats: { damage: 4, burnDmg: 0.5 } });
     const fridge = place(t.run, 'tulanh', 0, 0, { armor: 0 });
     const live = stage.live();
-    t.run.ignite(fridge);
+    ignite(t.run, fridge);
     expect(fridge.burnT).toBe(3);
     expect(stage.live()).toBe(live + 1);
     const losses: number[] = [];
@@ -57,9 +59,9 @@ describe('fire', () => {
     const sounds = recordingSounds();
     const t = emptyGameRun({ sounds: sounds.sounds, stats: { damage: 2, burnDmg: 1 } });
     const can = place(t.run, 'chai', 0, 0);
-    t.run.ignite(can);
+    ignite(t.run, can);
     advance(t.run, 2);
-    t.run.ignite(can);
+    ignite(t.run, can);
     expect(can.burnT).toBe(3);
     expect(sounds.played.filter((p) => p.cue === 'playIgnite')).toHaveLength(1);
     advance(t.run, 2.5);
@@ -72,7 +74,7 @@ describe('fire', () => {
     const t = emptyGameRun({ stats: { damage: 4, burnDmg: 0.5, pierce: 1 } });
     const fridge = place(t.run, 'tulanh', 0, 0);
     advance(t.run, 0.3);
-    t.run.ignite(fridge);
+    ignite(t.run, fridge);
     advance(t.run, 3.2);
     expect(lost(fridge)).toBe(0);
     expect(t.rec.texts.filter((x) => x.text === 'KENG!')).toHaveLength(0);
@@ -86,7 +88,7 @@ describe('fire', () => {
     const t = emptyGameRun({ stats: { burnSpread, damage: 1, burnDmg: 0.5 } });
     const a = place(t.run, 'carton', 0, 0);
     const b = place(t.run, 'carton', x, 0);
-    t.run.ignite(a);
+    ignite(t.run, a);
     advance(t.run, 0.5, 1 / 64);
     expect(t.run.shots).toHaveLength(caught ? 1 : 0);
     expect(b.burnT).toBe(0);
@@ -99,8 +101,8 @@ describe('fire', () => {
     const a = place(t.run, 'carton', 0, 0);
     const b = place(t.run, 'carton', 1, 0);
     const c = place(t.run, 'carton', 0.5, 0.9);
-    t.run.ignite(a);
-    t.run.ignite(b);
+    ignite(t.run, a);
+    ignite(t.run, b);
     advance(t.run, 0.5, 1 / 64);
     // Each throws at c only: the other one burns already.
     expect(t.run.shots).toHaveLength(2);
@@ -138,7 +140,7 @@ describe('the quake', () => {
     advanceWithTimers(t.run, 0.3, ms);
     tap(t, 2.8, 4.2);
     untilImpact(t);
-    expect(t.run.swingsSinceQuake).toBe(0);
+    expect(t.run.extension(createQuakeMechanics)!.swings).toBe(0);
     expect(rumble).toHaveBeenCalledWith(0.05, 0.25);
     ms(179);
     expect(start).not.toHaveBeenCalled();
@@ -170,7 +172,7 @@ describe('the quake', () => {
   it('still shakes, slams and drops rubble on an empty yard, from (0, 0.3) when given no point', () => {
     const t = emptyGameRun();
     const start = vi.spyOn(t.run.effects.quake, 'start');
-    t.run.quake(null);
+    quake(t.run, null);
     ms(200);
     expect(start).toHaveBeenCalledWith(0, 0.3);
     ms(600);
@@ -182,7 +184,7 @@ describe('the quake', () => {
       const t = emptyGameRun({ demo });
       const fridge = place(t.run, 'tulanh', 0, 0, { armor: 0 });
       const start = vi.spyOn(t.run.effects.quake, 'start');
-      t.run.quake({ x: 0, y: 0, z: 0 });
+      quake(t.run, { x: 0, y: 0, z: 0 });
       t.run.ended = true;
       ms(2000);
       expect(start).toHaveBeenCalledTimes(demo ? 1 : 0);
@@ -197,7 +199,7 @@ describe('the quake', () => {
     const t = emptyGameRun({ demo, stats: { damage: 2, quakeMult: 1 } });
     const fridge = place(t.run, 'tulanh', 2, 3, { armor: 0 });
     const rumble = vi.spyOn(t.stage, 'rumble');
-    t.run.quakeSlam(-2, -3);
+    quakeSlam(t.run, -2, -3);
     t.run.ended = true;
     ms(2000);
     expect(lost(fridge)).toBe(demo ? 2 : 0);
@@ -208,7 +210,7 @@ describe('the quake', () => {
   it('leaves a target that died before the wave reached it alone', () => {
     const t = emptyGameRun();
     const can = place(t.run, 'lon', 2, 3);
-    t.run.quakeSlam(-2, -3);
+    quakeSlam(t.run, -2, -3);
     t.run.damage(can, 100, null);
     const smashed = t.run.sum.smashed;
     ms(2000);

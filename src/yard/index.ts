@@ -14,7 +14,8 @@ export { unlockOrder, countsInChain, killsNeeded, unlockStep, unlockedTypes, nex
 export type { PickWeight, SpawnAt } from './spawning';
 export { pickWeights } from './spawning';
 export { damageText } from './strike';
-export type { RunExtension, HammerSkinLook } from './extensions';
+export type { RunExtension, RunExtensionFactory, HammerSkinLook } from './extensions';
+export type { RunContext } from './context';
 export { gameExtensions } from './extensions';
 export type { RunSounds } from './sounds';
 export { silentSounds } from './sounds';

@@ -1,5 +1,6 @@
 // Small marks many strikes leave on the yard (rings, dust, bursts), the short-lived yard
 // objects, and thrown shots.
+import type { RunContext } from './context';
 import type { DayRun } from './day-run';
 import type { ParticleTexture, Point3, PropVisual, RingVisual } from './stage';
 
@@ -16,30 +17,21 @@ export interface YardFx {
   ring: RingVisual | null;
   prop: PropVisual | null;
   /** Per-frame behaviour beyond ageing (bricks fall and tumble). */
-  tick: ((run: DayRun, fx: YardFx, g: number) => void) | null;
+  tick: ((run: RunContext, fx: YardFx, g: number) => void) | null;
   /** Runs once when its life is over, before it is removed (a brick lands). */
-  done: ((run: DayRun, fx: YardFx) => void) | null;
+  done: ((run: RunContext, fx: YardFx) => void) | null;
 }
 
 export const ringLife = 0.32;
 
-export function addFx(run: DayRun, fx: YardFx): void {
-  if (run.disposed) {
-    fx.ring?.dispose();
-    fx.prop?.dispose();
-    return;
-  }
-  run.fx.push(fx);
-}
-
-export function ring(run: DayRun, x: number, z: number, radius: number, colour: number): void {
+export function ring(run: RunContext, x: number, z: number, radius: number, colour: number): void {
   if (run.disposed) return;
   const visual = run.stage.addRing(x, z, colour);
   visual.set(radius * 0.5, 0.9);
-  addFx(run, { kind: 'ring', x, z, size: radius, t: 0, life: ringLife, ring: visual, prop: null, tick: null, done: null });
+  run.addFx({ kind: 'ring', x, z, size: radius, t: 0, life: ringLife, ring: visual, prop: null, tick: null, done: null });
 }
 
-export function dust(run: DayRun, x: number, z: number, size: number, count: number): void {
+export function dust(run: RunContext, x: number, z: number, size: number, count: number): void {
   run.effects.particles.emit({
     tex: 'puff',
     pos: { x, y: 0.15, z },
@@ -55,7 +47,7 @@ export function dust(run: DayRun, x: number, z: number, size: number, count: num
   });
 }
 
-export function burst(run: DayRun, at: Point3, colour: number, count: number, tex: ParticleTexture = 'spark'): void {
+export function burst(run: RunContext, at: Point3, colour: number, count: number, tex: ParticleTexture = 'spark'): void {
   const star = tex === 'star';
   run.effects.particles.emit({
     tex,
@@ -104,13 +96,8 @@ export interface Shot {
   /** Arc height. */
   h: number;
   /** Draws its trail each frame. */
-  trail: ((run: DayRun, shot: Shot) => void) | null;
-  land: (run: DayRun, shot: Shot) => void;
-}
-
-export function addShot(run: DayRun, from: Point3, to: Point3, dur: number, h: number, land: Shot['land'], trail: Shot['trail'] = null): void {
-  if (run.disposed) return;
-  run.shots.push({ from: { ...from }, to: { ...to }, pos: { ...from }, t: 0, dur, h, trail, land });
+  trail: ((run: RunContext, shot: Shot) => void) | null;
+  land: (run: RunContext, shot: Shot) => void;
 }
 
 export function updateShots(run: DayRun, g: number): void {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetRandom, seededRandom, setRandom } from './random';
+import { impact } from './strike';
+import { blink } from './traits';
 import { advance, clearYard, emptyGameRun, makeRun, place, type TestRun } from './test-kit';
 
 beforeEach(() => setRandom(seededRandom(11)));
@@ -157,7 +159,7 @@ describe('the yard', () => {
     expect(bounced).toBeLessThan(0.35);
     const falling = place(t.run, 'lon', 1, 1, { dropY: 3 });
     t.run.damage(falling, 0, null);
-    t.run.impact({ x: 1, y: 0, z: 1 });
+    impact(t.run, { x: 1, y: 0, z: 1 });
     expect(falling.hp).toBeLessThan(falling.maxHp);
   });
 
@@ -195,7 +197,7 @@ describe('the yard', () => {
     const t = quiet();
     const lamp = place(t.run, 'den', 0, 0);
     setRandom(() => 0.9);
-    t.run.blink(lamp);
+    blink(t.run, lamp);
     expect(lamp.x).toBeCloseTo(0.4 * 5.6 * 0.85, 9);
     expect(lamp.z).toBeCloseTo(0.4 * 8.4 * 0.85, 9);
     expect(lamp.dropY).toBe(2);

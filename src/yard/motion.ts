@@ -129,7 +129,7 @@ function stepTarget(run: DayRun, t: Target, g: number): void {
     if (t.frozenT <= 0) {
       t.frozenT = 0;
       t.lookDirty = true;
-      for (const e of run.extensions) e.unfreeze?.(run, t);
+      for (const e of run.extensions) e.unfreeze?.(t);
     }
   }
   const p = grounded(t) && t.burnT <= 0 && t.frozenT <= 0 ? type.path : undefined;
@@ -265,8 +265,8 @@ function stepTarget(run: DayRun, t: Target, g: number): void {
   const h = moving && !glide ? (1 - Math.abs(Math.sin(t.phase))) * 0.08 : 0;
   t.visual.pose(t.x + sideX, t.dropY + bob + t.leapH, t.z + sideZ, t.yaw, tiltX, tiltZ, 1 + 0.6 * m + h, 1 - m - h, 1 + 0.6 * m + h);
 
-  for (const e of run.extensions) if (e.targetTimers?.(run, t, g)) return;
-  if (t.burnT > 0) for (const e of run.extensions) if (e.burning?.(run, t, g)) return;
+  for (const e of run.extensions) if (e.targetTimers?.(t, g)) return;
+  for (const e of run.extensions) if (e.burning?.(t, g)) return;
   if (t.dying > 0) return;
 
   if (t.crackHit > 0) {
@@ -347,21 +347,6 @@ export function updateTargets(run: DayRun, g: number): void {
     else targets[n++] = t;
   }
   targets.length = n;
-}
-
-function blinkSparks(run: DayRun, x: number, y: number, z: number): void {
-  run.effects.particles.emit({ tex: 'spark', pos: { x, y, z }, spread: 4, life: 0.4, size: [0.2, 0.03], color: [0xd0f0ff, 0x6a7cff], additive: true, count: 12 });
-}
-
-/** Teleports a target to a random point of the yard; it falls in from 2 units up. */
-export function blink(run: DayRun, t: Target): void {
-  dust(run, t.x, t.z, 0.8, 4);
-  blinkSparks(run, t.x, 0.5 * t.type.size, t.z);
-  t.x = (random() - 0.5) * Yard.w * 0.85;
-  t.z = (random() - 0.5) * Yard.h * 0.85;
-  t.dropY = 2;
-  t.dropV = 0;
-  blinkSparks(run, t.x, 1, t.z);
 }
 
 export const maxBlobs = 96;

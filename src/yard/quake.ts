@@ -1,7 +1,7 @@
 // The quake: every `quakeEvery` swings the floor tears open, throws everything up and hurts it.
-import type { DayRun } from './day-run';
+import type { RunContext } from './context';
 import type { RunExtension } from './extensions';
-import { yardPoint } from './extras';
+import { dropBrick, yardPoint } from './extras';
 import { dust } from './marks';
 import { random } from './random';
 import type { Point3 } from './stage';
@@ -12,12 +12,11 @@ export const quakeWaveSpeed = 9;
 const slamDelay = 180;
 
 /** Wall-clock actions of a quake do nothing once the day is over (a demonstration never is). */
-function over(run: DayRun): boolean {
+function over(run: RunContext): boolean {
   return run.ended && !run.demo;
 }
 
-export function quake(run: DayRun, p: Point3 | null): void {
-  run.swingsSinceQuake = 0;
+export function quake(run: RunContext, p: Point3 | null): void {
   const c = p ? { x: Math.min(2.2, Math.max(-2.2, p.x)), z: Math.min(3.6, Math.max(-3.6, p.z)) } : { x: 0, z: 0.3 };
   run.stage.rumble(0.05, 0.25);
   for (let k = 0; k < 10; k++) {
@@ -25,15 +24,15 @@ export function quake(run: DayRun, p: Point3 | null): void {
     run.effects.particles.emit({ tex: 'puff', pos: { x: at.x, y: 0.08, z: at.z }, vel: { x: 0, y: 0.6, z: 0 }, spread: 0.6, drag: 2, life: 0.6, size: [0.2, 0.5], color: [0xd8bf96, 0x8a7356], alpha: [0.5, 0] });
   }
   run.later(slamDelay, () => {
-    if (!over(run)) run.quakeSlam(c.x, c.z);
+    if (!over(run)) quakeSlam(run, c.x, c.z);
   });
 }
 
-export function quakeSlam(run: DayRun, x: number, z: number): void {
+export function quakeSlam(run: RunContext, x: number, z: number): void {
   const st = run.stage;
   run.hooks.banner('ĐỘNG ĐẤT!');
   run.hooks.quake?.();
-  run.freezeT = 0.09;
+  run.hitStop(0.09);
   st.rumble(0.26, 1.4);
   st.kick(4);
   st.roll(0.07, 0.9);
@@ -50,7 +49,7 @@ export function quakeSlam(run: DayRun, x: number, z: number): void {
   for (let k = 0; k < 4; k++) {
     run.later(200 + 110 * k, () => {
       const at = yardPoint();
-      run.dropBrick(at.x, at.z, true);
+      dropBrick(run, at.x, at.z, true);
     });
   }
 
@@ -81,6 +80,24 @@ export function quakeSlam(run: DayRun, x: number, z: number): void {
   run.later(1150, () => aftershock(0.05));
 }
 
-export const quakeMechanics: RunExtension = {
-  quake: (run, p) => quake(run, p),
-};
+export interface QuakeMechanics extends RunExtension {
+  /** Swings since the last quake. */
+  readonly swings: number;
+}
+
+/** Every `quakeEvery` swings the floor tears open. */
+export function createQuakeMechanics(run: RunContext): QuakeMechanics {
+  let swings = 0;
+  return {
+    get swings() {
+      return swings;
+    },
+    quake(p) {
+      swings += 1;
+      const every = run.stats.quakeEvery;
+      if (every <= 0 || swings < every) return;
+      swings = 0;
+      quake(run, p);
+    },
+  };
+}

@@ -1,6 +1,6 @@
 // What the driver hands a day run, and the callbacks through which the run talks back.
 import type { BossType, TrashType } from '../data';
-import type { RunExtension } from './extensions';
+import type { RunExtensionFactory } from './extensions';
 import type { RunSounds } from './sounds';
 import type { DaySummary } from './summary';
 import type { HammerRoll, ScreenPoint } from './stage';
@@ -62,7 +62,7 @@ export interface RunOptions {
   /** The cue functions; silent when absent. */
   sounds?: RunSounds;
   /** The mechanics hung on the run's seams; the game's own set when absent. */
-  extensions?: readonly RunExtension[];
+  extensions?: readonly RunExtensionFactory[];
 }
 
 /** The HUD money label's point on the stage, asked once per frame while coins fly home. */

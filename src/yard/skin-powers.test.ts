@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHeadlessStage } from './headless-stage';
 import { resetRandom, seededRandom, setRandom } from './random';
+import { createSkinMechanics, freeze } from './skin-powers';
 import { advance, emptyGameRun, place, recordingSounds, recordVisuals, tap, type RunSetup, type TestRun } from './test-kit';
 import type { Target } from './target';
 
@@ -124,7 +125,7 @@ describe('the thunder hammer', () => {
     play(t, 0.6);
     expect(lost(a)).toBe(1);
     expect(strike).toHaveBeenCalledTimes(1);
-    expect(t.run.skinReadyAt).toBeCloseTo(at + 3, 6);
+    expect(t.run.extension(createSkinMechanics)!.readyAt).toBeCloseTo(at + 3, 6);
     tap(t, 0, 0);
     untilImpact(t);
     play(t, 0.5);
@@ -176,7 +177,7 @@ describe('the candy cane', () => {
     untilImpact(t);
     expect(t.run.sum.misses).toBe(1);
     expect(t.run.shots).toHaveLength(1);
-    expect(t.run.skinReadyAt).toBeGreaterThan(1.9);
+    expect(t.run.extension(createSkinMechanics)!.readyAt).toBeGreaterThan(1.9);
     t.run.damage(fridge, 1e6, null);
     advance(t.run, 0.6, 0.005);
     expect(t.run.shots).toHaveLength(0);
@@ -214,10 +215,10 @@ describe('the pine tree', () => {
   it('only extends the ice of a frozen target', () => {
     const t = skinRun('tree');
     const fridge = place(t.run, 'tulanh', 0, 0);
-    t.run.freeze(fridge, 2);
-    t.run.freeze(fridge, 1);
+    freeze(fridge, 2);
+    freeze(fridge, 1);
     expect(fridge.frozenT).toBe(2);
-    t.run.freeze(fridge, 3);
+    freeze(fridge, 3);
     expect(fridge.frozenT).toBe(3);
   });
 

@@ -1,10 +1,10 @@
 // Hammer-skin powers, fired by a swing's impact at most once per cooldown: thunder strikes,
 // candy shots and the freezing blizzard.
 import { skinById, skinPowerOf } from '../data';
-import type { DayRun } from './day-run';
+import type { RunContext } from './context';
 import type { RunExtension } from './extensions';
 import { centreOf } from './extras';
-import { addShot, type Shot } from './marks';
+import type { Shot } from './marks';
 import { random } from './random';
 import type { Point3 } from './stage';
 import type { Target } from './target';
@@ -13,7 +13,7 @@ const defaultCd = 3;
 const head: Point3 = { x: 0, y: 0, z: 0 };
 
 /** Live targets a power can reach within r of p (not the police car), nearest first. */
-export function powerTargets(run: DayRun, p: Point3, r: number): Target[] {
+export function powerTargets(run: RunContext, p: Point3, r: number): Target[] {
   const found: { t: Target; d: number }[] = [];
   for (const t of run.targets) {
     if (t.dying > 0 || t.type.trait === 'fine') continue;
@@ -25,7 +25,7 @@ export function powerTargets(run: DayRun, p: Point3, r: number): Target[] {
 }
 
 /** Wall-clock skin actions ignore the end of a demonstration day (it never ends). */
-function over(run: DayRun): boolean {
+function over(run: RunContext): boolean {
   return run.ended && !run.demo;
 }
 
@@ -33,7 +33,7 @@ function pointNear(c: Point3, r: number): Point3 {
   return { x: c.x + (random() - 0.5) * 2 * r, y: c.y + (random() - 0.5) * 2 * r, z: c.z + (random() - 0.5) * 2 * r };
 }
 
-export function thunderHit(run: DayRun, t: Target): void {
+export function thunderHit(run: RunContext, t: Target): void {
   const c = centreOf(t);
   const arcs = run.effects.thunder;
   const r = 0.55 * t.type.size;
@@ -41,7 +41,7 @@ export function thunderHit(run: DayRun, t: Target): void {
   run.effects.particles.emit({ tex: 'spark', pos: c, vel: { x: 0, y: 2, z: 0 }, spread: 5, gravity: -12, life: 0.35, size: [0.1, 0.02], color: [0xf0ffff, 0x3fc8ff], additive: true, stretch: 2, count: 8 });
 }
 
-function thor(run: DayRun, p: Point3, radius: number, max: number, strikeF: number, chainF: number): void {
+function thor(run: RunContext, p: Point3, radius: number, max: number, strikeF: number, chainF: number): void {
   const arcs = run.effects.thunder;
   if (!arcs) return;
   const d = run.stats.damage;
@@ -102,7 +102,7 @@ function thor(run: DayRun, p: Point3, radius: number, max: number, strikeF: numb
   run.stage.kick(1.4);
 }
 
-function candyTrail(run: DayRun, s: Shot): void {
+function candyTrail(run: RunContext, s: Shot): void {
   const fx = run.effects.particles;
   fx.emit({ tex: 'puff', pos: { ...s.pos }, life: 0.08, size: [0.75, 0.6], color: [0xffe0e6, 0xff4060], additive: true });
   fx.emit({ tex: 'star', pos: { ...s.pos }, life: 0.07, size: [0.5, 0.45], color: [0xffffff, 0xffffff], spin: 12 });
@@ -110,7 +110,7 @@ function candyTrail(run: DayRun, s: Shot): void {
   fx.emit({ tex: 'star', pos: { ...s.pos }, jitter: 0.1, life: 0.35, size: [0.32, 0.04], color: red ? [0xff2a40, 0xff8a9a] : [0xffffff, 0xffd0d6], spin: 8 });
 }
 
-function candy(run: DayRun, p: Point3, radius: number, max: number, dmgF: number): void {
+function candy(run: RunContext, p: Point3, radius: number, max: number, dmgF: number): void {
   const dmg = Math.max(1, Math.round(run.stats.damage * dmgF));
   const c = { x: p.x, y: 0.15, z: p.z };
   run.effects.particles.emit({ tex: 'star', pos: c, vel: { x: 0, y: 3, z: 0 }, spread: 5, gravity: -9, life: 0.5, size: [0.3, 0.05], color: [0xffffff, 0xff2a40], spin: 6, count: 8 });
@@ -118,8 +118,7 @@ function candy(run: DayRun, p: Point3, radius: number, max: number, dmgF: number
   for (const t of powerTargets(run, p, radius).slice(0, max)) {
     const to = centreOf(t);
     const dur = 0.32 + 0.05 * Math.hypot(t.x - p.x, t.z - p.z);
-    addShot(
-      run,
+    run.addShot(
       { x: p.x, y: 0.6, z: p.z },
       to,
       dur,
@@ -135,7 +134,7 @@ function candy(run: DayRun, p: Point3, radius: number, max: number, dmgF: number
   }
 }
 
-function blizzard(run: DayRun, p: Point3, radius: number, dmgF: number, seconds: number): void {
+function blizzard(run: RunContext, p: Point3, radius: number, dmgF: number, seconds: number): void {
   const dmg = Math.max(1, Math.round(run.stats.damage * dmgF));
   const fx = run.effects.particles;
   run.sounds.playFreeze();
@@ -150,65 +149,73 @@ function blizzard(run: DayRun, p: Point3, radius: number, dmgF: number, seconds:
     fx.emit({ tex: 'puff', pos: { x: p.x + (random() - 0.5) * 3.8, y: 1.6 + random(), z: p.z + (random() - 0.5) * 3.8 }, vel: { x: 0, y: -0.6, z: 0 }, spread: 0.3, life: 1.6, size: [0.07, 0.05], color: [0xffffff, 0xffffff], alpha: [0.95, 0] });
   }
   for (const t of powerTargets(run, p, radius)) {
-    freeze(run, t, seconds);
+    freeze(t, seconds);
     run.damage(t, dmg, null);
   }
 }
 
-/** The skin's power on a swing's impact, hit or miss, once per cooldown of game time. */
-export function skinImpact(run: DayRun, p: Point3): void {
-  if (!run.skinId) return;
-  const power = skinPowerOf(run.skinId);
-  if (run.elapsed < run.skinReadyAt) return;
-  run.skinReadyAt = run.elapsed + (power?.cd ?? defaultCd);
-  if (!power) return;
-  switch (power.id) {
-    case 'thor':
-      thor(run, p, power.radius, power.max, power.strike, power.chain);
-      break;
-    case 'candy':
-      candy(run, p, power.radius, power.max, power.dmg);
-      break;
-    case 'tree':
-      blizzard(run, p, power.radius, power.dmg, power.freeze);
-      break;
-  }
-}
-
 /** Frozen: it stands still, takes half again from every blow and is drawn in ice. */
-export function freeze(run: DayRun, t: Target, seconds: number): void {
+export function freeze(t: Target, seconds: number): void {
   if (t.dying > 0) return;
   t.frozenT = Math.max(t.frozenT, seconds);
   t.lookDirty = true;
 }
 
 /** The ice ran out (or is broken off): back to its resting look, with a thaw. */
-export function unfreeze(run: DayRun, t: Target): void {
+export function unfreeze(run: RunContext, t: Target): void {
   t.frozenT = 0;
   t.lookDirty = true;
   run.sounds.playThaw();
   run.effects.particles.emit({ tex: 'spark', pos: centreOf(t), vel: { x: 0, y: 1.5, z: 0 }, spread: 3, gravity: -8, life: 0.4, size: [0.08, 0.02], color: [0xffffff, 0x9fdcff], additive: true, count: 6 });
 }
 
-/** The thunder hammer's idle sparks: a thin arc near the head every 0.25-0.7 s while it shows. */
-export function idleArcs(run: DayRun, g: number): void {
-  const arcs = run.effects.thunder;
-  if (!arcs || run.skinId !== 'thor' || !run.hammerFrame.visible) return;
-  run.skinArcT -= g;
-  if (run.skinArcT > 0) return;
-  run.skinArcT = 0.25 + random() * 0.45;
-  const c = run.hammer.headPosition(head) ? head : { x: run.hammerPos.x, y: 1, z: run.hammerPos.z };
-  const k = 0.16 * run.hammerSize;
-  const near = (): Point3 => ({ x: c.x + (random() - 0.5) * 2 * k, y: c.y + (random() - 0.3) * k, z: c.z + (random() - 0.5) * 2 * k });
-  arcs.arc(near(), near(), { width: 0.06, speed: Infinity, linger: 0.12 + random() * 0.1 });
+export interface SkinMechanics extends RunExtension {
+  /** Game time from which the power may fire again. */
+  readonly readyAt: number;
 }
 
-export const skinMechanics: RunExtension = {
-  skin(id) {
-    const s = skinById(id);
-    return s ? { id: s.id, glow: s.glow } : null;
-  },
-  skinImpact,
-  unfreeze,
-  hammerFrame: idleArcs,
-};
+export function createSkinMechanics(run: RunContext): SkinMechanics {
+  let readyAt = 0;
+  let arcT = 0;
+  return {
+    get readyAt() {
+      return readyAt;
+    },
+    skin(id) {
+      const s = skinById(id);
+      return s ? { id: s.id, glow: s.glow } : null;
+    },
+    // The skin's power on a swing's impact, hit or miss, once per cooldown of game time.
+    skinImpact(p) {
+      if (!run.skinId) return;
+      const power = skinPowerOf(run.skinId);
+      if (run.elapsed < readyAt) return;
+      readyAt = run.elapsed + (power?.cd ?? defaultCd);
+      if (!power) return;
+      switch (power.id) {
+        case 'thor':
+          thor(run, p, power.radius, power.max, power.strike, power.chain);
+          break;
+        case 'candy':
+          candy(run, p, power.radius, power.max, power.dmg);
+          break;
+        case 'tree':
+          blizzard(run, p, power.radius, power.dmg, power.freeze);
+          break;
+      }
+    },
+    unfreeze: (t) => unfreeze(run, t),
+    // The thunder hammer's idle sparks: a thin arc near the head every 0.25-0.7 s while it shows.
+    hammerFrame(g) {
+      const arcs = run.effects.thunder;
+      if (!arcs || run.skinId !== 'thor' || !run.hammerShown()) return;
+      arcT -= g;
+      if (arcT > 0) return;
+      arcT = 0.25 + random() * 0.45;
+      const c = run.hammerHead(head);
+      const k = 0.16 * run.hammerSize;
+      const near = (): Point3 => ({ x: c.x + (random() - 0.5) * 2 * k, y: c.y + (random() - 0.3) * k, z: c.z + (random() - 0.5) * 2 * k });
+      arcs.arc(near(), near(), { width: 0.06, speed: Infinity, linger: 0.12 + random() * 0.1 });
+    },
+  };
+}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bossForDay, charmTable, displayPieces, perkTable, skillTree, workshopUpgrades } from '../data';
 import { composeStats, isBossDay, newSave, type Stats } from '../progress';
+import { ignite } from './fire';
 import { resetRandom, seededRandom, setRandom } from './random';
 import { emptyGameRun, makeGameRun, place, playDay, tap, type TestRun } from './test-kit';
 import type { Target } from './target';
@@ -35,7 +36,7 @@ describe('a deep run leaves nothing behind', () => {
     const t = emptyGameRun({ day: 30, opts: { skin: 'thor' }, stats: { doubleHit: 1, brickRain: 1, quakeEvery: 1, burnSpread: 1, damage: 2, radius: 0.8 } });
     const drum = place(t.run, 'phi', 1.5, 0);
     const fridges = [place(t.run, 'tulanh', 0, 0, { armor: 0 }), place(t.run, 'tulanh', -1.5, 1.5, { armor: 0 }), place(t.run, 'tulanh', 1.5, 2.2, { armor: 0 })];
-    t.run.ignite(fridges[1]!);
+    ignite(t.run, fridges[1]!);
     tap(t, 0, 0);
     for (let i = 0; i < 20 && t.run.sum.swings === 0; i++) t.run.update(0.005);
     t.run.damage(drum, 1e6, null);

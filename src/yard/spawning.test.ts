@@ -65,14 +65,12 @@ describe('what spawns', () => {
 
   it('multiplies a golden giant’s hit points by both factors and applies the variant', () => {
     const { run, stats } = makeRun({ day: 20 });
-    run.forceGolden = true;
     draws([0.01, 0.5]);
-    const t = run.spawn(false, false, { type: trashById('chao')! })!;
+    const t = run.spawn(false, false, { type: trashById('chao')!, golden: true })!;
     expect(t.golden).toBe(true);
     expect(t.elite).toBe('khong');
     expect(t.hp).toBeCloseTo(57 * dayScale(20) * 9, 9);
     expect(t.valueMult).toBe(stats.eliteValue * 3);
-    expect(run.forceGolden).toBe(false);
     expect(t.lootMult).toBe(1);
   });
 

@@ -46,6 +46,8 @@ export interface SpawnAt {
   z?: number;
   /** Drop height; 0 stands it on the floor. */
   drop?: number;
+  /** Golden without the roll. */
+  golden?: boolean;
 }
 
 function candidateZ(fromTruck: boolean): number {
@@ -88,8 +90,7 @@ function eliteRoll(run: DayRun, type: TrashType): EliteVariant | null {
 export function spawn(run: DayRun, initial: boolean, fromTruck = false, at: SpawnAt = {}): Target | null {
   if (run.ended || run.disposed) return null;
   const type = at.type ?? pickType(run);
-  const golden = !type.special && (run.forceGolden || random() < run.stats.golden);
-  run.forceGolden = false;
+  const golden = !type.special && (at.golden === true || random() < run.stats.golden);
   const elite = eliteRoll(run, type);
   const fine = type.trait === 'fine';
   const hp = fine ? 9999 : type.hp * dayScale(run.day) * (golden ? 3 : 1) * (elite?.hpMult ?? 1);
@@ -146,6 +147,7 @@ export function spawn(run: DayRun, initial: boolean, fromTruck = false, at: Spaw
     crackHit: 0,
     blobR: 0,
     lookDirty: false,
+    fireproof: false,
   };
   visual.pose(t.x, t.dropY, t.z, t.yaw, 0, 0, 1, 1, 1);
   if (elite && !initial) {

@@ -140,6 +140,8 @@ describe('impact', () => {
 
     const d = makeRun({ demo: true, day: 12 });
     clearYard(d.run);
+    // No timed spawn may fall under the swing: it has to miss.
+    d.run.spawnT = 1e9;
     d.run.trySwing();
     advance(d.run, 0.1);
     expect(d.run.stamina).toBe(15);
@@ -198,7 +200,7 @@ describe('impact', () => {
 
   it('fines the police car instead of striking it: a swing that only covers it is a miss', () => {
     const fined: string[] = [];
-    const t = emptyRun({ extensions: [{ fine: (_run, target) => void fined.push(target.type.id) }] });
+    const t = emptyRun({ extensions: [() => ({ fine: (target) => void fined.push(target.type.id) })] });
     place(t.run, 'congan', 0, 0);
     swingAt(t, 0, 0);
     expect(fined).toEqual(['congan']);
@@ -245,7 +247,7 @@ describe('impact', () => {
       killExtras: log('killExtras'),
     };
     const t = emptyRun({
-      extensions: [ext],
+      extensions: [() => ext],
       stats: { radius: 1.5, chaosChance: 0.1, burnChance: 0.1, wave: 0.5, chain: 1, doubleHit: 0.1, quakeEvery: 1, brickRain: 1, damage: 5 },
     });
     place(t.run, 'congan', 0, 0);

@@ -9,6 +9,7 @@ import { rainbowTier } from './loot';
 import { burst, dust, ring } from './marks';
 import { random } from './random';
 import { soundWeight } from './sounds';
+import { countForUnlock } from './spawning';
 import type { EmitOptions, Point3 } from './stage';
 import { isBoss, type Target } from './target';
 
@@ -28,9 +29,8 @@ function reach(run: DayRun, t: Target, p: Point3): boolean {
 
 export function impact(run: DayRun, p: Point3): void {
   const s = run.stats;
-  for (const e of run.extensions) e.skinImpact?.(run, p);
+  for (const e of run.extensions) e.skinImpact?.(p);
   run.sum.swings += 1;
-  run.swingsSinceBrick += 1;
   const free = run.pendingFree;
   run.pendingFree = false;
   if (!run.demo) run.started = true;
@@ -39,7 +39,7 @@ export function impact(run: DayRun, p: Point3): void {
   for (const t of run.targets) {
     if (t.dying > 0 || !reach(run, t, p)) continue;
     if (t.type.trait === 'fine') {
-      for (const e of run.extensions) e.fine?.(run, t);
+      for (const e of run.extensions) e.fine?.(t);
       continue;
     }
     hits.push(t);
@@ -58,12 +58,12 @@ export function impact(run: DayRun, p: Point3): void {
   if (hits.length > 0 && run.freezeT <= 0) run.freezeT = crit ? 0.075 : Math.min(0.055, 0.03 + 0.006 * hits.length);
   for (const t of hits) {
     if (t.dying > 0) continue;
-    for (const e of run.extensions) e.survivor?.(run, t, p);
+    for (const e of run.extensions) e.survivor?.(t, p);
   }
-  if (hits.length > 0 && run.chaosT <= 0 && s.chaosChance > 0) for (const e of run.extensions) e.strikeChaos?.(run, hits, p);
-  if (s.burnChance > 0) for (const e of run.extensions) e.strikeFire?.(run, hits, p);
-  if (s.wave > 0) for (const e of run.extensions) e.strikeWave?.(run, hits, p);
-  if (s.chain > 0 && hits.length > 0) for (const e of run.extensions) e.strikeChain?.(run, hits, p);
+  for (const e of run.extensions) e.strikeChaos?.(hits, p);
+  for (const e of run.extensions) e.strikeFire?.(hits, p);
+  for (const e of run.extensions) e.strikeWave?.(hits, p);
+  for (const e of run.extensions) e.strikeChain?.(hits, p);
 
   const fx = run.effects.particles;
   if (hits.length > 0) {
@@ -112,10 +112,9 @@ export function impact(run: DayRun, p: Point3): void {
     run.sounds.playHit();
   }
 
-  if (!free && s.doubleHit > 0) for (const e of run.extensions) e.bounce?.(run, p);
-  run.swingsSinceQuake += 1;
-  if (s.quakeEvery > 0 && run.swingsSinceQuake >= s.quakeEvery) for (const e of run.extensions) e.quake?.(run, p);
-  if (s.brickRain > 0 && run.swingsSinceBrick >= s.brickRain) for (const e of run.extensions) e.brickRain?.(run);
+  if (!free) for (const e of run.extensions) e.bounce?.(p);
+  for (const e of run.extensions) e.quake?.(p);
+  for (const e of run.extensions) e.brickRain?.();
 }
 
 /**
@@ -228,12 +227,12 @@ export function kill(run: DayRun, t: Target): void {
     ? type.value * s.bossReward
     : type.value * dayScale(run.day) ** 0.8 * s.value * run.comboMult() * (t.golden ? s.goldenMult : 1) * t.valueMult * t.lootMult * (jackpot ? 3 : 1);
   if (jackpot && counted) run.say({ x: t.x, y: type.size, z: t.z }, 1.4, 'TRÚNG MÁNH x3!', 'gold');
-  for (const e of run.extensions) e.killLightning?.(run, t);
+  for (const e of run.extensions) e.killLightning?.(t);
   if (counted) {
     run.sum.earned += value;
     run.sum.smashed += 1;
     run.sum.byType[type.id] = (run.sum.byType[type.id] ?? 0) + 1;
-    if (!run.demo && !boss) run.countForUnlock(type);
+    if (!run.demo && !boss) countForUnlock(run, type);
     if (!run.demo) run.hooks.haptic?.(boss ? 300 : 12 + Math.min(30, type.hp));
   }
   const fx = run.effects.particles;
@@ -281,5 +280,5 @@ export function kill(run: DayRun, t: Target): void {
     if (type.id === 'lon') t.visual.swapBody(crushedCan, 0.8 * type.size);
   }
   run.sounds.playCrush(type.mat, soundWeight(Math.floor(catalogueIndex(type.id) / 2)));
-  for (const e of run.extensions) e.killExtras?.(run, t, a);
+  for (const e of run.extensions) e.killExtras?.(t, a);
 }

@@ -44,6 +44,8 @@ export interface Target {
   emitT: number;
   charred: number;
   frozenT: number;
+  /** Never catches fire (the fire engine). */
+  fireproof: boolean;
   /** Footprint radius; 0 until measured from the drawing. */
   foot: number;
   wasLow: boolean;

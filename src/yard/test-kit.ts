@@ -2,7 +2,7 @@
 import { trashById, type TrashType } from '../data';
 import { defaultStats, type Stats } from '../progress';
 import { DayRun } from './day-run';
-import { gameExtensions, type RunExtension } from './extensions';
+import { gameExtensions, type RunExtensionFactory } from './extensions';
 import { createHeadlessStage, type HeadlessStage } from './headless-stage';
 import type { HpBar, HudState, RunHooks, RunOptions, TextStyle } from './run-types';
 import type { RunSounds } from './sounds';
@@ -96,7 +96,7 @@ export interface RunSetup {
   day?: number;
   life?: { [id: string]: number };
   demo?: boolean;
-  extensions?: RunExtension[];
+  extensions?: RunExtensionFactory[];
   stage?: HeadlessStage;
   sounds?: RunSounds;
   opts?: Partial<RunOptions>;

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trashById } from '../data';
 import { formatMoney } from '../progress';
+import { ignite, extinguish } from './fire';
 import { createHeadlessStage } from './headless-stage';
 import { resetRandom, seededRandom, setRandom } from './random';
 import { advance, advanceWithTimers, emptyGameRun, place, recordingSounds, recordVisuals, tap, type TestRun } from './test-kit';
 import type { Target } from './target';
-import { spawnedKind, staminaText } from './traits';
+import { createTraitMechanics, spawnedKind, staminaText, type TraitMechanics } from './traits';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -17,6 +18,7 @@ afterEach(() => {
 });
 
 const ms = (n: number): void => void vi.advanceTimersByTime(n);
+const police = (t: TestRun): TraitMechanics => t.run.extension(createTraitMechanics)!;
 
 function lost(t: Target): number {
   return t.maxHp - t.hp;
@@ -119,9 +121,9 @@ describe('the police car', () => {
     const sounds = recordingSounds();
     const t = emptyGameRun({ sounds: sounds.sounds });
     withPolice(t);
-    expect(t.run.policeT).toBeGreaterThanOrEqual(10);
-    expect(t.run.policeT).toBeLessThan(18);
-    advance(t.run, t.run.policeT - 0.1);
+    expect(police(t).policeT).toBeGreaterThanOrEqual(10);
+    expect(police(t).policeT).toBeLessThan(18);
+    advance(t.run, police(t).policeT - 0.1);
     expect(t.run.targets).toHaveLength(0);
     advance(t.run, 0.2);
     const car = t.run.targets[0]!;
@@ -131,7 +133,7 @@ describe('the police car', () => {
     expect(car.dir).toBeCloseTo(0, 1);
     expect(t.rec.banners).toEqual(['Công an phường tới!']);
     expect(sounds.played.filter((p) => p.cue === 'playSiren')).toHaveLength(1);
-    const next = t.run.policeT;
+    const next = police(t).policeT;
     expect(next).toBeGreaterThanOrEqual(12);
     advance(t.run, 8.5);
     expect(t.run.targets).toContain(car);
@@ -146,12 +148,12 @@ describe('the police car', () => {
   it('holds its timer at 0 while a car is on the yard, and sends the next one right after it leaves', () => {
     const t = emptyGameRun();
     withPolice(t);
-    t.run.policeT = 0.01;
+    police(t).policeT = 0.01;
     advance(t.run, 0.05);
     const [car] = t.run.targets;
-    t.run.policeT = 0.01;
+    police(t).policeT = 0.01;
     advance(t.run, 5);
-    expect(t.run.policeT).toBe(0);
+    expect(police(t).policeT).toBe(0);
     expect(t.run.targets).toEqual([car]);
     advance(t.run, 4);
     expect(t.run.targets).not.toContain(car);
@@ -263,11 +265,11 @@ describe('healing', () => {
     plant.hp = 100;
     advance(t.run, 1);
     expect(plant.hp).toBeCloseTo(100 + 0.08 * 240, 0);
-    t.run.ignite(plant);
+    ignite(t.run, plant);
     const hp = plant.hp;
     advance(t.run, 0.4);
     expect(plant.hp).toBe(hp);
-    t.run.extinguish(plant);
+    extinguish(t.run, plant);
     advance(t.run, 20);
     expect(plant.hp).toBe(plant.maxHp);
   });

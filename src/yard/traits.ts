@@ -4,8 +4,10 @@
 import { formatMoney } from '../progress';
 import { trashById, trashTypes, type TrashType } from '../data';
 import { coinSplit } from './coins';
-import type { DayRun } from './day-run';
+import type { RunContext } from './context';
 import type { RunExtension } from './extensions';
+import { ignite } from './fire';
+import { dust } from './marks';
 import { random } from './random';
 import type { Point3 } from './stage';
 import { grounded, isBoss, type Target } from './target';
@@ -26,20 +28,20 @@ export function staminaText(gained: number): string {
   return s.endsWith(',0') ? s.slice(0, -2) : s;
 }
 
-function liveCount(run: DayRun): number {
+function liveCount(run: RunContext): number {
   let n = 0;
   for (const t of run.targets) if (t.dying === 0) n++;
   return n;
 }
 
 /** A police car drives in from the left edge every 12-20 s while the kind is unlocked. */
-export function policeArrival(run: DayRun, g: number): void {
-  run.policeT = Math.max(0, run.policeT - g);
-  if (run.policeT > 0) return;
+function policeArrival(run: RunContext, police: { policeT: number }, g: number): void {
+  police.policeT = Math.max(0, police.policeT - g);
+  if (police.policeT > 0) return;
   if (run.targets.some((t) => t.dying === 0 && t.type.trait === 'fine')) return;
   const type = trashTypes.find((t) => t.trait === 'fine');
   if (!type) return;
-  run.policeT = policeGap.base + random() * policeGap.spread;
+  police.policeT = policeGap.base + random() * policeGap.spread;
   // Spawning gives it its 9 s on the yard and a heading towards +x.
   if (!run.spawn(false, false, { type, x: -2.5, z: (random() - 0.5) * Yard.h * 0.7, drop: 0 })) return;
   run.hooks.banner('Công an phường tới!');
@@ -47,22 +49,18 @@ export function policeArrival(run: DayRun, g: number): void {
 }
 
 /** The swing covered the police car: a fine on the day's earnings, at most once per 0.5 s. */
-export function fine(run: DayRun, t: Target): void {
+function fine(run: RunContext, t: Target): void {
   if (t.flashT > 0) return;
   t.flashT = fineCooldown;
   t.speed = 4.5;
-  const sum = run.sum;
-  const amount = Math.max(20000, 0.15 * sum.earned) * run.stats.fineMult;
-  const taken = Math.min(amount, sum.earned);
-  sum.earned -= taken;
-  run.shownMoney = Math.max(0, run.shownMoney - taken);
+  const taken = run.deduct(Math.max(20000, 0.15 * run.sum.earned) * run.stats.fineMult);
   run.say({ x: t.x, y: t.type.size, z: t.z }, 0.6, taken > 0 ? `PHẠT −${formatMoney(taken)}` : 'BỊ NHẮC NHỞ', 'crit');
   run.hooks.banner('BỊ PHẠT!');
   run.sounds.playSiren();
 }
 
 /** A hit target that survived the blow. */
-export function survivorTrait(run: DayRun, t: Target): void {
+export function survivorTrait(run: RunContext, t: Target): void {
   switch (t.type.trait) {
     case 'cash': {
       const money = t.type.value * 0.12 * run.stats.value;
@@ -78,7 +76,7 @@ export function survivorTrait(run: DayRun, t: Target): void {
       }
       break;
     case 'blink':
-      run.blink(t);
+      blink(run, t);
       break;
     default:
       break;
@@ -91,7 +89,7 @@ function heal(t: Target, amount: number): void {
   t.visual.setCracks(Math.min(1, Math.max(0, 1 - t.hp / t.maxHp)), t.crackHit);
 }
 
-function healerAura(run: DayRun, t: Target, g: number): void {
+function healerAura(run: RunContext, t: Target, g: number): void {
   for (const o of run.targets) {
     if (o === t || o.dying > 0 || isBoss(o) || o.hp >= o.maxHp) continue;
     if (Math.hypot(o.x - t.x, o.z - t.z) <= healerRange) heal(o, 0.06 * o.maxHp * g);
@@ -109,7 +107,7 @@ export function spawnedKind(t: Target): TrashType {
   return trashById(id) ?? trashTypes[0]!;
 }
 
-function spawner(run: DayRun, t: Target, g: number): void {
+function spawner(run: RunContext, t: Target, g: number): void {
   if (!grounded(t)) return;
   t.spawnT -= g;
   if (t.spawnT > 0) return;
@@ -121,10 +119,10 @@ function spawner(run: DayRun, t: Target, g: number): void {
 }
 
 /** The pressure pot's fuse ran out: it blows up by itself, pays nothing and costs stamina. */
-export function bombGoOff(run: DayRun, t: Target): void {
+export function bombGoOff(run: RunContext, t: Target): void {
   t.dying = 1.2;
   t.visual.hideBody();
-  run.explode(t.x, t.z);
+  explode(run, t.x, t.z);
   if (!run.demo) {
     run.loseStamina(3);
     run.say({ x: t.x, y: 1, z: t.z }, 1.2, 'NỒI NỔ! −3 SỨC', 'crit');
@@ -138,7 +136,7 @@ export function fuseLit(t: Target, elapsed: number): boolean | null {
 }
 
 /** Per-frame trait timers; true when the target left the yard this frame. */
-export function traitTimers(run: DayRun, t: Target, g: number): boolean {
+export function traitTimers(run: RunContext, t: Target, g: number): boolean {
   switch (t.type.trait) {
     case 'regen':
       if (t.burnT <= 0) heal(t, 0.08 * t.maxHp * g);
@@ -170,11 +168,11 @@ export function traitTimers(run: DayRun, t: Target, g: number): boolean {
 }
 
 /** A fuel drum's kill or a pot's fuse: a blast that hurts, ignites and throws everything near. */
-export function explode(run: DayRun, x: number, z: number): void {
+export function explode(run: RunContext, x: number, z: number): void {
   const fx = run.effects.particles;
   const st = run.stage;
   run.sounds.playBoom();
-  run.freezeT = 0.06;
+  run.hitStop(0.06);
   st.flash({ x, y: 0.4, z }, 55, 0.45);
   st.kick(4);
   st.shake(0.45, 0.5);
@@ -201,7 +199,7 @@ export function explode(run: DayRun, x: number, z: number): void {
       if (t.dying > 0 || (run.ended && !run.demo)) return;
       run.damage(t, amount, from);
       if (t.dying > 0) return;
-      run.ignite(t);
+      ignite(run, t);
       if (grounded(t)) {
         t.dropV = 6 + random() * 3;
         t.airSpin = (random() - 0.5) * 12;
@@ -211,26 +209,53 @@ export function explode(run: DayRun, x: number, z: number): void {
 }
 
 /** Traits that act when their target dies, in the order of the kill. */
-export function splitTrait(run: DayRun, t: Target): void {
+export function splitTrait(run: RunContext, t: Target): void {
   if (t.type.trait !== 'split') return;
   const can = trashById('lon');
   if (!can) return;
   for (let k = 0; k < 3; k++) run.spawn(false, false, { type: can, x: t.x + (random() - 0.5) * 0.8, z: t.z + (random() - 0.5) * 0.8, drop: 1.5 });
 }
 
-export function explodeTrait(run: DayRun, t: Target): void {
-  if (t.type.trait === 'explode') run.explode(t.x, t.z);
+export function explodeTrait(run: RunContext, t: Target): void {
+  if (t.type.trait === 'explode') explode(run, t.x, t.z);
 }
 
-export function foodTrait(run: DayRun, t: Target, at: Point3): void {
+export function foodTrait(run: RunContext, t: Target, at: Point3): void {
   if (t.type.trait !== 'stamina' || run.reported) return;
   const gained = run.gainStamina(2 + run.stats.foodStamina, at);
   if (gained > 0) run.say(at, 1.4, `+${staminaText(gained)} SỨC`, 'info');
 }
 
-export const traitMechanics: RunExtension = {
-  police: policeArrival,
-  fine,
-  survivor: (run, t) => survivorTrait(run, t),
-  targetTimers: traitTimers,
-};
+function blinkSparks(run: RunContext, x: number, y: number, z: number): void {
+  run.effects.particles.emit({ tex: 'spark', pos: { x, y, z }, spread: 4, life: 0.4, size: [0.2, 0.03], color: [0xd0f0ff, 0x6a7cff], additive: true, count: 12 });
+}
+
+/** Teleports a target to a random point of the yard; it falls in from 2 units up. */
+export function blink(run: RunContext, t: Target): void {
+  dust(run, t.x, t.z, 0.8, 4);
+  blinkSparks(run, t.x, 0.5 * t.type.size, t.z);
+  t.x = (random() - 0.5) * Yard.w * 0.85;
+  t.z = (random() - 0.5) * Yard.h * 0.85;
+  t.dropY = 2;
+  t.dropV = 0;
+  blinkSparks(run, t.x, 1, t.z);
+}
+
+export interface TraitMechanics extends RunExtension {
+  /** Time to the next police car. */
+  policeT: number;
+}
+
+export function createTraitMechanics(run: RunContext): TraitMechanics {
+  const m: TraitMechanics = {
+    policeT: 10 + random() * 8,
+    // Only while the police car is unlocked, and never in demonstration.
+    police(g) {
+      if (!run.demo && run.unlocked.some((t) => t.trait === 'fine')) policeArrival(run, m, g);
+    },
+    fine: (t) => fine(run, t),
+    survivor: (t) => survivorTrait(run, t),
+    targetTimers: (t, g) => traitTimers(run, t, g),
+  };
+  return m;
+}
