@@ -72,14 +72,17 @@ describe('construction', () => {
     const { world, scene, compileAsync } = fakeWorld();
     const before = scene.children.length;
     const quake = new QuakeFx(world, fakeDust().dust, { random: seededRandom(1), plankMap: () => new Texture() });
-    expect(scene.children.length).toBe(before + 8);
+    expect(scene.children.length).toBe(before + 4);
     expect(compileAsync).toHaveBeenCalledTimes(1);
     expect(compileAsync).toHaveBeenCalledWith(scene, world.camera);
     expect([quake.plankInst, quake.splInst, ...quake.rockInst].map((m) => [m.instanceMatrix.count, m.count, m.frustumCulled, m.castShadow])).toEqual([
       [90, 0, false, true],
       [60, 0, false, true],
-      ...Array.from({ length: 5 }, () => [10, 0, false, true]),
+      [50, 0, false, true],
     ]);
+    // All five rock shapes in the one rock draw, each vertex marked with its shape.
+    const shapes = quake.rockInst[0]!.geometry.getAttribute('rockShape');
+    expect(new Set(Array.from(shapes.array))).toEqual(new Set([0, 1, 2, 3, 4]));
     expect(quake.trench.renderOrder).toBe(-1);
     expect(quake.trench.material).toMatchObject({ vertexColors: true, side: 2, fog: false });
     expect(quake.trench.geometry.getAttribute('position')).toBeUndefined();
@@ -247,7 +250,7 @@ describe('a quake', () => {
     expect(atRest(tiles)).toBe(false);
     quake.finish();
     expect(atRest(tiles)).toBe(true);
-    expect([quake.plankInst, quake.splInst, ...quake.rockInst].map((m) => m.count)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect([quake.plankInst, quake.splInst, ...quake.rockInst].map((m) => m.count)).toEqual([0, 0, 0]);
     expect(quake.trench.geometry.getAttribute('position')).toBeUndefined();
     expect(quake.active).toBe(false);
     expect(quake.smashes).toHaveLength(0);

@@ -4,6 +4,7 @@ import {
   DoubleSide,
   DynamicDrawUsage,
   Euler,
+  InstancedBufferAttribute,
   InstancedMesh,
   Matrix4,
   Mesh,
@@ -21,7 +22,7 @@ import {
 import type { FloorGrid } from '../world';
 import { measureTiles, openFault, placeRocks, rockShapeCount, rocksPerShape, smashQueue, tileFields, trenchGeometry } from './quake-fault';
 import type { Fault, RockPlacement, Smash, TileFields } from './quake-fault';
-import { disposePlankParts, disposeRockShapes, plankParts, plankTexture, rockShapes, type PlankParts, type RockShapes } from './quake-parts';
+import { disposePlankParts, disposeRockShapes, plankParts, plankTexture, rockShapes, rockVariantAttribute, type PlankParts, type RockShapes } from './quake-parts';
 
 /** What the quake needs of the world. */
 export interface QuakeWorld {
@@ -133,7 +134,9 @@ export class QuakeFx {
   readonly ripples: Ripple[] = [];
   readonly plankInst: InstancedMesh;
   readonly splInst: InstancedMesh;
+  /** One instanced draw for every rock, whatever its shape. */
   readonly rockInst: InstancedMesh[];
+  private readonly rockVariant: InstancedBufferAttribute;
   readonly trench: Mesh<BufferGeometry, MeshBasicMaterial>;
   private readonly world: QuakeWorld;
   private readonly particles: QuakeDust;
@@ -165,7 +168,12 @@ export class QuakeFx {
     };
     this.plankInst = instanced(this.parts.box, this.parts.plank, plankCap, 'quake-planks');
     this.splInst = instanced(this.parts.box, this.parts.splinter, splinterCap, 'quake-splinters');
-    this.rockInst = this.rockParts.shapes.map((g, v) => instanced(g, this.rockParts.material, rocksPerShape, `quake-rocks-${v}`));
+    const rocks = instanced(this.rockParts.all, this.rockParts.material, rockShapeCount * rocksPerShape, 'quake-rocks');
+    rocks.customDepthMaterial = this.rockParts.depth;
+    this.rockVariant = new InstancedBufferAttribute(new Float32Array(rockShapeCount * rocksPerShape), 1);
+    this.rockVariant.setUsage(DynamicDrawUsage);
+    this.rockParts.all.setAttribute(rockVariantAttribute, this.rockVariant);
+    this.rockInst = [rocks];
     const trench = new Mesh(new BufferGeometry(), new MeshBasicMaterial({ vertexColors: true, side: DoubleSide, fog: false }));
     trench.renderOrder = -1;
     trench.frustumCulled = false;
@@ -484,18 +492,19 @@ export class QuakeFx {
     this.splInst.instanceMatrix.needsUpdate = true;
     this.drawnPlanks = planks + splinters > 0;
     const counts = this.rockCounts.fill(0);
+    const inst = this.rockInst[0]!;
+    let drawn = 0;
     for (const rock of this.rocks) {
       if (!rock.shown) continue;
-      const inst = this.rockInst[rock.variant];
       const k = counts[rock.variant];
-      if (!inst || k >= rocksPerShape) continue;
-      inst.setMatrixAt(k, matrix.compose(rock.position, rock.quaternion, rock.scale));
+      if (k === undefined || k >= rocksPerShape) continue;
+      inst.setMatrixAt(drawn, matrix.compose(rock.position, rock.quaternion, rock.scale));
+      this.rockVariant.setX(drawn++, rock.variant);
       counts[rock.variant] = k + 1;
     }
-    this.rockInst.forEach((inst, v) => {
-      inst.count = counts[v];
-      inst.instanceMatrix.needsUpdate = true;
-    });
+    inst.count = drawn;
+    inst.instanceMatrix.needsUpdate = true;
+    this.rockVariant.needsUpdate = true;
   }
 
   private setTrench(geometry: BufferGeometry): void {

@@ -1,5 +1,5 @@
 // What the quake draws its loose boards and rocks with: one box for planks and splinters, a
-// board texture matching the floor, and five rough rock shapes.
+// board texture matching the floor, and five rough rock shapes drawn as one.
 import {
   BoxGeometry,
   BufferAttribute,
@@ -7,11 +7,15 @@ import {
   Color,
   DodecahedronGeometry,
   MathUtils,
+  MeshDepthMaterial,
   MeshStandardMaterial,
+  RGBADepthPacking,
   SRGBColorSpace,
   type BufferGeometry,
+  type Material,
   type Texture,
 } from 'three';
+import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
 import { paintBoards } from '../world';
 import { rockShapeCount } from './quake-fault';
 
@@ -92,17 +96,48 @@ export function rockShape(random: () => number): BufferGeometry {
 
 export interface RockShapes {
   shapes: BufferGeometry[];
+  /** Every shape in one geometry, each vertex marked with its shape's number. */
+  all: BufferGeometry;
   material: MeshStandardMaterial;
+  /** The shadow pass's material, which keeps only each rock's own shape too. */
+  depth: MeshDepthMaterial;
+}
+
+/** Per-vertex shape number of `RockShapes.all`, and the per-rock one that picks a shape. */
+export const rockShapeAttribute = 'rockShape';
+export const rockVariantAttribute = 'rockVariant';
+
+// One instanced draw holds all five shapes; a rock collapses the other four to a point, so
+// their triangles have no area and are never drawn.
+function pickShape(material: Material, key: string): void {
+  material.onBeforeCompile = (shader) => {
+    shader.vertexShader = shader.vertexShader
+      .replace('#include <common>', `#include <common>\nattribute float ${rockShapeAttribute};\nattribute float ${rockVariantAttribute};`)
+      .replace('#include <begin_vertex>', `#include <begin_vertex>\nif (abs(${rockShapeAttribute} - ${rockVariantAttribute}) > 0.5) transformed = vec3(0.0);`);
+  };
+  material.customProgramCacheKey = () => key;
 }
 
 export function rockShapes(random: () => number): RockShapes {
-  return {
-    shapes: Array.from({ length: rockShapeCount }, () => rockShape(random)),
-    material: new MeshStandardMaterial({ vertexColors: true, roughness: 0.92, metalness: 0.05, flatShading: true }),
-  };
+  const shapes = Array.from({ length: rockShapeCount }, () => rockShape(random));
+  const marked = shapes.map((g, v) => {
+    const c = g.clone();
+    c.setAttribute(rockShapeAttribute, new BufferAttribute(new Float32Array(g.getAttribute('position').count).fill(v), 1));
+    return c;
+  });
+  const all = mergeGeometries(marked, false);
+  for (const g of marked) g.dispose();
+  if (!all) throw new Error('rock shapes do not merge');
+  const material = new MeshStandardMaterial({ vertexColors: true, roughness: 0.92, metalness: 0.05, flatShading: true });
+  pickShape(material, 'quake-rocks');
+  const depth = new MeshDepthMaterial({ depthPacking: RGBADepthPacking });
+  pickShape(depth, 'quake-rocks-depth');
+  return { shapes, all, material, depth };
 }
 
 export function disposeRockShapes(rocks: RockShapes): void {
   for (const g of rocks.shapes) g.dispose();
+  rocks.all.dispose();
   rocks.material.dispose();
+  rocks.depth.dispose();
 }

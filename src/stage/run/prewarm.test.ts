@@ -48,9 +48,10 @@ test('the first call compiles every loaded model for the page: shatter copies, c
   // One material look, five kinds.
   expect(new Set(cracked.map((m) => m.customProgramCacheKey()))).toEqual(new Set(['dmg-metal', 'dmg-glass', 'dmg-wood', 'dmg-paper', 'dmg-plastic']));
   expect(cracked).toHaveLength(5);
-  // Loose props are drawn instanced with the cache's own materials.
-  const loose = compiler.groups[0]!.children.filter((o) => o instanceof InstancedMesh && modelCache.get(a)!.getObjectsByProperty('material', (o as InstancedMesh).material).length > 0);
-  expect(loose.length).toBeGreaterThan(0);
+  // Loose props are drawn instanced, their plain materials merged into one finish program.
+  const loose = compiler.groups[0]!.children.filter((o) => o instanceof InstancedMesh && (o.material as Material).customProgramCacheKey() === 'set-finish');
+  expect(loose).toHaveLength(1);
+  expect((loose[0] as InstancedMesh).geometry.getAttribute('finish')).toBeDefined();
   expect(scene.children).toHaveLength(0);
 
   warm.prewarm([a, b]);

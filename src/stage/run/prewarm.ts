@@ -7,6 +7,7 @@ import {
   Mesh,
   MeshBasicMaterial,
   PlaneGeometry,
+  type MeshStandardMaterial,
   type BufferGeometry,
   type Camera,
   type DataTexture,
@@ -17,7 +18,7 @@ import {
 import { blobMaterial, softDiscTexture } from './blob-layer';
 import { damageMaterial, shatterKinds } from '../target';
 import { modelCache } from '../models';
-import { holdsPrograms, readPrograms } from '../world';
+import { finishMaterial, finishQuad, holdsPrograms, plainFinish, readPrograms } from '../world';
 import { shatterPieceMaterial } from '../target';
 
 /** The renderer's part: compile a group's programs for the camera under a scene's lights. */
@@ -43,6 +44,7 @@ export class ModelPrewarm {
   // The renderer deletes a program once no material uses it; these copies hold theirs.
   private kept: Material[] = [];
   private readonly quad = new PlaneGeometry(1, 1);
+  private finishQuad: BufferGeometry | null = null;
   private blobFalloff: DataTexture | null = null;
 
   constructor(
@@ -97,17 +99,32 @@ export class ModelPrewarm {
     }
     if (!this.done.has(cacheKey)) {
       this.done.add(cacheKey);
+      const merged = new Set<string>();
+      const quad = (this.finishQuad ??= finishQuad());
       for (const template of modelCache.values()) {
         template.traverse((o) => {
           if (!(o instanceof Mesh)) return;
           const stand = new Mesh(o.geometry, o.material);
           stand.castShadow = o.castShadow;
           stand.receiveShadow = o.receiveShadow;
-          // Loose props draw the same model instanced.
-          const loose = new InstancedMesh(o.geometry, o.material, 1);
-          loose.castShadow = o.castShadow;
-          loose.receiveShadow = o.receiveShadow;
-          group.add(stand, loose);
+          group.add(stand);
+          // Loose props draw the model instanced, plain materials merged into one finish.
+          const material = o.material as Material;
+          const finish = plainFinish(material);
+          if (finish === null) {
+            const loose = new InstancedMesh(o.geometry, material, 1);
+            loose.castShadow = o.castShadow;
+            loose.receiveShadow = o.receiveShadow;
+            group.add(loose);
+          } else if (!merged.has(finish)) {
+            merged.add(finish);
+            const look = finishMaterial(material as MeshStandardMaterial);
+            const loose = new InstancedMesh(quad, look, 1);
+            loose.castShadow = true;
+            loose.receiveShadow = true;
+            group.add(loose);
+            this.kept.push(look);
+          }
         });
       }
     }
@@ -148,5 +165,7 @@ export class ModelPrewarm {
     this.done.clear();
     this.cracked.clear();
     this.quad.dispose();
+    this.finishQuad?.dispose();
+    this.finishQuad = null;
   }
 }

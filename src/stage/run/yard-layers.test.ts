@@ -1,4 +1,4 @@
-import { Color, InstancedMesh, Matrix4, Mesh, Scene, Vector3, type Material } from 'three';
+import { Color, InstancedMesh, Matrix4, Mesh, Scene, Vector3, type BufferGeometry, type Material } from 'three';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { BlobShadows, blobCapacity, blobFalloff, softDiscTexture } from './blob-layer';
 import { CoinMeshes, coinCapacity, type CoinSprite } from './coin-layer';
@@ -118,7 +118,7 @@ describe('yard marks', () => {
     expect(shapeFreed).toBe(false);
   });
 
-  test('loose props of a kind share one instanced draw per part, placed as a normalised clone would be', () => {
+  test('loose props of a kind share one instanced draw, placed as a normalised clone would be', () => {
     const scene = new Scene();
     const layer = new PropBatches(scene);
     const props = [0, 1, 2].map(() => layer.add('test/brick.glb', 0.5));
@@ -127,33 +127,49 @@ describe('yard marks', () => {
     const clone = new PropMark(new Scene(), 'test/brick.glb', 0.5);
     clone.pose(2, 0.2, -1, 0.1, 0.2, 0.3, 0.8);
     clone.group.updateMatrixWorld(true);
-    const wanted: Matrix4[] = [];
+    // The clone's vertices in the yard, in the order the merge takes them.
+    const wanted: Vector3[] = [];
     clone.group.traverse((o) => {
-      if (o instanceof Mesh) wanted.push(o.matrixWorld);
+      if (!(o instanceof Mesh)) return;
+      const g = (o.geometry as BufferGeometry).index ? (o.geometry as BufferGeometry).toNonIndexed() : (o.geometry as BufferGeometry);
+      const p = g.getAttribute('position');
+      for (let i = 0; i < p.count; i++) wanted.push(new Vector3().fromBufferAttribute(p, i).applyMatrix4(o.matrixWorld));
     });
-    expect(parts).toHaveLength(wanted.length);
-    expect(layer.drawnParts).toBe(wanted.length);
+    expect(parts).toHaveLength(1);
+    expect(layer.drawnParts).toBe(1);
     const m = new Matrix4();
-    parts.forEach((part, k) => {
-      expect(part.count).toBe(3);
-      part.getMatrixAt(2, m);
-      m.elements.forEach((v, i) => expect(v).toBeCloseTo(wanted[k]!.elements[i]!, 5));
-    });
-    // The first goes; the last moves into its slot, and the cache keeps its geometry and materials.
-    const freed: object[] = [];
-    for (const part of parts) {
-      part.geometry.addEventListener('dispose', () => freed.push(part.geometry));
-      (part.material as Material).addEventListener('dispose', () => freed.push(part.material));
+    const part = parts[0]!;
+    expect(part.count).toBe(3);
+    part.getMatrixAt(2, m);
+    const pos = part.geometry.getAttribute('position');
+    expect(pos.count).toBe(wanted.length);
+    for (let i = 0; i < pos.count; i += 7) {
+      const v = new Vector3().fromBufferAttribute(pos, i).applyMatrix4(m);
+      expect(v.distanceTo(wanted[i]!)).toBeLessThan(1e-5);
     }
+    // The first goes; the last moves into its slot. The layer frees its merged part only, never
+    // the cache's geometries and materials.
+    const freed: object[] = [];
+    const own: object[] = [];
+    part.geometry.addEventListener('dispose', () => own.push(part.geometry));
+    (part.material as Material).addEventListener('dispose', () => own.push(part.material));
+    clone.group.traverse((o) => {
+      if (!(o instanceof Mesh)) return;
+      (o.geometry as BufferGeometry).addEventListener('dispose', () => freed.push(o.geometry));
+      for (const mat of [o.material as Material | Material[]].flat()) mat.addEventListener('dispose', () => freed.push(mat));
+    });
+    const moved = new Matrix4();
+    part.getMatrixAt(2, moved);
     props[0]!.dispose();
-    parts[0]!.getMatrixAt(0, m);
-    m.elements.forEach((v, i) => expect(v).toBeCloseTo(wanted[0]!.elements[i]!, 5));
+    part.getMatrixAt(0, m);
+    m.elements.forEach((v, i) => expect(v).toBeCloseTo(moved.elements[i]!, 5));
     expect(parts.every((p) => p.count === 2)).toBe(true);
     for (const p of props) p.dispose();
     expect(layer.drawnParts).toBe(0);
     layer.dispose();
     expect(scene.children).toHaveLength(0);
     expect(freed).toEqual([]);
+    expect(own).toHaveLength(2);
     expect(modelCache.has('test/brick.glb')).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 // Small things a day run leaves on the yard: the strike rings and loose models (debris, bricks).
 import { Color, DynamicDrawUsage, Euler, InstancedMesh, Matrix4, Mesh, MeshBasicMaterial, Quaternion, RingGeometry, Vector3, type Group, type Object3D } from 'three';
 import { cloneModel } from '../models';
+import { mergeByFinish } from '../world';
 
 /** Height of a strike ring over the floor. */
 export const ringHeight = 0.03;
@@ -78,8 +79,6 @@ export const propsPerKind = 64;
 
 interface PropPart {
   mesh: InstancedMesh;
-  /** The part's place inside a prop of size 1. */
-  local: Matrix4;
 }
 
 interface PropKind {
@@ -87,17 +86,16 @@ interface PropKind {
   live: BatchedProp[];
 }
 
-const propMatrix = new Matrix4();
-const partMatrix = new Matrix4();
 const propTurn = new Quaternion();
 const propEuler = new Euler();
 const propAt = new Vector3();
 const propScale = new Vector3();
 
 /**
- * Every loose model of the yard (debris, bricks, rubble) drawn as one instanced mesh per model part,
- * however many fly: a burst of debris costs the parts of its kinds, not one draw per piece. The
- * geometries and materials stay the model cache's; the instanced meshes are the layer's own.
+ * Every loose model of the yard (debris, bricks, rubble) drawn as one instanced mesh per kind (its
+ * parts merged, their colours and finishes in the vertices), however many fly: a burst of debris
+ * costs a draw per kind, not one per piece or part. The model cache's geometries and materials are
+ * only read; the merged geometries, their materials and the instanced meshes are the layer's own.
  */
 export class PropBatches {
   private readonly kinds = new Map<string, PropKind>();
@@ -126,7 +124,7 @@ export class PropBatches {
     const slot = kind.live.indexOf(prop);
     if (slot < 0 || slot >= propsPerKind) return;
     for (const part of kind.parts) {
-      part.mesh.setMatrixAt(slot, partMatrix.multiplyMatrices(prop.matrix, part.local));
+      part.mesh.setMatrixAt(slot, prop.matrix);
       part.mesh.instanceMatrix.needsUpdate = true;
     }
   }
@@ -149,6 +147,8 @@ export class PropBatches {
     for (const k of this.kinds.values()) {
       for (const p of k.parts) {
         this.scene.remove(p.mesh);
+        p.mesh.geometry.dispose();
+        for (const m of [p.mesh.material].flat()) m.dispose();
         p.mesh.dispose();
       }
     }
@@ -164,10 +164,10 @@ export class PropBatches {
     let kind = this.kinds.get(model);
     if (kind) return kind;
     const unit = cloneModel(model, 1);
-    unit.updateMatrixWorld(true);
     const parts: PropPart[] = [];
-    unit.traverse((o) => {
-      if (!(o instanceof Mesh)) return;
+    // Shadows on or off, a merged part keeps the flag of its members.
+    for (const o of mergeByFinish(unit, { shadows: true }).children) {
+      if (!(o instanceof Mesh)) continue;
       const mesh = new InstancedMesh(o.geometry, o.material, propsPerKind);
       mesh.name = 'yard-props';
       mesh.instanceMatrix.setUsage(DynamicDrawUsage);
@@ -177,8 +177,8 @@ export class PropBatches {
       mesh.frustumCulled = false;
       mesh.count = 0;
       this.scene.add(mesh);
-      parts.push({ mesh, local: o.matrixWorld.clone() });
-    });
+      parts.push({ mesh });
+    }
     kind = { parts, live: [] };
     this.kinds.set(model, kind);
     return kind;

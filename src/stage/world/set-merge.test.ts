@@ -8,6 +8,7 @@ import {
   Mesh,
   MeshBasicMaterial,
   MeshStandardMaterial,
+  ShaderLib,
   SphereGeometry,
   type Material,
 } from 'three';
@@ -61,17 +62,17 @@ describe('mergeByFinish', () => {
     return { group, mats };
   }
 
-  it('merges materials of one finish into one mesh each, keeping every triangle and the shadow flags', () => {
+  it('merges every plain material into one mesh per shadow flag, keeping every triangle', () => {
     const { group, mats } = yard();
     const sourceTriangles = group.children
       .filter((c): c is Mesh<BufferGeometry, Material> => c instanceof Mesh && !Array.isArray(c.material))
       .reduce((n, m) => n + triangles(m.geometry), 0);
     const meshes = meshesOf(mergeByFinish(group));
-    // matte (red, green, blue), metal (steel, chrome), gloss, the shadowless wall, sign, marker.
-    expect(meshes).toHaveLength(6);
+    // The six plain materials that cast shadows, the shadowless wall, the sign, the marker.
+    expect(meshes).toHaveLength(4);
     expect(meshes.reduce((n, m) => n + triangles(m.geometry), 0)).toBe(sourceTriangles);
-    const matte = meshes.find((m) => m.material instanceof MeshStandardMaterial && m.material.vertexColors && m.material.roughness > 0.8 && m.castShadow)!;
-    expect(triangles(matte.geometry)).toBe(12 + triangles(new SphereGeometry(0.5, 8, 6)) + 12);
+    const plain = meshes.find((m) => m.material instanceof MeshStandardMaterial && m.material.vertexColors && m.castShadow)!;
+    expect(triangles(plain.geometry)).toBe(5 * 12 + triangles(new SphereGeometry(0.5, 8, 6)));
     const wall = meshes.find((m) => !m.castShadow)!;
     expect(triangles(wall.geometry)).toBe(12);
     expect(meshes.every((m) => m.receiveShadow)).toBe(true);
@@ -81,28 +82,50 @@ describe('mergeByFinish', () => {
     expect(meshes.some((m) => Object.values(mats).includes(m.material as never))).toBe(false);
   });
 
-  it('bakes each colour into its own vertices under a white vertex-colour material with the mean finish', () => {
+  it('without a shadow pass the shadowless wall joins the rest', () => {
+    const { group } = yard();
+    const meshes = meshesOf(mergeByFinish(group, { shadows: false }));
+    expect(meshes).toHaveLength(3);
+    expect(meshes.filter((m) => (m.material as MeshStandardMaterial).vertexColors)).toHaveLength(1);
+  });
+
+  it('bakes each colour, metalness, roughness and glow into its own vertices', () => {
     const { group, mats } = yard();
+    mats.gloss.emissive.setHex(0xff8000);
+    mats.gloss.emissiveIntensity = 0.5;
     const meshes = meshesOf(mergeByFinish(group));
     const baked = meshes.filter((m) => m.material instanceof MeshStandardMaterial && m.material.vertexColors);
-    expect(baked).toHaveLength(4);
+    expect(baked).toHaveLength(2);
     for (const m of baked) expect((m.material as MeshStandardMaterial).color.getHex()).toBe(0xffffff);
-    const metal = baked.find((m) => (m.material as MeshStandardMaterial).metalness > 0.5)!;
-    expect((metal.material as MeshStandardMaterial).metalness).toBeCloseTo(0.875);
-    expect((metal.material as MeshStandardMaterial).roughness).toBeCloseTo(0.325);
-
-    const matte = baked.find((m) => m.castShadow && (m.material as MeshStandardMaterial).roughness > 0.8)!;
-    const pos = matte.geometry.getAttribute('position');
-    const col = matte.geometry.getAttribute('color');
-    expect(col.count).toBe(pos.count);
-    // World x tells which source mesh a vertex came from: red at 0, green at 2, blue at 4.
-    const expected = [mats.red.color, mats.green.color, mats.blue.color];
+    const plain = baked.find((m) => m.castShadow)!;
+    const pos = plain.geometry.getAttribute('position');
+    const col = plain.geometry.getAttribute('color');
+    const finish = plain.geometry.getAttribute('finish');
+    const glow = plain.geometry.getAttribute('glow');
+    expect([col.count, finish.count, glow.count]).toEqual([pos.count, pos.count, pos.count]);
+    // World x tells which source mesh a vertex came from: red at 0, green at 2, … gloss at 10.
+    const expected = [mats.red, mats.green, mats.blue, mats.steel, mats.chrome, mats.gloss];
+    const f = (v: number): number => Math.fround(v);
     for (let i = 0; i < pos.count; i++) {
-      const c = expected[Math.round(pos.getX(i) / 2)];
-      expect([col.getX(i), col.getY(i), col.getZ(i)]).toEqual([c.r, c.g, c.b].map((v) => Math.fround(v)));
+      const m = expected[Math.round(pos.getX(i) / 2)]!;
+      expect([col.getX(i), col.getY(i), col.getZ(i)]).toEqual([m.color.r, m.color.g, m.color.b].map(f));
+      expect([finish.getX(i), finish.getY(i)]).toEqual([f(m.metalness), f(m.roughness)]);
+      const e = m.emissive.clone().multiplyScalar(m.emissiveIntensity);
+      expect([glow.getX(i), glow.getY(i), glow.getZ(i)]).toEqual([e.r, e.g, e.b].map(f));
     }
     expect(pos.getZ(0)).toBeGreaterThanOrEqual(-3.5);
     expect(pos.getZ(0)).toBeLessThanOrEqual(-2.5);
+  });
+
+  it('the merged material reads metalness, roughness and glow from the vertices', () => {
+    const { group } = yard();
+    const plain = meshesOf(mergeByFinish(group)).find((m) => (m.material as MeshStandardMaterial).vertexColors)!;
+    const shader = { vertexShader: ShaderLib.standard.vertexShader, fragmentShader: ShaderLib.standard.fragmentShader, uniforms: {} };
+    plain.material.onBeforeCompile(shader as never, undefined as never);
+    expect(shader.vertexShader).toContain('attribute vec2 finish;');
+    expect(shader.fragmentShader).toContain('roughness * vFinish.y');
+    expect(shader.fragmentShader).toContain('metalness * vFinish.x');
+    expect(shader.fragmentShader).toContain('emissive * vGlow');
   });
 
   it('keeps textured and non-standard materials on meshes of their own, as copies', () => {

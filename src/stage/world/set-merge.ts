@@ -1,17 +1,19 @@
-// Static scenery merged by finish: one draw call per surface kind instead of one per material.
-import { BufferGeometry, Float32BufferAttribute, Group, Mesh, MeshStandardMaterial, type Material, type Object3D } from 'three';
+// Static scenery merged into a few meshes: plain materials' colour, metalness, roughness and glow
+// move into the vertices, so one draw call covers every plain surface of one kind of blending.
+import { BufferGeometry, Float32BufferAttribute, Group, Mesh, MeshStandardMaterial, PlaneGeometry, type Material, type Object3D } from 'three';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
 
-/** How coarsely metalness and roughness are rounded before materials share a mesh. */
-export interface FinishSteps {
-  readonly metalness: number;
-  readonly roughness: number;
+/** What may share one merged mesh. */
+export interface MergeOptions {
+  /** Whether the cast-shadow flag must stay per mesh; without a shadow pass it changes nothing. */
+  readonly shadows: boolean;
 }
 
-// Fine enough that a prop keeps its sheen, coarse enough that the set needs a handful of meshes.
-export const setFinishSteps = { metalness: 0.3, roughness: 0.3 } as const satisfies FinishSteps;
-
 const keptAttributes = new Set(['position', 'normal', 'uv', 'color']);
+
+/** Per-vertex metalness and roughness of a merged mesh, and its glow (emissive × intensity). */
+export const finishAttribute = 'finish';
+export const glowAttribute = 'glow';
 
 const textureSlots = [
   'map',
@@ -27,88 +29,114 @@ const textureSlots = [
   'envMap',
 ] as const satisfies readonly (keyof MeshStandardMaterial)[];
 
-function quantise(value: number, step: number): number {
-  return step > 0 ? Math.min(1, Math.max(0, Math.round(value / step) * step)) : value;
-}
-
 /** A plain standard material: its colour can move into the vertices without changing the picture. */
 function isBakeable(m: Material): m is MeshStandardMaterial {
   return m.type === 'MeshStandardMaterial' && textureSlots.every((slot) => (m as MeshStandardMaterial)[slot] === null);
 }
 
 interface FinishBucket {
-  /** The first member's material: its non-colour settings are the group's. */
+  /** The first member's material: its blending settings are the group's. */
   source: Material;
   bake: boolean;
   castShadow: boolean;
-  /** Distinct member materials: the group takes their mean metalness and roughness. */
-  members: Set<MeshStandardMaterial>;
   geometries: BufferGeometry[];
 }
 
-function finishKey(m: MeshStandardMaterial, steps: FinishSteps): string {
-  return [
-    quantise(m.metalness, steps.metalness).toFixed(3),
-    quantise(m.roughness, steps.roughness).toFixed(3),
-    m.transparent,
-    m.opacity,
-    m.alphaTest,
-    m.side,
-    m.flatShading,
-    m.depthWrite,
-    m.fog,
-    m.envMapIntensity,
-    m.emissive.getHexString(),
-    m.emissiveIntensity,
-  ].join('|');
+// Everything a vertex cannot carry: how the surface blends, culls and meets the fog.
+function finishKey(m: MeshStandardMaterial): string {
+  return ['finish', m.transparent, m.opacity, m.alphaTest, m.side, m.flatShading, m.depthWrite, m.fog, m.envMapIntensity].join('|');
 }
 
-/** Writes the material colour into a `color` attribute, multiplying colours the vertices already carry. */
+/**
+ * Writes the material colour into a `color` attribute (multiplying colours the vertices already
+ * carry), its metalness and roughness into `finish` and its emissive light into `glow`.
+ */
 function bakeColour(g: BufferGeometry, m: MeshStandardMaterial): void {
   const count = g.getAttribute('position').count;
   const own = m.vertexColors ? g.getAttribute('color') : undefined;
   const out = new Float32Array(count * 3);
+  const finish = new Float32Array(count * 2);
+  const glow = new Float32Array(count * 3);
+  const e = m.emissive;
+  const k = m.emissiveIntensity;
   for (let i = 0; i < count; i++) {
     out[i * 3] = m.color.r * (own ? own.getX(i) : 1);
     out[i * 3 + 1] = m.color.g * (own ? own.getY(i) : 1);
     out[i * 3 + 2] = m.color.b * (own ? own.getZ(i) : 1);
+    finish[i * 2] = m.metalness;
+    finish[i * 2 + 1] = m.roughness;
+    glow[i * 3] = e.r * k;
+    glow[i * 3 + 1] = e.g * k;
+    glow[i * 3 + 2] = e.b * k;
   }
   g.setAttribute('color', new Float32BufferAttribute(out, 3));
-}
-
-function groupMaterial(b: FinishBucket): Material {
-  if (!b.bake) return b.source.clone();
-  const m = b.source as MeshStandardMaterial;
-  const members = [...b.members];
-  const mean = (f: (x: MeshStandardMaterial) => number): number => members.reduce((sum, x) => sum + f(x), 0) / members.length;
-  const made = new MeshStandardMaterial({
-    color: 0xffffff,
-    vertexColors: true,
-    metalness: mean((x) => x.metalness),
-    roughness: mean((x) => x.roughness),
-    transparent: m.transparent,
-    opacity: m.opacity,
-    alphaTest: m.alphaTest,
-    side: m.side,
-    flatShading: m.flatShading,
-    depthWrite: m.depthWrite,
-    fog: m.fog,
-    envMapIntensity: m.envMapIntensity,
-    emissive: m.emissive,
-    emissiveIntensity: m.emissiveIntensity,
-  });
-  made.name = 'set-finish';
-  return made;
+  g.setAttribute(finishAttribute, new Float32BufferAttribute(finish, 2));
+  g.setAttribute(glowAttribute, new Float32BufferAttribute(glow, 3));
 }
 
 /**
- * A new group merging the meshes under `group` into one mesh per finish: plain standard materials
- * whose metalness and roughness round to the same `steps` (the mesh takes their mean), transparency, side, emission and
- * cast-shadow flag share one mesh, their colours baked into its vertices. Materials with textures
- * or of other kinds keep a mesh of their own. Meshes with a list of materials are left out.
- * The source is untouched; every geometry and material of the result belongs to the caller.
+ * A white vertex-colour standard material that reads metalness, roughness and glow from the
+ * vertices (see `bakeColour`); every such material shares one program per blending setting.
  */
-export function mergeByFinish(group: Object3D, steps: FinishSteps = setFinishSteps): Group {
+export function finishMaterial(like?: MeshStandardMaterial): MeshStandardMaterial {
+  const made = new MeshStandardMaterial({
+    color: 0xffffff,
+    vertexColors: true,
+    metalness: 1,
+    roughness: 1,
+    emissive: 0xffffff,
+    emissiveIntensity: 1,
+  });
+  if (like) {
+    made.transparent = like.transparent;
+    made.opacity = like.opacity;
+    made.alphaTest = like.alphaTest;
+    made.side = like.side;
+    made.flatShading = like.flatShading;
+    made.depthWrite = like.depthWrite;
+    made.fog = like.fog;
+    made.envMapIntensity = like.envMapIntensity;
+  }
+  made.name = 'set-finish';
+  made.onBeforeCompile = (shader) => {
+    shader.vertexShader = shader.vertexShader
+      .replace('#include <common>', `#include <common>\nattribute vec2 ${finishAttribute};\nattribute vec3 ${glowAttribute};\nvarying vec2 vFinish;\nvarying vec3 vGlow;`)
+      .replace('#include <begin_vertex>', `#include <begin_vertex>\nvFinish = ${finishAttribute};\nvGlow = ${glowAttribute};`);
+    shader.fragmentShader = shader.fragmentShader
+      .replace('#include <common>', '#include <common>\nvarying vec2 vFinish;\nvarying vec3 vGlow;')
+      .replace('vec3 totalEmissiveRadiance = emissive;', 'vec3 totalEmissiveRadiance = emissive * vGlow;')
+      .replace('#include <roughnessmap_fragment>', 'float roughnessFactor = roughness * vFinish.y;')
+      .replace('#include <metalnessmap_fragment>', 'float metalnessFactor = metalness * vFinish.x;');
+  };
+  made.customProgramCacheKey = () => 'set-finish';
+  return made;
+}
+
+/** The merged program a material would be drawn with, or null for one that keeps its own. */
+export function plainFinish(m: Material): string | null {
+  return isBakeable(m) ? finishKey(m) : null;
+}
+
+/** A small quad carrying the merged vertices' attributes, for compiling their programs ahead. */
+export function finishQuad(): BufferGeometry {
+  const g = new PlaneGeometry(1, 1);
+  g.deleteAttribute('uv');
+  bakeColour(g, new MeshStandardMaterial());
+  return g;
+}
+
+function groupMaterial(b: FinishBucket): Material {
+  return b.bake ? finishMaterial(b.source as MeshStandardMaterial) : b.source.clone();
+}
+
+/**
+ * A new group merging the meshes under `group`: plain standard materials that blend alike (and,
+ * with shadows, share the cast-shadow flag) share one mesh, their colour, metalness, roughness and
+ * glow baked into its vertices. Materials with textures or of other kinds keep a mesh of their own.
+ * Meshes with a list of materials are left out. The source is untouched; every geometry and
+ * material of the result belongs to the caller. Vertices are in `group`'s parent's space.
+ */
+export function mergeByFinish(group: Object3D, options: MergeOptions = { shadows: true }): Group {
   group.updateMatrixWorld(true);
   const buckets = new Map<string, FinishBucket>();
   group.traverse((o) => {
@@ -124,14 +152,17 @@ export function mergeByFinish(group: Object3D, steps: FinishSteps = setFinishSte
     g.morphAttributes = {};
     g.clearGroups();
     if (bake) bakeColour(g, material);
-    const kind = bake ? finishKey(material, steps) : material.uuid;
-    const key = `${kind}|${mesh.castShadow}|${Object.keys(g.attributes).sort().join(',')}`;
+    // uv only matters to textured materials; dropping it lets plain meshes with and without merge.
+    if (bake) g.deleteAttribute('uv');
+    const kind = bake ? finishKey(material) : material.uuid;
+    const cast = options.shadows ? mesh.castShadow : true;
+    const key = `${kind}|${cast}|${Object.keys(g.attributes).sort().join(',')}`;
     let bucket = buckets.get(key);
     if (!bucket) {
-      bucket = { source: material, bake, castShadow: mesh.castShadow, members: new Set(), geometries: [] };
+      bucket = { source: material, bake, castShadow: mesh.castShadow, geometries: [] };
       buckets.set(key, bucket);
     }
-    if (bake) bucket.members.add(material);
+    bucket.castShadow ||= mesh.castShadow;
     bucket.geometries.push(g);
   });
   const out = new Group();

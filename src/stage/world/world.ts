@@ -214,7 +214,7 @@ export class World {
       pieces.add(model);
     }
     // Colours go into the vertices so the whole set draws in a few calls, even on a phone.
-    const set = mergeByFinish(pieces);
+    const set = mergeByFinish(pieces, { shadows: this.shadows });
     set.name = 'set';
     this.scene.add(set);
     this.set = set;
