@@ -1,8 +1,8 @@
 // What a first visit downloads, gzipped as a web server sends it: everything the game page fetches
 // until the title is up, the models within it, and the whole build the service worker then
 // keeps for playing offline.
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
 import { launchBrowser, phonePage } from '../e2e/browser';
@@ -33,6 +33,13 @@ function precacheSize(outDir: string): { files: number; bytes: number; byKind: M
   return { files: urls.length, bytes, byKind };
 }
 
+/** The built scripts the first visit did not fetch: the screens fetched when first opened. */
+function laterScripts(outDir: string, fetched: ReadonlySet<string>): { files: number; bytes: number } {
+  const assets = join(outDir, 'assets');
+  const rest = readdirSync(assets).filter((f) => f.endsWith('.js') && !fetched.has(f));
+  return { files: rest.length, bytes: rest.reduce((a, f) => a + gzipSync(readFileSync(join(assets, f))).length, 0) };
+}
+
 function kindList(byKind: Map<string, number>): string {
   return [...byKind].sort((a, b) => b[1] - a[1]).map(([k, n]) => `${k} ${kb(n).toFixed(0)} KB`).join(', ');
 }
@@ -47,13 +54,14 @@ export async function run(): Promise<BenchFigure[]> {
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('preview server has no address');
     const { page, context } = await phonePage(browser, 1);
-    const sizes: Promise<{ kind: string; raw: number; gzip: number }>[] = [];
+    const sizes: Promise<{ kind: string; name: string; raw: number; gzip: number }>[] = [];
     page.on('response', (r) => {
       const kind = kindOf(r.url());
+      const name = basename(new URL(r.url()).pathname);
       sizes.push(
         r.body().then(
-          (b) => ({ kind, raw: b.length, gzip: gzipSync(b).length }),
-          () => ({ kind, raw: 0, gzip: 0 }),
+          (b) => ({ kind, name, raw: b.length, gzip: gzipSync(b).length }),
+          () => ({ kind, name, raw: 0, gzip: 0 }),
         ),
       );
     });
@@ -69,6 +77,10 @@ export async function run(): Promise<BenchFigure[]> {
     const sum = (list: typeof all, key: 'raw' | 'gzip'): number => list.reduce((a, f) => a + f[key], 0);
     figures.push({ name: 'download: first download (gzip)', value: kb(sum(all, 'gzip')), unit: 'KB', budget: 1200, note: `${all.length} files; ${kindList(byKind)}` });
     figures.push({ name: 'download: models in it (gzip)', value: kb(sum(models, 'gzip')), unit: 'KB', budget: 500, note: `${models.length} files, ${kb(sum(models, 'raw')).toFixed(0)} KB as sent uncompressed` });
+    // The game page's scripts as the first visit fetched them; screens met later come when opened.
+    const scripts = all.filter((f) => f.kind === 'js');
+    const later = laterScripts(outDir, new Set(scripts.map((f) => f.name)));
+    figures.push({ name: 'download: page JavaScript at start (gzip)', value: sum(scripts, 'gzip') / 1024, unit: 'KiB', budget: 300, note: `${scripts.length} files; ${later.files} more fetched when their screens first open, ${(later.bytes / 1024).toFixed(1)} KiB` });
     const cached = precacheSize(outDir);
     figures.push({ name: 'download: whole build the service worker keeps (gzip)', value: kb(cached.bytes), unit: 'KB', note: `${cached.files} files, fetched after the title is up; ${kindList(cached.byKind)}` });
   } finally {

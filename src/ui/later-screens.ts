@@ -1,17 +1,39 @@
 // Screens a player meets later than the first day are fetched when first opened, so the first
 // download stays small (the offline cache already holds them).
+import type { showCharms as showCharmsNow } from './charms';
+import type { showDisplays as showDisplaysNow } from './displays';
+import type { showForge as showForgeNow } from './forge-screen';
 import type { showGamble as showGambleNow } from './gamble';
 import { isCurrentHubBody } from './host';
+import type { showSettings as showSettingsNow } from './settings-screen';
 import type { showSkillTree as showSkillTreeNow } from './skill-tree';
+import type { showSkins as showSkinsNow } from './skins-screen';
+import type { showTrashBook as showTrashBookNow } from './trash-book';
 
-export function showGamble(...args: Parameters<typeof showGambleNow>): void {
-  void import('./gamble').then((m) => m.showGamble(...args));
+type Show = (...args: never[]) => void;
+
+/** A screen that draws over everything once its code is here. */
+function later<F extends Show>(load: () => Promise<F>): (...args: Parameters<F>) => void {
+  return (...args) => {
+    void load().then((show) => show(...args));
+  };
 }
 
-export function showSkillTree(...args: Parameters<typeof showSkillTreeNow>): void {
-  const body = document.getElementById('hub-body');
-  void import('./skill-tree').then((m) => {
-    // the player may have moved to another tab while the screen was fetched
-    if (isCurrentHubBody(body)) m.showSkillTree(...args);
-  });
+/** A hub tab's body: drawn only if the player is still on that tab when its code arrives. */
+function laterInHub<F extends Show>(load: () => Promise<F>): (...args: Parameters<F>) => void {
+  return (...args) => {
+    const body = document.getElementById('hub-body');
+    void load().then((show) => {
+      if (isCurrentHubBody(body)) show(...args);
+    });
+  };
 }
+
+export const showGamble = later<typeof showGambleNow>(() => import('./gamble').then((m) => m.showGamble));
+export const showSettings = later<typeof showSettingsNow>(() => import('./settings-screen').then((m) => m.showSettings));
+export const showSkillTree = laterInHub<typeof showSkillTreeNow>(() => import('./skill-tree').then((m) => m.showSkillTree));
+export const showForge = laterInHub<typeof showForgeNow>(() => import('./forge-screen').then((m) => m.showForge));
+export const showSkins = laterInHub<typeof showSkinsNow>(() => import('./skins-screen').then((m) => m.showSkins));
+export const showDisplays = laterInHub<typeof showDisplaysNow>(() => import('./displays').then((m) => m.showDisplays));
+export const showCharms = laterInHub<typeof showCharmsNow>(() => import('./charms').then((m) => m.showCharms));
+export const showTrashBook = laterInHub<typeof showTrashBookNow>(() => import('./trash-book').then((m) => m.showTrashBook));

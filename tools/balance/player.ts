@@ -46,7 +46,7 @@ export function pickAim(run: DayRun): { x: number; z: number } | null {
     let score = 0;
     for (const t of live) {
       if (!reaches(run, c.x, c.z, t)) continue;
-      score += t === run.bossT ? bossWeight : t.golden ? 2 : 1;
+      score += t.type.trait === 'boss' ? bossWeight : t.golden ? 2 : 1;
     }
     if (score > bestScore) {
       bestScore = score;
