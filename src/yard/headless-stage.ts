@@ -1,5 +1,5 @@
 // A stage for Node: real camera maths for the screen–yard conversions, nothing drawn.
-import { MathUtils, PerspectiveCamera, Plane, Raycaster, Vector2, Vector3 } from 'three';
+import { PerspectiveCamera, Plane, Raycaster, Vector2, Vector3 } from 'three';
 import type {
   ArcBolts,
   ArcOptions,
@@ -15,7 +15,7 @@ import type {
   StrikeOptions,
   TargetVisual,
 } from './stage';
-import { Yard } from './yard';
+import { baseFov, frameYardCamera } from './framing';
 
 export interface HeadlessStageOptions {
   /** View size in pixels; a phone in portrait by default. */
@@ -32,24 +32,6 @@ export interface HeadlessStage extends RunStage {
   readonly height: number;
   /** Drawings and effect systems created and not yet disposed. */
   live(): number;
-}
-
-const fov = 42;
-const tilt = MathUtils.degToRad(58);
-const lookAt = new Vector3(0, 0, 0.4);
-
-/** Places the camera as the World does: the whole yard plus a margin in view at this aspect. */
-export function frameYardCamera(camera: PerspectiveCamera, aspect: number): void {
-  const v = MathUtils.degToRad(camera.fov);
-  const hf = 2 * Math.atan(Math.tan(v / 2) * aspect);
-  const dW = (Yard.w + 0.6) / 2 / Math.tan(hf / 2);
-  const dH = (Yard.h * Math.sin(tilt) + 1.2) / 2 / Math.tan(v / 2);
-  const d = Math.max(dW, dH);
-  camera.aspect = aspect;
-  camera.position.set(0, Math.sin(tilt) * d, Math.cos(tilt) * d + lookAt.z);
-  camera.lookAt(lookAt);
-  camera.updateProjectionMatrix();
-  camera.updateMatrixWorld();
 }
 
 interface Bolt {
@@ -112,7 +94,7 @@ export function createHeadlessStage(options: HeadlessStageOptions = {}): Headles
   const width = options.width ?? 390;
   const height = options.height ?? 844;
   const shatters = options.shatter ?? true;
-  const camera = new PerspectiveCamera(fov, 1, 0.1, 100);
+  const camera = new PerspectiveCamera(baseFov, 1, 0.1, 100);
   frameYardCamera(camera, width / height);
   const raycaster = new Raycaster();
   const floor = new Plane(new Vector3(0, 1, 0), 0);

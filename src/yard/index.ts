@@ -21,6 +21,7 @@ export type { RunSounds } from './sounds';
 export { silentSounds } from './sounds';
 export type * from './stage';
 export type { HeadlessStage, HeadlessStageOptions } from './headless-stage';
-export { createHeadlessStage, frameYardCamera } from './headless-stage';
+export { createHeadlessStage } from './headless-stage';
+export { baseFov, cameraBase, cameraTilt, frameDistance, frameYardCamera, framedWidth, lookTarget } from './framing';
 export { random, setRandom, resetRandom, seededRandom } from './random';
 export { Yard, moveBounds } from './yard';

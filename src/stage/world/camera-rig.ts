@@ -1,7 +1,6 @@
 // Where the camera sits over the yard, how the day's hits move it, and how page points map to the yard.
 import {
   Color,
-  MathUtils,
   Vector2,
   Vector3,
   type ColorRepresentation,
@@ -11,49 +10,13 @@ import {
   type Raycaster,
   type Vector3Like,
 } from 'three';
+import { baseFov, cameraBase, frameDistance, frameYardCamera, lookTarget } from '../../yard';
 
-/** Resting vertical field of view, degrees. */
-export const baseFov = 42;
-/** The camera looks down at the yard from this tilt above the ground, degrees. */
-export const cameraTilt = 58;
-/** The point the camera looks at: a little toward the player from the yard's centre. */
-export const lookTarget: Readonly<Vector3> = new Vector3(0, 0, 0.4);
-/** Width kept in view: the yard's 5.6 plus 0.3 on each side. */
-export const framedWidth = 5.6 + 0.6;
-/** Depth term: the yard's 8.4 seen at the tilt, plus a margin. */
-const yardDepth = 8.4;
-const depthMargin = 1.2;
+export { baseFov, cameraBase, frameDistance, frameYardCamera as frameCamera, lookTarget };
+
 export const flashColour = 0xff9a3c;
 /** Per-second factor of the kick's spring-back (half-life about 0.091 s). */
 const kickDecay = 0.0005;
-
-/** Camera distance that fits the yard's width and depth at this aspect and vertical field of view. */
-export function frameDistance(aspect: number, fovDeg: number): number {
-  const v = MathUtils.degToRad(fovDeg);
-  const tanV = Math.tan(v / 2);
-  const tanH = tanV * aspect;
-  const t = MathUtils.degToRad(cameraTilt);
-  const dW = framedWidth / 2 / tanH;
-  const dH = (yardDepth * Math.sin(t) + depthMargin) / 2 / tanV;
-  return Math.max(dW, dH);
-}
-
-/** Resting camera position for a view distance d. */
-export function cameraBase(d: number, target = new Vector3()): Vector3 {
-  const t = MathUtils.degToRad(cameraTilt);
-  return target.set(0, Math.sin(t) * d, Math.cos(t) * d + lookTarget.z);
-}
-
-/** Places the camera for the host's aspect; returns the resting position it was given. */
-export function frameCamera(camera: PerspectiveCamera, aspect: number, base = new Vector3()): Vector3 {
-  camera.aspect = aspect;
-  cameraBase(frameDistance(aspect, camera.fov), base);
-  camera.position.copy(base);
-  camera.lookAt(lookTarget);
-  camera.updateProjectionMatrix();
-  camera.updateMatrixWorld();
-  return base;
-}
 
 /**
  * Camera and light effects driven by the day run. Requests are ignored while `blocked()` says so
@@ -123,7 +86,7 @@ export class CameraRig {
 
   /** Re-frames the camera for a new aspect; running effects carry on from the new resting point. */
   frame(aspect: number): void {
-    frameCamera(this.camera, aspect, this.camBase);
+    frameYardCamera(this.camera, aspect, this.camBase);
     this.camLive.copy(this.camBase);
   }
 

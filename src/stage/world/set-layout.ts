@@ -1,4 +1,5 @@
 // The static set around the yard: back wall pieces, props and the parked truck.
+import { Yard } from '../../yard';
 
 /** One static prop: a model at a normalised size, standing at (x, 0, z), turned by ry about +y. */
 export interface SetProp {
@@ -19,9 +20,8 @@ export interface SetLayout {
 }
 
 const models = 'art-src/models/';
-// Yard size; the props stand just outside it.
-const w = 5.6;
-const h = 8.4;
+// The props stand just outside the yard.
+const { w, h } = Yard;
 
 export const setLayout = {
   floor: `${models}furniture/floorFull.glb`,

@@ -25,6 +25,7 @@ import {
 import { MeshoptDecoder } from 'three/addons/libs/meshopt_decoder.module.js';
 import { GLTFLoader } from 'three/addons/loaders/GLTFLoader.js';
 import { RoomEnvironment } from 'three/addons/environments/RoomEnvironment.js';
+import { baseFov, cameraTilt, frameYardCamera } from '../../../src/yard';
 
 const MAIN = 360;
 const SIDE = 200;
@@ -36,8 +37,8 @@ const CELL_W = MAIN + SIDE;
 const CELL_H = MAIN + LABEL;
 const DEG = Math.PI / 180;
 // The game camera's tilt and lens, and the portrait phone it frames the yard for.
-const TILT = 58 * DEG;
-const FOV = 42;
+const TILT = cameraTilt * DEG;
+const FOV = baseFov;
 const PHONE_W = 390;
 const PHONE_H = 844;
 
@@ -208,15 +209,8 @@ function drawCell(stage: Stage, model: Object3D, gameSize: number): void {
   const small = normalised(model, gameSize);
   turntable.add(small);
   turntable.rotation.y = 0.45;
-  const game = new PerspectiveCamera(FOV, PHONE_W / PHONE_H, 0.1, 100);
-  const hf = 2 * Math.atan(Math.tan((FOV * DEG) / 2) * game.aspect);
-  const dW = (5.6 + 0.6) / 2 / Math.tan(hf / 2);
-  const dH = (8.4 * Math.sin(TILT) + 1.2) / 2 / Math.tan((FOV * DEG) / 2);
-  const d = Math.max(dW, dH);
-  game.position.set(0, Math.sin(TILT) * d, Math.cos(TILT) * d + 0.4);
-  game.lookAt(0, 0, 0.4);
-  game.updateProjectionMatrix();
-  game.updateMatrixWorld();
+  const game = new PerspectiveCamera(FOV, 1, 0.1, 100);
+  frameYardCamera(game, PHONE_W / PHONE_H);
   turntable.updateWorldMatrix(true, true);
   const mid = new Box3().setFromObject(turntable).getCenter(new Vector3()).project(game);
   const px = ((mid.x + 1) / 2) * PHONE_W;
