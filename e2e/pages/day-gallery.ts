@@ -1,7 +1,7 @@
 // The bill, summary and perk screens over the page layers, one at a time, for photographs and taps.
 import { payBill, type SaveState } from '../../src/progress';
 import type { DaySummary } from '../../src/yard';
-import { newSummary } from '../../src/yard/summary';
+import { newSummary } from '../../src/yard';
 import { showScreen } from '../../src/ui/host';
 import { showBillPaid, showDaySummary, showNewBill } from '../../src/ui/day-screens';
 import { billReceipt } from '../../src/ui/receipt';

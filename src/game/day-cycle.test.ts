@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { bossForDay, billTable, trashTypes, type TrashType } from '../data';
 import { composeStats, newSave, type SaveState } from '../progress';
-import { newSummary, type DaySummary } from '../yard/summary';
+import { newSummary, type DaySummary } from '../yard';
 import { unlockedTypes } from '../yard';
 import { DayCycle, gambleStake, giveUpTitle, payFirstTitle, type CycleHost, type CycleRun, type NewRun } from './day-cycle';
 import type { GameUi } from './game-ui';

@@ -3,6 +3,7 @@ export type { RunHooks, RunOptions, BossFight, BossDef, HudState, HpBar, TextSty
 export { defaultHammerUrl, defaultHammerSize } from './run-types';
 export type { Target } from './target';
 export type { DaySummary } from './summary';
+export { newSummary } from './summary';
 export type { Coin, CoinTier, CoinPiece, CoinState } from './coins';
 export { coinTiers, coinSplit, maxCoins } from './coins';
 export type { DebrisBit } from './debris';
