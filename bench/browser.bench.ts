@@ -106,6 +106,51 @@ async function busyDay(page: Page, figures: BenchFigure[]): Promise<void> {
   });
 }
 
+type Metrics = Record<string, number>;
+
+async function mainThread(page: Page): Promise<Metrics> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * The phone proxy: a busy day with the CPU slowed 4×, and the page's main-thread script, style and
+ * layout time per frame from the DevTools performance counters.
+ */
+async function phoneProxy(page: Page, figures: BenchFigure[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await page.evaluate(() => window.kalvoTest!.startBusyDay());
+    // The first second makes the day's own drawings; the figure is for the day in full swing.
+    await page.waitForTimeout(1000);
+    const before = await mainThread(page);
+    const s = await page.evaluate(() => window.kalvoTest!.sample(8000));
+    const after = await mainThread(page);
+    const frames = Math.max(1, s.calls.length);
+    const per = (name: string): number => (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / frames;
+    const script = per('ScriptDuration');
+    const style = per('RecalcStyleDuration');
+    const layout = per('LayoutDuration');
+    figures.push({
+      name: 'busy day, CPU 4× slower: main-thread script, style and layout per frame',
+      value: script + style + layout,
+      unit: 'ms',
+      budget: 8,
+      note: `script ${script.toFixed(1)} ms, style ${style.toFixed(2)} ms, layout ${layout.toFixed(2)} ms; ${s.calls.length} frames in 8 s; draw submit is script`,
+    });
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
 export async function run(): Promise<BenchFigure[]> {
   const figures: BenchFigure[] = [];
   const browser = await launchBrowser();
@@ -173,6 +218,7 @@ export async function run(): Promise<BenchFigure[]> {
       figures.push({ name: 'browser: DOM nodes back to first level after 20 runs', value: back(last.dom, first.dom), unit: 'yes', note: `${first.dom} → ${last.dom}` });
       figures.push({ name: 'browser: re-creations that left more behind', value: grew, unit: 'runs', budget: 0 });
       await busyDay(page, figures);
+      await phoneProxy(page, figures);
       figures.push({ name: 'browser: page errors', value: errors.length, unit: 'errors', budget: 0, note: errors.slice(0, 3).join(' | ') });
       await context.close();
     } finally {
