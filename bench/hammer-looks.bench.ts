@@ -1,6 +1,6 @@
 // The hammer's per-frame drawing work in Node: the swing trail, the thunder hammer's strap and
 // the skins' ticks, as a day run drives them every frame.
-import { Group, Matrix4, Scene, Vector3 } from 'three';
+import { Group, Scene, Vector3 } from 'three';
 import { skinHammer, SwingTrail } from '../src/stage/index.ts';
 import { blankCanvas } from '../src/stage/testing/index.ts';
 import type { BenchFigure } from './index.ts';

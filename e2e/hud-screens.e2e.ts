@@ -2,7 +2,6 @@
 // banner and every floating text mid-way; the gear takes a real tap, the rest lets taps through to
 // the yard, the texts a player reads, nothing too small, and a photograph of each.
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { readText, serveGallery } from './gallery-kit';
 import { layoutFaults, phoneAt, phoneWidths, shoot } from './screen-shots';
 

@@ -56,7 +56,7 @@ test('the manifest names the game in Vietnamese, for a portrait standalone app, 
     expect(res.headers()['content-type']).toContain('image/png');
     const body = await res.body();
     // PNG width and height sit at bytes 16 and 20 of the header
-    sizes.set(icon.purpose + ':' + icon.sizes, `${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`);
+    sizes.set(`${icon.purpose}:${icon.sizes}`, `${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`);
   }
   expect(Object.fromEntries(sizes)).toEqual({ 'any:192x192': '192x192', 'any:512x512': '512x512', 'maskable:512x512': '512x512' });
   await context.close();
@@ -163,7 +163,7 @@ test('a lost drawing context in the middle of a day pauses it under a notice; re
   const still = await page.evaluate(() => window.kalvoTest?.counters()?.elapsed ?? -1);
   expect(still).toBeGreaterThan(held);
   expect(held).toBeGreaterThanOrEqual(ran);
-  expect(await page.evaluate(() => (window.kalvoTest?.save() as { day: number }).day)).toBe(1);
+  expect(await page.evaluate(() => (window.kalvoTest!.save() as { day: number }).day)).toBe(1);
   // the yard is drawn again, about as bright as before the loss
   expect(after.black).toBeLessThan(0.2);
   expect(Math.abs(after.mean - before.mean)).toBeLessThan(before.mean * 0.25);

@@ -163,7 +163,10 @@ function settings(): void {
         },
         code,
       ),
-    { current: () => redeemSave, restore: () => (log.push('restore'), true) },
+    { current: () => redeemSave, restore: () => {
+      log.push('restore');
+      return true;
+    } },
   );
 }
 

@@ -1,4 +1,4 @@
-export {};
+
 export type { SkillNode, SkillBranch } from './skills';
 export { skillTree, skillBranches, skillWeights, skillById } from './skills';
 export type { WorkshopUpgrade, LevelText } from './workshop';

@@ -2,7 +2,7 @@
 // The demonstration day on the browser stage, in Node: a world without a renderer, models made
 // of boxes under every real path, and the real run, effects and drawings.
 import { createCanvas } from '@napi-rs/canvas';
-import { Mesh, PerspectiveCamera, Plane, Raycaster, Scene, Texture, Vector2, Vector3, type BufferGeometry, type Material, type Object3D } from 'three';
+import { type Mesh, PerspectiveCamera, Plane, Raycaster, Scene, Texture, Vector2, Vector3, type BufferGeometry, type Material, type Object3D } from 'three';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { hammerTiers } from '../data';
 import { createHammerLooks, modelCache, QuakeFx, YardStage, type World } from '../stage';
@@ -11,6 +11,7 @@ import { DayRun, frameYardCamera, resetRandom, seededRandom, setRandom } from '.
 import { demoCoinAnchor, demoDay, demoHooks, demoOptions, demoStats } from './demo';
 import { startupModels } from './driver';
 
+// biome-ignore lint/complexity/useArrowFunction: the page calls it with `new`, which an arrow function refuses
 vi.stubGlobal('OffscreenCanvas', function (w: number, h: number) {
   return createCanvas(w, h);
 });

@@ -216,7 +216,10 @@ describe('forgeAttempt', () => {
   it('keeps the level within 0 to 15 over many attempts', () => {
     const save = saveAt(0);
     let seed = 7;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
     for (let i = 0; i < 2000 && save.hammerLvl < 15; i++) {
       const from = save.hammerLvl;
       const r = forgeAttempt(save, opts(), random, vi.fn());

@@ -214,7 +214,7 @@ describe('loadSave repairs bad fields one by one', () => {
       { day: 0, reputation: -4, bankruptcies: 1.5 },
       { day: 1, reputation: 0, bankruptcies: 0 }],
     ['an infinite or negative amount',
-      { totalEarned: -1, bestRun: 1e400 },
+      { totalEarned: -1, bestRun: Number.POSITIVE_INFINITY },
       { totalEarned: 0, bestRun: 0 }],
     ['a skin in use that is not owned',
       { skins: ['tet'], skin: 'rong' },

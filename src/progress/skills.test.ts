@@ -56,7 +56,7 @@ describe('buySkill', () => {
     const save = saveWith({ money: 1e12, skills: { root: 1, canDai: 1 }, billIndex: 5 });
     expect(buySkill(save, 'canDai', vi.fn())).toBe(true);
     expect(save.money).toBe(1e12 - 400000000);
-    expect(save.skills['canDai']).toBe(2);
+    expect(save.skills.canDai).toBe(2);
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe('buySkill', () => {
     const save = saveWith({ money: 1e18, skills: { root: 1, henXui: 1, chiTu: 1, trungManh: 2 } });
     const before = composeStats(save).jackpot;
     expect(buySkill(save, 'trungManh', vi.fn())).toBe(true);
-    expect(save.skills['trungManh']).toBe(3);
+    expect(save.skills.trungManh).toBe(3);
     expect(composeStats(save).jackpot).toBe(before);
     expect(before).toBe(0.08);
   });
@@ -131,18 +131,18 @@ describe('skillVisibility', () => {
 
   it('shows root in full and its eight children as mysteries on a fresh save', () => {
     const v = byKind(newSave());
-    expect(v['full']).toEqual(['root']);
-    expect(v['mystery']?.sort()).toEqual([...skillBranches].sort());
-    expect(v['hidden']).toHaveLength(119 - 9);
+    expect(v.full).toEqual(['root']);
+    expect(v.mystery?.sort()).toEqual([...skillBranches].sort());
+    expect(v.hidden).toHaveLength(119 - 9);
   });
 
   it('opens the children and shows the grandchildren as mysteries once root is bought', () => {
     const v = byKind(saveWith({ skills: { root: 1 } }));
-    expect(v['full']?.sort()).toEqual(['root', ...skillBranches].sort());
-    expect(v['mystery']).toContain('chiMang');
-    expect(v['mystery']).toContain('deNhieu');
-    expect(v['mystery']).toHaveLength(10);
-    expect(v['mystery']).not.toContain('buaNang');
-    expect(v['hidden']).toContain('buaNang');
+    expect(v.full?.sort()).toEqual(['root', ...skillBranches].sort());
+    expect(v.mystery).toContain('chiMang');
+    expect(v.mystery).toContain('deNhieu');
+    expect(v.mystery).toHaveLength(10);
+    expect(v.mystery).not.toContain('buaNang');
+    expect(v.hidden).toContain('buaNang');
   });
 });

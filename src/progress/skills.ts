@@ -38,7 +38,7 @@ export function skillCost(id: string, save: Pick<SaveState, 'skills' | 'billInde
 /** Every required node is owned (always true for `root`). */
 export function skillAvailable(id: string, save: Pick<SaveState, 'skills'>): boolean {
   const node = skillById(id);
-  return node !== undefined && node.requires.every((r) => skillLevel(r, save) >= 1);
+  return node?.requires.every((r) => skillLevel(r, save) >= 1) ?? false;
 }
 
 /** Buys one level of a node; refuses, changing nothing, at the top level, without its requirement or without the money. */

@@ -19,7 +19,7 @@ export function makeImpulseResponse(ctx: BaseAudioContext, random: () => number 
   const ir = ctx.createBuffer(2, length, ctx.sampleRate);
   for (let c = 0; c < 2; c++) {
     const data = ir.getChannelData(c);
-    for (let i = 0; i < length; i++) data[i] = (random() * 2 - 1) * Math.pow(1 - i / length, 3.2);
+    for (let i = 0; i < length; i++) data[i] = (random() * 2 - 1) * (1 - i / length) ** 3.2;
   }
   return ir;
 }
@@ -95,7 +95,7 @@ function platformAudioContext(): AudioContextClass | undefined {
 
 function pageVisible(): boolean {
   const doc = (globalThis as { document?: Document }).document;
-  return !doc || doc.visibilityState !== 'hidden';
+  return doc?.visibilityState !== 'hidden';
 }
 
 function quietly(p: Promise<void> | undefined): void {

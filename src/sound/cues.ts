@@ -54,7 +54,7 @@ export function crushRate(weight: number): number {
 }
 
 export function comboRate(count: number): number {
-  return Math.pow(2, Math.min(count / 5 - 1, 8) / 6);
+  return 2 ** (Math.min(count / 5 - 1, 8) / 6);
 }
 
 export function rollTickGain(strength: number): number {

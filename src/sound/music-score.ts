@@ -31,7 +31,7 @@ export const setOrder: readonly ChordSet['name'][] = ['A', 'A', 'B', 'A'];
 export const melodyScale: readonly number[] = [72, 74, 76, 79, 81, 84, 86];
 
 export function midiFrequency(m: number): number {
-  return 440 * Math.pow(2, (m - 69) / 12);
+  return 440 * 2 ** ((m - 69) / 12);
 }
 
 export function barChord(bar: number): Chord {

@@ -237,7 +237,7 @@ describe('music playback', () => {
     const [, fresh] = m.sources();
     expect(fresh).toBeDefined();
     expect(fresh?.started?.when).toBe(10.3);
-    expect((fresh?.outputs[0] as FakeGain).gain.events).toEqual([{ kind: 'set', value: 0, time: 10.3 }, { kind: 'linear', value: 0.32, time: 10.3 + 2.5 }]);
+    expect((fresh!.outputs[0] as FakeGain).gain.events).toEqual([{ kind: 'set', value: 0, time: 10.3 }, { kind: 'linear', value: 0.32, time: 10.3 + 2.5 }]);
     expect(m.renders()).toBe(1);
     old?.end();
     expect(oldGain.disconnected).toBe(true);

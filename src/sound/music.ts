@@ -125,10 +125,18 @@ function kick(g: MixGraph, n: Kick): void {
 
 function schedule(g: MixGraph, e: MusicEvent): void {
   switch (e.kind) {
-    case 'sustain': return sustained(g, e);
-    case 'pluck': return pluck(g, e);
-    case 'noise': return noiseHit(g, e);
-    case 'kick': return kick(g, e);
+    case 'sustain':
+      sustained(g, e);
+      break;
+    case 'pluck':
+      pluck(g, e);
+      break;
+    case 'noise':
+      noiseHit(g, e);
+      break;
+    case 'kick':
+      kick(g, e);
+      break;
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { AudioGraph, AudioHost } from './audio';
-import { FakeAudioContext, FakeFilter, FakeGain, FakeSource, asAudioContext } from './fake-audio';
+import { FakeAudioContext, FakeFilter, type FakeGain, FakeSource, asAudioContext } from './fake-audio';
 import { createNoiseBed, makeRollingNoise, silentNoiseBed } from './noise-bed';
 
 function host() {

@@ -13,7 +13,8 @@ test('without any audio platform every operation is silent and nothing throws', 
     'playQuake', 'playTick', 'playWin', 'playLose', 'playFirework', 'playAnvil', 'playBoom', 'playKeng', 'playThunder',
     'playCrackle', 'playCandyShoot', 'playCandyHit', 'playFreeze', 'playThaw', 'playSiren', 'playRollTick',
   ];
-  for (const name of cues) expect(() => (sound[name] as (...args: unknown[]) => void)('metal', 1, 1)).not.toThrow();
+  const api: sound.SoundCues = { ...sound };
+  for (const name of cues) expect(() => (api[name] as (...args: unknown[]) => void)('metal', 1, 1)).not.toThrow();
   expect(await sound.prerenderMusic()).toBeNull();
   await sound.startMusic();
   sound.setMusicEnabled(false);

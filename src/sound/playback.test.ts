@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { AudioGraph, AudioHost } from './audio';
 import { cueFunctions, type SoundCues } from './cues';
-import { FakeAudioContext, FakeBuffer, FakeGain, FakeSource, asAudioContext } from './fake-audio';
+import { FakeAudioContext, FakeBuffer, type FakeGain, FakeSource, asAudioContext } from './fake-audio';
 import { CuePlayer, MAX_VOICES } from './playback';
 import { cueRecipes, type CueName } from './recipes';
 
@@ -26,8 +26,12 @@ function setup(random: () => number = () => 0.5) {
   return {
     ctx, master, reverb, player, cues, started,
     graphCalls: () => graphCalls,
-    setAvailable: (flag: boolean) => void (available = flag),
-    at: (t: number) => void (ctx.currentTime = t),
+    setAvailable: (flag: boolean) => {
+      available = flag;
+    },
+    at: (t: number) => {
+      ctx.currentTime = t;
+    },
     last: () => {
       const src = started().at(-1);
       if (!src) throw new Error('nothing played');
@@ -201,7 +205,7 @@ describe('the coin ladder', () => {
     expect(baseRate(t.last())).toBeCloseTo(0.84, 9);
     t.at(1.1);
     t.cues.playCoin(true);
-    expect(baseRate(t.last())).toBeCloseTo(0.84 * Math.pow(2, 1 / 12), 9);
+    expect(baseRate(t.last())).toBeCloseTo(0.84 * 2 ** (1 / 12), 9);
   });
 });
 
@@ -216,8 +220,8 @@ describe('the cue functions', () => {
     ['playCrush wood 4', (c) => c.playCrush('wood', 4), 'crush_wood', 1, 1.05 - 0.28, 0.45, 0.02, 0],
     ['playCrush plastic 9 (clamped)', (c) => c.playCrush('plastic', 9), 'crush_plastic', 1, 1.05 - 0.28, 0.45, 0.02, 0],
     ['playCombo 5', (c) => c.playCombo(5), 'combo', 1, 1, 0.3, 0.025, 0],
-    ['playCombo 20', (c) => c.playCombo(20), 'combo', 1, Math.pow(2, 3 / 6), 0.3, 0.025, 0],
-    ['playCombo 50', (c) => c.playCombo(50), 'combo', 1, Math.pow(2, 8 / 6), 0.3, 0.025, 0],
+    ['playCombo 20', (c) => c.playCombo(20), 'combo', 1, 2 ** (3 / 6), 0.3, 0.025, 0],
+    ['playCombo 50', (c) => c.playCombo(50), 'combo', 1, 2 ** (8 / 6), 0.3, 0.025, 0],
     ['playCrit', (c) => c.playCrit(), 'crit', 1, 1, 0.4, 0.025, 0],
     ['playGolden', (c) => c.playGolden(), 'golden', 0.9, 1, 0.6, 0.025, 0],
     ['playZap', (c) => c.playZap(), 'zap', 0.9, 1, 0.3, 0.05, 0],

@@ -103,7 +103,7 @@ export class CuePlayer {
     if (since < COIN_SKIP) return false;
     this.step = since < COIN_WINDOW ? Math.min(this.step + 1, COIN_TOP_STEP) : 0;
     this.lastCoin = now;
-    const rate = Math.pow(2, this.step / 12) * (golden ? 0.84 : 1);
+    const rate = 2 ** (this.step / 12) * (golden ? 0.84 : 1);
     return this.playCue('coin', golden ? 1 : 0.85, rate, 0.35, 0);
   }
 }

@@ -182,7 +182,7 @@ describe('the live graph', () => {
     const ir = makeImpulseResponse(asAudioContext(ctx), () => 0.999999);
     expect(ir.length).toBe(Math.floor(44100 * 0.6));
     const left = ir.getChannelData(0);
-    for (const i of [0, 1000, 13230, 26000]) expect(left[i]).toBeCloseTo(Math.pow(1 - i / ir.length, 3.2), 4);
+    for (const i of [0, 1000, 13230, 26000]) expect(left[i]).toBeCloseTo((1 - i / ir.length) ** 3.2, 4);
     const random = makeImpulseResponse(asAudioContext(ctx));
     const [l, r] = [random.getChannelData(0), random.getChannelData(1)];
     expect(l.some((v, i) => v !== r[i])).toBe(true);

@@ -158,7 +158,7 @@ function aidMarkup(aid: string, on: boolean, gold: boolean, icon: string, name: 
 
 /** Sparks from the stage's spark point, each flying off and fading; gone after 0.7 s. */
 function throwSparks(layer: Element | null, count: number): void {
-  if (!layer || !layer.isConnected) return;
+  if (!layer?.isConnected) return;
   const made: HTMLElement[] = [];
   for (let i = 0; i < count; i++) {
     const s = document.createElement('i');

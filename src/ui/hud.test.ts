@@ -5,7 +5,7 @@ import { formatMoney, newSave, type SaveState } from '../progress';
 import type { UnlockProgress } from '../yard';
 import { installUiCues, silentUiCues } from './cues';
 import {
-  bindHudSave, bossBar, chaosLabel, clearUnlockQueue, dayHooks, hideHud, hudCoinArrive, hudMoneyAnchor, hudQuake,
+  bindHudSave, bossBar, chaosLabel, clearUnlockQueue, dayHooks, hideHud, hudMoneyAnchor, hudQuake,
   isQuakeBanner, mountHud, onHudGear, onUnlock, resetHudMoney, showBanner, showHud, takeUnlock, unlockQueue,
   updateBillChip, updateHud, updateUnlockChip, vibrate,
 } from './hud';

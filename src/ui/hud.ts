@@ -8,7 +8,7 @@ import { uiCues } from './cues';
 import { floatText } from './float-text';
 import { appRoot, uiUrl } from './host';
 import { restartAnimation, screenFlash, showBanner, showUnlockToast } from './hud-banner';
-import { unlockChipMarkup, updateBillChip, updateUnlockChip } from './hud-chips';
+import { unlockChipMarkup, updateUnlockChip } from './hud-chips';
 import { hpBar } from './hp-bar';
 import { currentSettings } from './settings';
 
@@ -69,7 +69,7 @@ function byId(id: string): HTMLElement {
 
 /** The HUD's elements, looked up again when the page was rebuilt under it. */
 function hudRefs(): HudRefs | null {
-  if (refs && refs.hud.isConnected && refs.money.isConnected) return refs;
+  if (refs?.hud.isConnected && refs.money.isConnected) return refs;
   refs = null;
   const hud = document.getElementById('hud');
   if (!hud || !document.getElementById('money')) return null;

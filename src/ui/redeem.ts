@@ -41,7 +41,7 @@ function skinName(id: SkinId): string {
 /** Applies a typed code to the save and returns the message to show (never the code itself). */
 export function redeemCode(ctx: RedeemContext, text: string): string {
   const code = text.trim().toLowerCase();
-  const grant = Object.prototype.hasOwnProperty.call(redeemTable, code) ? redeemTable[code] : undefined;
+  const grant = Object.hasOwn(redeemTable, code) ? redeemTable[code] : undefined;
   if (!grant) return 'Mã không đúng';
   const save = ctx.save();
   if ('skins' in grant) {

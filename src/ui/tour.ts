@@ -161,7 +161,7 @@ export function runTour(id: string, steps: readonly TourStep[], onDone?: () => v
     const free = step?.point !== undefined;
     const point = free ? step.point!() : null;
     const target = step && !free ? findTarget(step, root) : null;
-    if (target && target.isConnected) {
+    if (target?.isConnected) {
       const r = target.getBoundingClientRect();
       if (r.width > 0 || r.height > 0) {
         const x0 = Math.max(12, r.left - area.left - 8);

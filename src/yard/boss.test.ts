@@ -7,7 +7,7 @@ import { ignite } from './fire';
 import { createHeadlessStage } from './headless-stage';
 import { resetRandom, seededRandom, setRandom } from './random';
 import type { BossFight } from './run-types';
-import { advance, advanceWithTimers, clearYard, emptyGameRun, makeGameRun, place, recordingSounds, recordVisuals, tap, type TestRun } from './test-kit';
+import { advance, advanceWithTimers, clearYard, makeGameRun, place, recordingSounds, recordVisuals, tap, type TestRun } from './test-kit';
 import type { Target } from './target';
 
 beforeEach(() => {

@@ -77,7 +77,7 @@ function awayFrom(t: Target, x: number, z: number): number {
   return Math.atan2(t.z - z, t.x - x);
 }
 
-function stepDying(run: DayRun, t: Target, g: number): void {
+function stepDying(t: Target, g: number): void {
   t.dying += g;
   const k = Math.min(1, t.dying / 0.12);
   const y = t.dying > 0.5 ? -(t.dying - 0.5) * 1.5 : t.dropY;
@@ -90,7 +90,7 @@ function stepDying(run: DayRun, t: Target, g: number): void {
 
 function stepTarget(run: DayRun, t: Target, g: number): void {
   if (t.dying > 0) {
-    stepDying(run, t, g);
+    stepDying(t, g);
     return;
   }
   const type = t.type;

@@ -116,12 +116,12 @@ describe('truck dumps', () => {
     expect(rec.banners).toEqual(['Xe rác đổ hàng!']);
     expect(run.truckLeft).toBe(1);
     expect(run.truckAt - run.elapsed).toBeGreaterThanOrEqual(8 - 0.06);
-    const after = (): number => run.targets.length - before;
-    const first = after();
+    const added = (): number => run.targets.length - before;
+    const first = added();
     vi.advanceTimersByTime(300);
-    expect(after()).toBe(first + 3);
+    expect(added()).toBe(first + 3);
     vi.advanceTimersByTime(300);
-    expect(after()).toBeGreaterThanOrEqual(8);
+    expect(added()).toBeGreaterThanOrEqual(8);
     const truck = run.targets.slice(-8);
     expect(truck.every((t) => t.z >= -4.2 && t.z <= -1.2)).toBe(true);
     expect(run.targets.filter((t) => t.dying === 0).length).toBeGreaterThan(run.fieldSize());

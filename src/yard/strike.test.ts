@@ -264,7 +264,9 @@ describe('kills', () => {
     clearYard(t.run);
     const can = place(t.run, 'lon', 0, 0);
     let swapped = '';
-    can.visual.swapBody = (model) => void (swapped = model);
+    can.visual.swapBody = (model) => {
+      swapped = model;
+    };
     place(t.run, 'tivi', 1.5, 1.5);
     t.run.damage(can, 1e4, null);
     expect(t.run.coins.map((c) => c.value)).toEqual([10000, 10000, 1000]);
@@ -284,7 +286,9 @@ describe('kills', () => {
     const t = emptyRun();
     const can = place(t.run, 'lon', 0, 0);
     let hidden = false;
-    can.visual.hideBody = () => void (hidden = true);
+    can.visual.hideBody = () => {
+      hidden = true;
+    };
     t.run.damage(can, 5, null);
     expect(hidden).toBe(true);
     expect(t.run.bits).toHaveLength(0);

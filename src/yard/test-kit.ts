@@ -157,7 +157,9 @@ export function recordVisuals(stage: HeadlessStage): (v: TargetVisual) => Visual
     logs.set(v, log);
     const { setFireGlow, removeFireGlow } = v;
     return Object.assign(v, {
-      setLook: (l: Readonly<TargetLook>) => void (log.look = { ...l }),
+      setLook: (l: Readonly<TargetLook>) => {
+        log.look = { ...l };
+      },
       tintBase: (colour: number, amount: number) => void log.tints.push({ colour, amount }),
       setFireGlow: (x: number, z: number, scale: number, opacity: number) => {
         log.glow = { scale, opacity };
@@ -167,9 +169,15 @@ export function recordVisuals(stage: HeadlessStage): (v: TargetVisual) => Visual
         log.glow = null;
         removeFireGlow();
       },
-      setBurn: (burn: number) => void (log.burn = burn),
-      setScale: (k: number) => void (log.scale = k),
-      hideBody: () => void (log.hidden = true),
+      setBurn: (burn: number) => {
+        log.burn = burn;
+      },
+      setScale: (k: number) => {
+        log.scale = k;
+      },
+      hideBody: () => {
+        log.hidden = true;
+      },
     });
   };
   return (v) => {

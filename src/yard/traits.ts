@@ -16,7 +16,6 @@ import { Yard } from './yard';
 /** A police car comes at most this often again once the last one has left. */
 const policeGap = { base: 12, spread: 8 } as const;
 const fineCooldown = 0.5;
-const bombFuse = 7;
 const spawnerEvery = 2.5;
 const healerRange = 2.5;
 const healerRing = 0.5;

@@ -23,5 +23,5 @@ const fresh = existsSync(stampPath) && readFileSync(stampPath, 'utf8').trim() ==
 if (!fresh || process.argv.includes('--force')) {
   const r = spawnSync('node_modules/.bin/tsx', ['tools/art/index.ts'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
-  writeFileSync(stampPath, digest + '\n');
+  writeFileSync(stampPath, `${digest}\n`);
 }

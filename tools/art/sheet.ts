@@ -85,7 +85,7 @@ export async function renderSheet(publicDir: string, filter = ''): Promise<Sheet
   await server.listen();
   const browser = await launchBrowser();
   try {
-    const { port } = server.httpServer?.address() as AddressInfo;
+    const { port } = server.httpServer!.address() as AddressInfo;
     const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(e.message));

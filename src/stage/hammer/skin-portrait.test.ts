@@ -1,4 +1,4 @@
-import { Color, HalfFloatType, PerspectiveCamera, Texture, Vector3, type Camera, type Object3D, type Scene, type WebGLRenderTarget } from 'three';
+import { type Color, HalfFloatType, type PerspectiveCamera, Texture, Vector3, type Camera, type Object3D, type Scene, type WebGLRenderTarget } from 'three';
 import { describe, expect, test } from 'vitest';
 import { pictureRows, portraitSize, portraitTonePass, SkinPortraits, type PortraitRenderer } from './skin-portrait';
 import { skinBuilder, skinResources, type SkinBuild, type SkinBuilder } from './skins';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Plane, PerspectiveCamera, PointLight, Quaternion, Raycaster, Vector3 } from 'three';
+import { Plane, PerspectiveCamera, PointLight, type Quaternion, Raycaster, Vector3 } from 'three';
 import { CameraRig, baseFov, frameCamera, frameDistance, lookTarget, pagePointOnPlane, projectToView, viewPointNear } from './camera-rig';
 
 function rig(opts: { shakeOn?: boolean } = {}): CameraRig {

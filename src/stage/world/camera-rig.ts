@@ -100,7 +100,7 @@ export class CameraRig {
     }
 
     if (this.fovKick > 0.01) {
-      this.fovKick *= Math.pow(kickDecay, dt);
+      this.fovKick *= kickDecay ** dt;
       cam.fov = baseFov - this.fovKick;
       cam.updateProjectionMatrix();
     } else if (cam.fov !== baseFov) {

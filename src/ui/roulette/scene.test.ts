@@ -1,4 +1,4 @@
-import { MeshBasicMaterial, Texture } from 'three';
+import { type MeshBasicMaterial, Texture } from 'three';
 import { describe, expect, test } from 'vitest';
 import { dropBall } from './ball-sim';
 import { idleState, trackHeight, WheelScene } from './scene';

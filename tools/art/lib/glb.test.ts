@@ -1,7 +1,7 @@
 // The compressed files, read back through the game's loader, give every mesh the vertices,
 // normals and placement it was built with, in plain float32 the shatter code can cut.
 import { describe, expect, it } from 'vitest';
-import { Box3, BufferAttribute, BufferGeometry, Mesh, Vector3, type Object3D } from 'three';
+import { Box3, BufferAttribute, type BufferGeometry, Mesh, Vector3, type Object3D } from 'three';
 import { loadModels, modelCache } from '../../../src/stage/index.ts';
 import { modelRecipes } from '../models/generate.ts';
 import { compressGlb, toGlb } from './glb.ts';

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { Box3, BufferGeometry, Material, Mesh, MeshStandardMaterial, Vector3, type Object3D } from 'three';
+import { Box3, type BufferGeometry, type Material, Mesh, MeshStandardMaterial, Vector3, type Object3D } from 'three';
 import { bootModelPaths, cloneModel, loadModels, modelCache, orientHammer, type ModelSource } from '../../../src/stage/index.ts';
 import * as data from '../../../src/data/index.ts';
 

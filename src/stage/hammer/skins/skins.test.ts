@@ -1,4 +1,4 @@
-import { Color, InstancedMesh, Matrix4, Mesh, Vector3, type MeshStandardMaterial } from 'three';
+import { Color, type InstancedMesh, Matrix4, Mesh, Vector3, type MeshStandardMaterial } from 'three';
 import { describe, expect, test } from 'vitest';
 import { skinBuilders, skinBuilder, type SkinId } from './builders';
 import { bellSwing } from './peppermint-cane';
@@ -76,7 +76,7 @@ describe('the pine tree', () => {
       [0, 5].forEach((i, n) => {
         const m = new Matrix4();
         s.getMatrixAt(i, m);
-        const expected = (before[j]?.[n] as Matrix4).clone().multiply(new Matrix4().makeRotationY(0.004));
+        const expected = (before[j]![n] as Matrix4).clone().multiply(new Matrix4().makeRotationY(0.004));
         m.elements.forEach((v, e) => expect(v).toBeCloseTo(expected.elements[e] ?? NaN, 6));
       });
     });

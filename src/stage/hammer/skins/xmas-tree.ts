@@ -70,6 +70,7 @@ export function lightLevel(k: number, t: number): number {
 
 /** The garland: 3.3 turns from 4 % to 90 % of the foliage, just outside it. */
 class GarlandHelix extends Curve<Vector3> {
+  // biome-ignore lint/complexity/noUselessConstructor: three's Curve constructor is protected; this one makes the helix constructible
   constructor() {
     super();
   }

@@ -1,4 +1,4 @@
-import { BufferGeometry, Matrix4, Quaternion, SphereGeometry, TorusGeometry, Vector3 } from 'three';
+import { type BufferGeometry, Matrix4, Quaternion, SphereGeometry, TorusGeometry, Vector3 } from 'three';
 import { mergeVertices } from 'three/addons/utils/BufferGeometryUtils.js';
 import { part, pbr, type Part } from '../kit.ts';
 import { seeded, seedOf } from '../../lib/rng.ts';

@@ -5,7 +5,6 @@ import { bevelCylinder, extrusion, part, roundedBox, type Part, type Pt } from '
 
 /** Extruded side profiles are drawn in (z, y) and laid across x by this turn. */
 export const ACROSS_X: [number, number, number] = [0, -Math.PI / 2, 0];
-const ON_X: [number, number, number] = [0, 0, Math.PI / 2];
 
 export interface WheelPlace {
   x: number;

@@ -9,7 +9,6 @@ export const sodaCanPalette = {
 } as const;
 
 const CAN_R = 0.033;
-const CAN_H = 0.122;
 
 function buildSodaCan() {
   const label = pbr(sodaCanPalette.label, { name: 'label', metalness: 0.35, roughness: 0.35 });

@@ -9,7 +9,7 @@ const FLAT = 0.8;
 // Radius along the loaf: full in the middle, drawn out to pointed ends.
 function girth(x: number): number {
   const t = Math.min(1, Math.abs(x) / HALF);
-  return Math.max(0.0025, R * Math.pow(1 - Math.pow(t, 2.6), 0.62));
+  return Math.max(0.0025, R * (1 - t ** 2.6) ** 0.62);
 }
 
 // A gentle droop towards the tips, and a flattened underside where it rests.

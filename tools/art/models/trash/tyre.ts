@@ -4,7 +4,6 @@ import { assemble, bevelCylinder, cylinder, dentable, extrusion, lathe, part, pb
 // Upright, axle along x, so it rolls towards +z. Lathes turn about y and are laid on x.
 const OUTER = 0.5;
 const TREAD = 0.476;
-const HALF_W = 0.15;
 const RIM = 0.285;
 const LUGS = 18;
 const ON_X: [number, number, number] = [0, 0, -Math.PI / 2];
