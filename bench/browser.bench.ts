@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { launchBrowser, phonePage } from '../e2e/browser';
 import type { BenchFigure } from './index';
@@ -108,21 +108,17 @@ async function busyDay(page: Page, figures: BenchFigure[]): Promise<void> {
 
 type Metrics = Record<string, number>;
 
-async function mainThread(page: Page): Promise<Metrics> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-    return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
-  } finally {
-    await cdp.detach();
-  }
+// Counters only move on the session that enabled them.
+async function mainThread(cdp: CDPSession): Promise<Metrics> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
 
 /**
  * The phone proxy: a busy day with the CPU slowed 4×, and the page's main-thread script, style and
  * layout time per frame from the DevTools performance counters.
  */
-async function phoneProxy(page: Page, figures: BenchFigure[]): Promise<void> {
+export async function phoneProxy(page: Page, figures: BenchFigure[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -130,9 +126,9 @@ async function phoneProxy(page: Page, figures: BenchFigure[]): Promise<void> {
     await page.evaluate(() => window.kalvoTest!.startBusyDay());
     // The first second makes the day's own drawings; the figure is for the day in full swing.
     await page.waitForTimeout(1000);
-    const before = await mainThread(page);
+    const before = await mainThread(cdp);
     const s = await page.evaluate(() => window.kalvoTest!.sample(8000));
-    const after = await mainThread(page);
+    const after = await mainThread(cdp);
     const frames = Math.max(1, s.calls.length);
     const per = (name: string): number => (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / frames;
     const script = per('ScriptDuration');
