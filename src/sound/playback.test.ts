@@ -158,6 +158,17 @@ describe('mute and ui-only', () => {
     t.cues.playTick();
     expect(t.last().cue).toBe('tick');
   });
+
+  test('ui-only: a coin neither sounds nor builds the audio graph', () => {
+    const t = setup();
+    t.player.setUiOnly(true);
+    t.cues.playCoin();
+    expect(t.graphCalls()).toBe(0);
+    expect(t.started()).toHaveLength(0);
+    t.player.setUiOnly(false);
+    t.cues.playTick();
+    expect(t.last().cue).toBe('tick');
+  });
 });
 
 describe('the coin ladder', () => {

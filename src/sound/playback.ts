@@ -95,7 +95,8 @@ export class CuePlayer {
 
   /** Quick coin streams climb a chromatic ladder; golden coins sit about three semitones lower. */
   playCoin(golden = false): boolean {
-    if (this.muted) return false;
+    // Before the graph: a demonstration's first coin must not build the audio context mid-frame.
+    if (this.muted || this.uiOnly) return false;
     const graph = this.host.graph();
     if (!graph) return false;
     const now = graph.ctx.currentTime;
