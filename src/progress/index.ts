@@ -1,15 +1,12 @@
-export type { Stats, StatKey, StatCap } from './stats';
-export { defaultStats, statCaps, applyStatCaps } from './stats';
-export { formatMoney, formatVnd, percentText } from './money';
+export type { Stats } from './stats';
+export { defaultStats } from './stats';
+export { formatMoney, formatVnd } from './money';
 export type { SaveState, Persist } from './save';
-export { newSave, loadSave, parseSave, storeSave, wipeSave, hasProgress } from './save';
-export type { BackupRead } from './backup';
+export { newSave, loadSave, storeSave, wipeSave, hasProgress } from './save';
 export { backupText, backupFileName, readBackup, careerLine, backupSizeLimit, backupTooBig, backupNotSave, backupStrange } from './backup';
-export type { PricedLevels } from './prices';
-export { basePrice, billDaysAt, roundPrice, levelCost, priceInflation, upgradeCost, forgeCost, forgeExtrasCost } from './prices';
-export type { StatSources } from './compose';
-export { composeStats, ownedLevel } from './compose';
-export type { ForgeOptions, ForgeResult, HammerLevelBonus } from './forge';
+export { forgeCost } from './prices';
+export { composeStats } from './compose';
+export type { ForgeOptions, ForgeResult } from './forge';
 export {
   defaultForgeOptions,
   forgeLevel,
@@ -41,17 +38,13 @@ export {
   buyCharm,
 } from './workshop';
 export { offerPerks, takePerk } from './perks';
-export type { StorageKey } from './storage';
 export { readStored, writeStored, removeStored, SAVE_KEY, SETTINGS_KEY, TOUR_KEY } from './storage';
-export type { NextDayCheck } from './calendar';
 export {
   currentBill,
   billOpenDay,
   billNotYetOpen,
   billDaysLeft,
-  nextBillAmount,
   payBill,
-  nightlyInterest,
   recordDayIncome,
   nextDayCheck,
   advanceDay,

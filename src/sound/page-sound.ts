@@ -44,18 +44,37 @@ export function renderedCue(name: CueName): readonly AudioBuffer[] {
   return player.buffersOf(name);
 }
 
-export function playCue(name: CueName, gain?: number, rate?: number, reverbSend?: number, minGap?: number, delay?: number): void {
-  player.playCue(name, gain, rate, reverbSend, minGap, delay);
-}
-
 export const setMuted = (flag: boolean): void => player.setMuted(flag);
 export const isMuted = (): boolean => player.isMuted();
 export const setUiOnly = (flag: boolean): void => player.setUiOnly(flag);
 
 export const {
-  playSwing, playHit, playCrush, playCoin, playCombo, playCrit, playGolden, playZap, playUi,
-  playIgnite, playQuake, playTick, playWin, playLose, playFirework, playAnvil, playBoom, playKeng,
-  playThunder, playCrackle, playCandyShoot, playCandyHit, playFreeze, playThaw, playSiren, playRollTick,
+  playSwing,
+  playHit,
+  playCrush,
+  playCoin,
+  playCombo,
+  playCrit,
+  playGolden,
+  playZap,
+  playUi,
+  playIgnite,
+  playQuake,
+  playTick,
+  playWin,
+  playLose,
+  playFirework,
+  playAnvil,
+  playBoom,
+  playKeng,
+  playThunder,
+  playCrackle,
+  playCandyShoot,
+  playCandyHit,
+  playFreeze,
+  playThaw,
+  playSiren,
+  playRollTick,
 } = cueFunctions(player);
 
 /** Starts the one music render in the background; every caller shares its result. */
@@ -63,7 +82,6 @@ export const prerenderMusic = (): Promise<AudioBuffer | null> => music.prerender
 export const startMusic = (): Promise<void> => music.start();
 export const stopMusic = (): void => music.stop();
 export const setMusicEnabled = (flag: boolean): void => music.setEnabled(flag);
-export const presetMusicEnabled = (flag: boolean): void => music.preset(flag);
 export const isMusicEnabled = (): boolean => music.isEnabled();
 
 /** The roulette's rolling noise; silent for its whole life when created while muted. */

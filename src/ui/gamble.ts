@@ -21,7 +21,7 @@ import {
 } from './roulette';
 import './styles/gamble.css';
 
-export { RouletteWheel, simulateBall, dropBall } from './roulette';
+export { RouletteWheel } from './roulette';
 
 const texts = {
   title: 'Thả bi may rủi',

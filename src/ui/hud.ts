@@ -12,8 +12,8 @@ import { unlockChipMarkup, updateUnlockChip } from './hud-chips';
 import { hpBar } from './hp-bar';
 import { currentSettings } from './settings';
 
-export { showBanner, screenFlash, isQuakeBanner } from './hud-banner';
-export { updateBillChip, updateUnlockChip, billChipMarkup } from './hud-chips';
+export { showBanner, isQuakeBanner } from './hud-banner';
+export { updateBillChip, updateUnlockChip } from './hud-chips';
 
 /** The stamina fill turns red at this share of the maximum or below. */
 export const lowStamina = 0.25;

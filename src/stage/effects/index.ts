@@ -2,7 +2,7 @@
 export { ArcBolts, thunderStyle, zapStyle } from './arcs';
 export { Blasts } from './blasts';
 export { disposeEffectCaches, warmUpEffectShaders } from './effect-warmup';
-export { FireGlowSlot, FireGlows, fireGlowColour } from './fire-glows';
+export { FireGlowSlot, FireGlows } from './fire-glows';
 export { Boom, Flame } from './flame';
 export { Particles } from './particles';
 export type { ParticleFlags } from './particles';

@@ -31,7 +31,7 @@ export interface EmitOptions {
 }
 
 export { decalLook } from './decal-batch';
-export type { Decal, DecalKind, DecalLook } from './decal-batch';
+export type { DecalKind } from './decal-batch';
 
 /** What the pool size and the puff thinning depend on, read once at start-up. */
 export interface ParticleFlags {
@@ -234,7 +234,16 @@ export class Particles {
     }
   }
 
-  decal(kind: DecalKind, x: number, z: number, size: number, life: number, colour: ColorRepresentation = 0xffffff, alpha = 1, angle = this.random() * Math.PI * 2): void {
+  decal(
+    kind: DecalKind,
+    x: number,
+    z: number,
+    size: number,
+    life: number,
+    colour: ColorRepresentation = 0xffffff,
+    alpha = 1,
+    angle = this.random() * Math.PI * 2,
+  ): void {
     if (this.disposed) return;
     const { tex, additive } = decalPair(kind);
     const key = batchKey(tex, additive);

@@ -57,12 +57,3 @@ export const bootModelPaths: readonly string[] = [
   m('car/wheel-default.glb'),
   m('furniture/lampSquareFloor.glb'),
 ];
-
-/** The hammer models, in tier order (the frying pan is also a trash kind). */
-export const hammerModelPaths: readonly string[] = [
-  m('food/meat-tenderizer.glb'),
-  m('food/rollingPin.glb'),
-  m('food/cooking-spatula.glb'),
-  m('food/cooking-knife-chopping.glb'),
-  m('food/frying-pan.glb'),
-];

@@ -1,7 +1,6 @@
 import { InstancedMesh, Mesh, MeshBasicMaterial, PerspectiveCamera, Scene, Texture, type Material, type Object3D } from 'three';
 import { beforeAll, expect, test } from 'vitest';
 import { blobKey, cacheKey, decalKey, ModelPrewarm, type ProgramCompiler } from './prewarm';
-import { modelCache } from '../models';
 import { readPrograms } from '../world';
 import { shatterPieceMaterial } from '../target';
 import { loadBoxes } from '../testing';

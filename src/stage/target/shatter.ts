@@ -5,8 +5,6 @@ import type { ShatterKind } from './damage-material';
 import { PieceBatch, disposeLook, drawsPlain, pieceLook, plainKey, type BatchEntry, type PieceLook } from './shatter-batch';
 import { clusterCentre, clusterTriangles, collectTriangles, seedCount, writePiece } from './shatter-cut';
 
-export { shatterPieceMaterial } from './shatter-batch';
-
 export interface ShatterProfile {
   kind: ShatterKind;
   /** Seed points to cut around. */

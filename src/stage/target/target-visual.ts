@@ -10,7 +10,6 @@ export const goldenEmissive = 0x5a3c00;
 export const goldenBlend = 0.6;
 export const eliteBlend = 0.45;
 export const iceColour = 0xbfeaff;
-export { fireGlowColour } from '../effects';
 
 /** An elite variant, as far as its look goes. */
 export interface EliteLook {

@@ -10,9 +10,9 @@ import {
   type Raycaster,
   type Vector3Like,
 } from 'three';
-import { baseFov, cameraBase, frameDistance, frameYardCamera, lookTarget } from '../../yard';
+import { baseFov, frameDistance, frameYardCamera, lookTarget } from '../../yard';
 
-export { baseFov, cameraBase, frameDistance, frameYardCamera as frameCamera, lookTarget };
+export { baseFov, frameDistance, frameYardCamera as frameCamera, lookTarget };
 
 export const flashColour = 0xff9a3c;
 /** Per-second factor of the kick's spring-back (half-life about 0.091 s). */
@@ -126,11 +126,13 @@ export class CameraRig {
       this.shakeT -= dt;
       const a = this.shakeAmp * Math.max(0, this.shakeT) * 4;
       const n = this.shakeT;
-      cam.position.set(
-        (Math.sin(61 * n) + 0.6 * Math.sin(37 * n + 1.3)) * a,
-        (Math.sin(53 * n + 2.1) + 0.5 * Math.sin(29 * n)) * a * 0.8,
-        Math.sin(47 * n + 0.7) * a * 0.7,
-      ).add(this.camLive);
+      cam.position
+        .set(
+          (Math.sin(61 * n) + 0.6 * Math.sin(37 * n + 1.3)) * a,
+          (Math.sin(53 * n + 2.1) + 0.5 * Math.sin(29 * n)) * a * 0.8,
+          Math.sin(47 * n + 0.7) * a * 0.7,
+        )
+        .add(this.camLive);
       if (this.shakeT <= 0) {
         cam.position.copy(this.camLive);
         this.shakeAmp = 0;
@@ -142,11 +144,7 @@ export class CameraRig {
       const k = Math.max(0, this.rumbleT / this.rumbleDur);
       const r = this.rumbleAmp * k;
       const n = this.rumbleT;
-      cam.position.set(
-        (Math.sin(31 * n) + 0.6 * Math.sin(17 * n)) * r,
-        Math.sin(23 * n) * r * 0.7,
-        Math.sin(27 * n) * r * 0.5,
-      ).add(this.camLive);
+      cam.position.set((Math.sin(31 * n) + 0.6 * Math.sin(17 * n)) * r, Math.sin(23 * n) * r * 0.7, Math.sin(27 * n) * r * 0.5).add(this.camLive);
       if (this.rumbleT <= 0) cam.position.copy(this.camLive);
     }
 
@@ -198,7 +196,11 @@ export function projectToView(camera: PerspectiveCamera, width: number, height: 
 /** A point dist units from the camera, along the view ray under a host-pixel point. */
 export function viewPointNear(camera: PerspectiveCamera, width: number, height: number, x: number, y: number, dist = 3): Vector3 {
   const eye = new Vector3().setFromMatrixPosition(camera.matrixWorld);
-  const dir = scratch.set((x / width) * 2 - 1, -(y / height) * 2 + 1, 0.5).unproject(camera).sub(eye).normalize();
+  const dir = scratch
+    .set((x / width) * 2 - 1, -(y / height) * 2 + 1, 0.5)
+    .unproject(camera)
+    .sub(eye)
+    .normalize();
   return eye.addScaledVector(dir, dist);
 }
 

@@ -64,10 +64,6 @@ export function dropPower(power: number): number {
   return Math.max(minPower, power);
 }
 
-export function pathLength(path: BallPath): number {
-  return path.ballA.length;
-}
-
 /** Flies the ball from the rim with `power` until it has rested in a pocket (or the cap). */
 export function simulateBall(random: () => number, power: number, wheelStart: number, ballStart = dropAngle, cap = maxSteps): BallPath {
   const s = simStep;

@@ -1,11 +1,5 @@
 export type { SkinBuild, SkinBuildOptions, SkinBuilder } from './skin-build';
-export { disposeSkin, skinResources } from './skin-build';
-export type { SkinPaint2D, SkinPainter, SkinCanvasSource, SkinTextureOptions } from './skin-canvas';
-export { pageCanvas, skinCanvasTexture } from './skin-canvas';
-export { runeGlyphs } from './skin-textures';
-export { velvetBow, jingleBell, ribbonStrip, starPrism } from './parts';
-export { buildThunderHammer, runeIntensity } from './thunder-hammer';
-export { buildPeppermintCane, bellSwing } from './peppermint-cane';
-export { buildXmasTree, whorlTufts, foliageRadius, lightLevel } from './xmas-tree';
+export { skinResources } from './skin-build';
+export type { SkinCanvasSource } from './skin-canvas';
 export type { SkinId } from './builders';
 export { skinBuilders, skinBuilder } from './builders';
