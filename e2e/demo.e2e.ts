@@ -4,7 +4,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
-import type { BusyCounters, FrameSamples, RunCounters } from '../src/game/test-hook';
+import type { BusyCounters, FrameSamples, RunCounters } from '../src/testing';
 
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'out');

@@ -1,14 +1,14 @@
 // The driver: boots the page, owns the one world and the current day run, runs the frame loop.
-import { loadSave, storeSave, wipeSave } from '../progress';
+import { loadSave, storeSave, wipeSave, type Stats } from '../progress';
 import { bootModelPaths, loadModels, setLayout, setModelPaths, SkinPortraits, warmUpEffectShaders, World, YardStage, type ParticleFlags } from '../stage';
 import * as ui from '../ui';
 import { currentSettings, coarsePointer, hammerFollowsPointer, installUiCues } from '../ui';
-import { DayRun } from '../yard';
+import { DayRun, type RunHooks, type RunSounds, type ScreenPoint } from '../yard';
 import { DayCycle, type CycleHost } from './day-cycle';
 import type { GameUi } from './game-ui';
 import { BootBar, type BootClock, pageClock } from './boot-bar';
 import { demoCoinAnchor, demoDay, demoHooks, demoOptions, demoStats } from './demo';
-import { FrameLoop, type FrameScheduler, pageFrames } from './frame-loop';
+import { FrameLoop, type FrameScheduler, maxFrameStep, pageFrames } from './frame-loop';
 import { hammerLooks, quakeFloor } from './looks';
 import { pageSound, pageUiCues, runSounds, type PageSound } from './page-sound';
 
@@ -56,6 +56,18 @@ export type BootState = 'loading' | 'failed' | 'running';
 /** Called after every frame with its step, its time stamp and the milliseconds it took. */
 export type FrameWatcher = (dt: number, timestamp: number, workMs: number) => void;
 
+/** A day that plays itself in place of the demonstration (the test build's busy day). */
+export interface SelfPlayingDay {
+  stats: Stats;
+  day: number;
+  /** The day's hooks, made from the demonstration's. */
+  hooks?: (demo: RunHooks) => RunHooks;
+  /** Where its coins fly; the demonstration's place when absent. */
+  anchor?: () => ScreenPoint;
+  /** The day's cues, made from the page's. */
+  sounds?: (cues: RunSounds) => RunSounds;
+}
+
 export interface DriverServices {
   sound?: PageSound;
   clock?: BootClock;
@@ -83,6 +95,8 @@ export class GameDriver {
   private readonly screens: GameUi;
   private readonly portraits = new SkinPortraits();
   cycle: DayCycle<DayRun> | null = null;
+  /** Game seconds per page second: 1 for players; the test build fast-forwards days with it. */
+  timeScale = 1;
 
   constructor(page: GamePage, services: DriverServices = {}) {
     this.page = page;
@@ -108,7 +122,8 @@ export class GameDriver {
   /** The start-up, once per page load. */
   async boot(): Promise<void> {
     const page = this.page;
-    if (import.meta.env.MODE === 'e2e') void import('./test-hook').then((m) => m.installTestHook(this));
+    // the test build's counters are in place before the page adds its first listener
+    if (import.meta.env.MODE === 'e2e') await import('../testing').then((m) => m.installTestHook(this));
     const settings = currentSettings();
     this.sound.applySettings(settings.sound, settings.music);
     if (this.sound === pageSound) installUiCues(pageUiCues);
@@ -152,8 +167,8 @@ export class GameDriver {
     await this.fadeBoot();
   }
 
-  /** The demonstration day behind the title; it plays itself. */
-  startDemoRun(): void {
+  /** The demonstration day behind the title (or another day that plays itself); it plays itself. */
+  startDemoRun(own?: SelfPlayingDay): void {
     const world = this.world;
     const stage = this.stage;
     if (!world || !stage) return;
@@ -161,10 +176,12 @@ export class GameDriver {
     this.run?.dispose();
     this.run = null;
     world.idle = true;
-    this.run = new DayRun(stage, demoStats(), demoDay, demoHooks(this.page.fx), demoCoinAnchor(this.page.stage), {
+    const cues = runSounds(this.sound);
+    const hooks = demoHooks(this.page.fx);
+    this.run = new DayRun(stage, own?.stats ?? demoStats(), own?.day ?? demoDay, own?.hooks?.(hooks) ?? hooks, own?.anchor ?? demoCoinAnchor(this.page.stage), {
       ...demoOptions(),
       hammerFollowsPointer: hammerFollowsPointer(),
-      sounds: runSounds(this.sound),
+      sounds: own?.sounds?.(cues) ?? cues,
     });
   }
 
@@ -218,13 +235,23 @@ export class GameDriver {
     const world = this.world;
     if (!world) return;
     const t0 = performance.now();
-    if (!this.runPaused) this.run?.update(dt);
+    if (!this.runPaused) this.advanceRun(dt);
     world.render(dt);
     this.fpsLabel(timestamp);
     if (this.frameWatchers.size > 0) {
       const work = performance.now() - t0;
       for (const w of this.frameWatchers) w(dt, timestamp, work);
     }
+  }
+
+  /** A fast-forward goes in steps no longer than a frame's, so the day plays as it would. */
+  private advanceRun(dt: number): void {
+    let left = dt * this.timeScale;
+    do {
+      const step = Math.min(left, maxFrameStep);
+      this.run?.update(step);
+      left -= step;
+    } while (left > 1e-9);
   }
 
   private fpsLabel(timestamp: number): void {

@@ -1,13 +1,12 @@
 // The browser tests' window into the running page; built into the test build only.
 import { Vector3, type Material } from 'three';
-import { defaultStats, type Stats } from '../progress';
+import type { GameDriver } from '../game';
 import { cloneModel, modelCache, spriteNames, startDrawCensus, type LayerCalls } from '../stage';
 import * as ui from '../ui';
-import { hammerFollowsPointer } from '../ui';
-import { DayRun, unlockOrder, type RunHooks, type RunSounds } from '../yard';
-import { demoCoinAnchor, demoHooks, demoOptions } from './demo';
-import type { GameDriver } from './driver';
-import { pageSound, runSounds } from './page-sound';
+import type { DayRun, RunHooks, RunSounds } from '../yard';
+import { Autopilot, tireOut, type AutoPlayOptions, type AutoPlayReport } from './autopilot';
+import { busyDay, busyStats } from './busy-day';
+import { installPageCensus, type PageCensus } from './page-census';
 
 export interface RunCounters {
   smashed: number;
@@ -26,6 +25,13 @@ export interface RenderCounters {
   geometries: number;
   textures: number;
   programs: number;
+}
+
+export interface PageHoldings extends PageCensus {
+  geometries: number;
+  textures: number;
+  programs: number;
+  domNodes: number;
 }
 
 export interface CompiledProgram {
@@ -61,33 +67,6 @@ export interface BusyCounters {
   chaos: number;
   /** Targets burning right now. */
   burning: number;
-}
-
-/** The last day of the calendar that still opens a new kind: every kind is out. */
-export const busyDay = Math.max(...unlockOrder.map((t) => t.unlockDay));
-
-/**
- * Every area effect at once: fire that spreads, a quake every other swing, chain and kill
- * lightning, kill splashes and chaos, with a hammer strong enough to crack fuel drums quickly.
- */
-export function busyStats(): Stats {
-  return {
-    ...defaultStats(),
-    radius: 1.2,
-    damage: 14,
-    crit: 0.3,
-    golden: 0.06,
-    fieldExtra: 6,
-    spawnRate: 0.5,
-    rareBias: 0.5,
-    burnChance: 0.5,
-    burnSpread: 0.35,
-    quakeEvery: 2,
-    chain: 3,
-    lightning: 0.3,
-    explode: 6,
-    chaosChance: 0.12,
-  };
 }
 
 export interface SampleUntil {
@@ -144,6 +123,13 @@ export interface KalvoTestHook {
   paused(): boolean;
   /** The driver's save record as it stands. */
   save(): unknown;
+  /** What the page holds on to: drawing memory, DOM nodes, listeners and pending timers. */
+  census(): PageHoldings;
+  /**
+   * Plays the career on by itself, fast-forwarded, until day `day` has ended and the hub is up
+   * again with no bill left to pay (see the autopilot).
+   */
+  playTo(day: number, options: AutoPlayOptions): Promise<AutoPlayReport>;
 }
 
 declare global {
@@ -153,6 +139,8 @@ declare global {
 }
 
 export function installTestHook(driver: GameDriver): void {
+  const pageCensus = installPageCensus(window);
+  const autopilot = new Autopilot(driver);
   let tap: TapRecord | null = null;
   // On the window, so it hears the tap after the stage's own handler has moved the hammer.
   window.addEventListener('pointerdown', (e) => {
@@ -185,15 +173,10 @@ export function installTestHook(driver: GameDriver): void {
 
   let busy: { run: DayRun; quakes: number; bolts: number; explosions: number; ignites: number } | null = null;
   const startBusyDay = (withHud = false): void => {
-    const world = driver.world;
-    const stage = driver.stage;
-    if (!world || !stage) return;
+    if (!driver.world || !driver.stage) return;
     driver.stopDemoRun();
-    pageSound.setUiOnly(true);
-    world.idle = true;
-    const cues = runSounds(pageSound);
     const count = { quakes: 0, bolts: 0, explosions: 0, ignites: 0 };
-    const sounds: RunSounds = {
+    const sounds = (cues: RunSounds): RunSounds => ({
       ...cues,
       playZap() {
         count.bolts++;
@@ -207,25 +190,21 @@ export function installTestHook(driver: GameDriver): void {
         count.ignites++;
         cues.playIgnite();
       },
-    };
+    });
     // With the HUD the day talks to the real heads-up display, as a played day does.
     if (withHud) ui.showHud(false);
-    const base = withHud ? timed(ui.dayHooks(() => {})) : demoHooks(driver.page.fx);
-    const hooks = {
-      ...base,
-      quake: () => {
-        count.quakes++;
-        base.quake?.();
-      },
+    const hooks = (demo: RunHooks): RunHooks => {
+      const base = withHud ? timed(ui.dayHooks(() => {})) : demo;
+      return {
+        ...base,
+        quake: () => {
+          count.quakes++;
+          base.quake?.();
+        },
+      };
     };
-    const anchor = withHud ? () => ui.hudMoneyAnchor() : demoCoinAnchor(driver.page.stage);
-    const run = new DayRun(stage, busyStats(), busyDay, hooks, anchor, {
-      ...demoOptions(),
-      hammerFollowsPointer: hammerFollowsPointer(),
-      sounds,
-    });
-    driver.run = run;
-    busy = Object.assign(count, { run });
+    driver.startDemoRun({ stats: busyStats(), day: busyDay, hooks, sounds, anchor: withHud ? () => ui.hudMoneyAnchor() : undefined });
+    if (driver.run) busy = Object.assign(count, { run: driver.run });
   };
 
   // A program only says what it was made for by its material's name: name the drawings using it.
@@ -318,10 +297,7 @@ export function installTestHook(driver: GameDriver): void {
       return { x: p.x + rect.left, y: p.y + rect.top };
     },
     tireOut: () => {
-      const run = driver.run;
-      if (!run) return;
-      run.started = true;
-      run.stamina = 0;
+      if (driver.run) tireOut(driver.run);
     },
     paused: () => driver.runPaused,
     save: () => structuredClone(driver.cycle?.save ?? null),
@@ -330,6 +306,11 @@ export function installTestHook(driver: GameDriver): void {
       hudWork = 0;
       return ms;
     },
+    census: () => {
+      const { geometries, textures, programs } = info();
+      return { ...pageCensus(), geometries, textures, programs, domNodes: document.getElementsByTagName('*').length };
+    },
+    playTo: (day, options) => autopilot.playTo(day, options),
     startDemo: () => driver.startDemoRun(),
     stopDemo: () => driver.stopDemoRun(),
     startBusyDay,
