@@ -125,10 +125,22 @@ export async function run(): Promise<BenchFigure[]> {
       note: `${last.daysPlayed} days played (${last.bossRetries} boss fights again), ${last.billsPaid} bills paid, ${last.taps} taps; ${(last.playingMs / 1000).toFixed(0)} s in days (×${pace.timeScale}, cut at ${pace.daySeconds} s), ${(last.screensMs / 1000).toFixed(0)} s on screens, ${minutes.toFixed(1)} min in all${last.stuck ? `; stuck: ${last.stuck}` : ''}`,
     });
     for (const c of counted) {
-      figures.push({ name: `soak: ${c.name} grown from day 1 to day ${days}`, value: day50[c.key] - day1[c.key], unit: c.unit, budget: 0, note: `${day1[c.key]} → ${day50[c.key]}` });
+      figures.push({
+        name: `soak: ${c.name} grown from day 1 to day ${days}`,
+        value: day50[c.key] - day1[c.key],
+        unit: c.unit,
+        budget: 0,
+        note: `${day1[c.key]} → ${day50[c.key]}`,
+      });
     }
     const mb = (bytes: number): number => bytes / 1e6;
-    figures.push({ name: `soak: JS heap grown from day 1 to day ${days}`, value: mb(day50.heap - day1.heap), unit: 'MB', budget: 5, note: `${mb(day1.heap).toFixed(1)} → ${mb(mid.heap).toFixed(1)} (day ${days / 2}) → ${mb(day50.heap).toFixed(1)} MB after a forced collection` });
+    figures.push({
+      name: `soak: JS heap grown from day 1 to day ${days}`,
+      value: mb(day50.heap - day1.heap),
+      unit: 'MB',
+      budget: 5,
+      note: `${mb(day1.heap).toFixed(1)} → ${mb(mid.heap).toFixed(1)} (day ${days / 2}) → ${mb(day50.heap).toFixed(1)} MB after a forced collection`,
+    });
     figures.push({ name: 'soak: page errors', value: errors.length, unit: 'errors', budget: 0, note: errors.slice(0, 3).join(' | ') });
     await context.close();
   } finally {

@@ -48,7 +48,9 @@ function shown(doc: Document, selector: string): HTMLButtonElement | null {
 }
 
 function visibleButtons(doc: Document): string {
-  const names = [...doc.querySelectorAll<HTMLButtonElement>('#app button')].filter((b) => b.checkVisibility()).map((b) => (b.textContent ?? '').trim().slice(0, 24));
+  const names = [...doc.querySelectorAll<HTMLButtonElement>('#app button')]
+    .filter((b) => b.checkVisibility())
+    .map((b) => (b.textContent ?? '').trim().slice(0, 24));
   return names.join(' | ') || 'no button';
 }
 

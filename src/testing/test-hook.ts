@@ -159,14 +159,17 @@ export function installTestHook(driver: GameDriver): void {
   const timed = (hooks: RunHooks): RunHooks => {
     const out: Record<string, unknown> = {};
     for (const [name, fn] of Object.entries(hooks)) {
-      out[name] = typeof fn !== 'function' ? fn : (...args: unknown[]) => {
-        const t0 = performance.now();
-        try {
-          return (fn as (...a: unknown[]) => unknown)(...args);
-        } finally {
-          hudWork += performance.now() - t0;
-        }
-      };
+      out[name] =
+        typeof fn !== 'function'
+          ? fn
+          : (...args: unknown[]) => {
+              const t0 = performance.now();
+              try {
+                return (fn as (...a: unknown[]) => unknown)(...args);
+              } finally {
+                hudWork += performance.now() - t0;
+              }
+            };
     }
     return out as unknown as RunHooks;
   };
@@ -325,7 +328,13 @@ export function installTestHook(driver: GameDriver): void {
       if (!world) return Infinity;
       const rect = driver.page.stage.getBoundingClientRect();
       let worst = 0;
-      for (const [x, z] of [[0, 0], [-2.8, -4.2], [2.8, 4.2], [1.5, -2], [-2, 3]] as const) {
+      for (const [x, z] of [
+        [0, 0],
+        [-2.8, -4.2],
+        [2.8, 4.2],
+        [1.5, -2],
+        [-2, 3],
+      ] as const) {
         const p = new Vector3(x, 0, z);
         const s = world.toScreen(p);
         const back = world.groundPoint(s.x + rect.left, s.y + rect.top);
@@ -358,7 +367,8 @@ export function installTestHook(driver: GameDriver): void {
       });
       const fx = stage.createEffects({ thunder: true });
       for (const tex of spriteNames) {
-        for (const additive of [false, true]) fx.particles.emit({ tex, pos: { x: 0, y: 1, z: 0 }, life: 1, size: [0.2, 0.2], color: [0xffffff, 0xffffff], additive });
+        for (const additive of [false, true])
+          fx.particles.emit({ tex, pos: { x: 0, y: 1, z: 0 }, life: 1, size: [0.2, 0.2], color: [0xffffff, 0xffffff], additive });
       }
       for (const kind of ['ring', 'glow', 'scorch'] as const) fx.particles.decal(kind, 0, 0, 1, 1);
       fx.blasts.blast(0, 0, 1);
