@@ -86,6 +86,9 @@ export class World {
   private floorMap: Texture | null = null;
   private set: Group | null = null;
   private readonly onResize = (): void => this.resize();
+  /** The host's size as of the last resize: reading it mid-frame would force a layout after the HUD's writes. */
+  private viewW = 1;
+  private viewH = 1;
   private readonly onLost = (): void => {
     this.contextLost = true;
     for (const h of this.lostHandlers) h(true);
@@ -213,6 +216,8 @@ export class World {
       model.rotation.y = prop.ry;
       pieces.add(model);
     }
+    // The ground under the yard joins the set's draw from here on.
+    pieces.add(this.ground);
     // Colours go into the vertices so the whole set draws in a few calls, even on a phone.
     const set = mergeByFinish(pieces, { shadows: this.shadows });
     set.name = 'set';
@@ -234,6 +239,8 @@ export class World {
   resize(): void {
     const w = this.host.clientWidth || window.innerWidth;
     const h = this.host.clientHeight || window.innerHeight;
+    this.viewW = w;
+    this.viewH = h;
     this.renderer.setSize(w, h, false);
     this.rig.frame(w / h);
   }
@@ -265,12 +272,12 @@ export class World {
 
   /** Host-pixel position of a world point, from the host's top-left corner. */
   toScreen(p: Vector3Like): { x: number; y: number } {
-    return projectToView(this.camera, this.host.clientWidth, this.host.clientHeight, p);
+    return projectToView(this.camera, this.viewW, this.viewH, p);
   }
 
   /** A world point dist units from the camera under a host-pixel point. */
   screenToWorldNear(x: number, y: number, dist = 3): Vector3 {
-    return viewPointNear(this.camera, this.host.clientWidth, this.host.clientHeight, x, y, dist);
+    return viewPointNear(this.camera, this.viewW, this.viewH, x, y, dist);
   }
 
   setTile(i: number, lift: number, rotX: number, rotZ: number, scale: number): void {
