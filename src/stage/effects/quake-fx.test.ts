@@ -1,4 +1,4 @@
-import { PerspectiveCamera, Quaternion, Scene, Texture, Vector3, type Object3D } from 'three';
+import { InstancedBufferAttribute, PerspectiveCamera, Quaternion, Scene, Texture, Vector3, type Object3D } from 'three';
 import { describe, expect, test, vi } from 'vitest';
 import { DisposeLog, seededRandom } from '../testing';
 import { createFloorGrid, placeTile, type FloorGrid } from '../world';
@@ -72,12 +72,11 @@ describe('construction', () => {
     const { world, scene, compileAsync } = fakeWorld();
     const before = scene.children.length;
     const quake = new QuakeFx(world, fakeDust().dust, { random: seededRandom(1), plankMap: () => new Texture() });
-    expect(scene.children.length).toBe(before + 4);
+    expect(scene.children.length).toBe(before + 3);
     expect(compileAsync).toHaveBeenCalledTimes(1);
     expect(compileAsync).toHaveBeenCalledWith(scene, world.camera);
-    expect([quake.plankInst, quake.splInst, ...quake.rockInst].map((m) => [m.instanceMatrix.count, m.count, m.frustumCulled, m.castShadow])).toEqual([
-      [90, 0, false, true],
-      [60, 0, false, true],
+    expect([quake.boardInst, ...quake.rockInst].map((m) => [m.instanceMatrix.count, m.count, m.frustumCulled, m.castShadow])).toEqual([
+      [150, 0, false, true],
       [50, 0, false, true],
     ]);
     // All five rock shapes in the one rock draw, each vertex marked with its shape.
@@ -188,8 +187,8 @@ describe('a quake', () => {
     let splinters = 0;
     let rocks = 0;
     advance(quake, 1.2, () => {
-      planks = Math.max(planks, quake.plankInst.count);
-      splinters = Math.max(splinters, quake.splInst.count);
+      planks = Math.max(planks, quake.drawnPlanks);
+      splinters = Math.max(splinters, quake.drawnSplinters);
       rocks = Math.max(rocks, quake.rockInst.reduce((n, m) => n + m.count, 0));
     });
     const tilesBroken = quake.hidden.size;
@@ -236,7 +235,7 @@ describe('a quake', () => {
     quake.start(-1, 2);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(quake.planks).toHaveLength(0);
-    expect(quake.plankInst.count).toBe(0);
+    expect(quake.drawnPlanks).toBe(0);
     expect(quake.t).toBe(0);
     expect({ cx: quake.cx, cz: quake.cz }).toEqual({ cx: -1, cz: 2 });
     expect(atRest(tiles)).toBe(true);
@@ -250,7 +249,7 @@ describe('a quake', () => {
     expect(atRest(tiles)).toBe(false);
     quake.finish();
     expect(atRest(tiles)).toBe(true);
-    expect([quake.plankInst, quake.splInst, ...quake.rockInst].map((m) => m.count)).toEqual([0, 0, 0]);
+    expect([quake.boardInst, ...quake.rockInst].map((m) => m.count)).toEqual([0, 0]);
     expect(quake.trench.geometry.getAttribute('position')).toBeUndefined();
     expect(quake.active).toBe(false);
     expect(quake.smashes).toHaveLength(0);
@@ -312,10 +311,15 @@ describe('planks', () => {
     let planks = 0;
     let splinters = 0;
     advance(quake, 1, () => {
-      planks = Math.max(planks, quake.plankInst.count);
-      splinters = Math.max(splinters, quake.splInst.count);
-      expect(quake.planks.filter((p) => !p.spl)).toHaveLength(quake.plankInst.count);
-      expect(quake.planks.filter((p) => p.spl)).toHaveLength(quake.splInst.count);
+      planks = Math.max(planks, quake.drawnPlanks);
+      splinters = Math.max(splinters, quake.drawnSplinters);
+      expect(quake.planks.filter((p) => !p.spl)).toHaveLength(quake.drawnPlanks);
+      expect(quake.planks.filter((p) => p.spl)).toHaveLength(quake.drawnSplinters);
+      // One draw for both: each drawn slot flagged as what it holds.
+      const drawn = quake.boardInst.count;
+      expect(drawn).toBe(quake.drawnPlanks + quake.drawnSplinters);
+      const flags = Array.from((quake.boardInst.geometry.getAttribute('splinter') as InstancedBufferAttribute).array.slice(0, drawn));
+      expect(flags.filter((f) => f === 1)).toHaveLength(quake.drawnSplinters);
     });
     expect(quake.hidden.size).toBeGreaterThan(20);
     expect(planks).toBe(plankCap);
@@ -377,7 +381,7 @@ describe('without a floor, and dispose', () => {
     const log = new DisposeLog();
     const map = log.watch(new Texture());
     const quake = new QuakeFx(w.world, fakeDust().dust, { random: seededRandom(40), plankMap: () => map });
-    const made = [quake.plankInst, quake.splInst, ...quake.rockInst, quake.trench].flatMap((m) => [m.geometry, m.material as never]);
+    const made = [quake.boardInst, ...quake.rockInst, quake.trench].flatMap((m) => [m.geometry, m.material as never]);
     for (const r of made) log.watch(r);
     quake.start(0, 0.5);
     advance(quake, 0.7);

@@ -132,8 +132,11 @@ export class QuakeFx {
   readonly planks: Plank[] = [];
   rocks: Rock[] = [];
   readonly ripples: Ripple[] = [];
-  readonly plankInst: InstancedMesh;
-  readonly splInst: InstancedMesh;
+  /** One instanced draw for every plank and splinter. */
+  readonly boardInst: InstancedMesh;
+  /** Planks and splinters drawn now. */
+  drawnPlanks = 0;
+  drawnSplinters = 0;
   /** One instanced draw for every rock, whatever its shape. */
   readonly rockInst: InstancedMesh[];
   private readonly rockVariant: InstancedBufferAttribute;
@@ -144,7 +147,6 @@ export class QuakeFx {
   private readonly parts: PlankParts;
   private readonly rockParts: RockShapes;
   private fields: TileFields | null = null;
-  private drawnPlanks = false;
   private readonly rockCounts = new Array<number>(rockShapeCount).fill(0);
   private plankCount = 0;
   private splinterCount = 0;
@@ -154,7 +156,7 @@ export class QuakeFx {
     this.world = world;
     this.particles = particles;
     this.random = options.random ?? Math.random;
-    this.parts = plankParts((options.plankMap ?? plankTexture)());
+    this.parts = plankParts((options.plankMap ?? plankTexture)(), plankCap + splinterCap);
     this.rockParts = rockShapes(this.random);
     const instanced = (geometry: BufferGeometry, material: Material, capacity: number, name: string): InstancedMesh => {
       const inst = new InstancedMesh(geometry, material, capacity);
@@ -166,8 +168,7 @@ export class QuakeFx {
       world.scene.add(inst);
       return inst;
     };
-    this.plankInst = instanced(this.parts.box, this.parts.plank, plankCap, 'quake-planks');
-    this.splInst = instanced(this.parts.box, this.parts.splinter, splinterCap, 'quake-splinters');
+    this.boardInst = instanced(this.parts.box, this.parts.boards, plankCap + splinterCap, 'quake-boards');
     const rocks = instanced(this.rockParts.all, this.rockParts.material, rockShapeCount * rocksPerShape, 'quake-rocks');
     rocks.customDepthMaterial = this.rockParts.depth;
     this.rockVariant = new InstancedBufferAttribute(new Float32Array(rockShapeCount * rocksPerShape), 1);
@@ -242,7 +243,7 @@ export class QuakeFx {
           this.world.setTile(i, d.lift, d.rotX, d.rotZ, 1);
         });
       }
-      if (this.planks.length > 0 || this.drawnPlanks) this.flush();
+      if (this.planks.length > 0 || this.boardInst.count > 0) this.flush();
       return;
     }
     if (!floor || !this.fields) return;
@@ -360,7 +361,7 @@ export class QuakeFx {
   dispose(): void {
     this.finish();
     this.ripples.length = 0;
-    for (const inst of [this.plankInst, this.splInst, ...this.rockInst]) {
+    for (const inst of [this.boardInst, ...this.rockInst]) {
       inst.removeFromParent();
       inst.dispose();
     }
@@ -478,19 +479,22 @@ export class QuakeFx {
   private flush(): void {
     let planks = 0;
     let splinters = 0;
+    const boards = this.boardInst;
+    const flag = this.parts.splinterFlag;
     for (const p of this.planks) {
+      if (p.spl ? splinters >= splinterCap : planks >= plankCap) continue;
       matrix.compose(p.position, p.quaternion, p.scale);
-      if (p.spl) {
-        if (splinters < splinterCap) this.splInst.setMatrixAt(splinters++, matrix);
-      } else if (planks < plankCap) {
-        this.plankInst.setMatrixAt(planks++, matrix);
-      }
+      const slot = planks + splinters;
+      boards.setMatrixAt(slot, matrix);
+      flag.setX(slot, p.spl ? 1 : 0);
+      if (p.spl) splinters++;
+      else planks++;
     }
-    this.plankInst.count = planks;
-    this.splInst.count = splinters;
-    this.plankInst.instanceMatrix.needsUpdate = true;
-    this.splInst.instanceMatrix.needsUpdate = true;
-    this.drawnPlanks = planks + splinters > 0;
+    boards.count = planks + splinters;
+    boards.instanceMatrix.needsUpdate = true;
+    flag.needsUpdate = true;
+    this.drawnPlanks = planks;
+    this.drawnSplinters = splinters;
     const counts = this.rockCounts.fill(0);
     const inst = this.rockInst[0]!;
     let drawn = 0;

@@ -1,11 +1,13 @@
-// What the quake draws its loose boards and rocks with: one box for planks and splinters, a
-// board texture matching the floor, and five rough rock shapes drawn as one.
+// What the quake draws its loose boards and rocks with: one box and one draw for planks and
+// splinters, a board texture matching the floor, and five rough rock shapes drawn as one.
 import {
   BoxGeometry,
   BufferAttribute,
   CanvasTexture,
   Color,
   DodecahedronGeometry,
+  DynamicDrawUsage,
+  InstancedBufferAttribute,
   MathUtils,
   MeshDepthMaterial,
   MeshStandardMaterial,
@@ -35,25 +37,49 @@ export function plankTexture(size = 128): CanvasTexture {
 }
 
 export interface PlankParts {
+  /** The unit box every board and splinter scales, with a per-instance splinter flag. */
   box: BoxGeometry;
-  plank: MeshStandardMaterial;
-  splinter: MeshStandardMaterial;
+  /** Planks show the board texture; splinters, flagged per instance, a plain colour and rougher. */
+  boards: MeshStandardMaterial;
+  splinterFlag: InstancedBufferAttribute;
   map: Texture;
 }
 
-export function plankParts(map: Texture): PlankParts {
-  return {
-    box: new BoxGeometry(1, 1, 1),
-    plank: new MeshStandardMaterial({ map, roughness: 0.8 }),
-    splinter: new MeshStandardMaterial({ color: 0xc89a66, roughness: 0.9 }),
-    map,
+/** Per-instance 1 for a splinter, 0 for a plank. */
+export const splinterAttribute = 'splinter';
+const plankRoughness = 0.8;
+const splinterRoughness = 0.9;
+export const splinterColour = 0xc89a66;
+
+/** Planks and splinters in one draw: the look of each picked by its instance's flag. */
+export function boardMaterial(map: Texture): MeshStandardMaterial {
+  const m = new MeshStandardMaterial({ map, roughness: plankRoughness });
+  const colour = { value: new Color(splinterColour) };
+  m.onBeforeCompile = (shader) => {
+    shader.uniforms.splinterColour = colour;
+    shader.vertexShader = shader.vertexShader
+      .replace('#include <common>', `#include <common>\nattribute float ${splinterAttribute};\nvarying float vSplinter;`)
+      .replace('#include <begin_vertex>', `#include <begin_vertex>\nvSplinter = ${splinterAttribute};`);
+    shader.fragmentShader = shader.fragmentShader
+      .replace('#include <common>', '#include <common>\nuniform vec3 splinterColour;\nvarying float vSplinter;')
+      .replace('#include <map_fragment>', 'diffuseColor *= mix(texture2D(map, vMapUv), vec4(splinterColour, 1.0), vSplinter);')
+      .replace('#include <roughnessmap_fragment>', `#include <roughnessmap_fragment>\nroughnessFactor = mix(roughnessFactor, ${splinterRoughness.toFixed(2)}, vSplinter);`);
   };
+  m.customProgramCacheKey = () => 'quake-boards';
+  return m;
+}
+
+export function plankParts(map: Texture, capacity: number): PlankParts {
+  const box = new BoxGeometry(1, 1, 1);
+  const splinterFlag = new InstancedBufferAttribute(new Float32Array(capacity), 1);
+  splinterFlag.setUsage(DynamicDrawUsage);
+  box.setAttribute(splinterAttribute, splinterFlag);
+  return { box, boards: boardMaterial(map), splinterFlag, map };
 }
 
 export function disposePlankParts(parts: PlankParts): void {
   parts.box.dispose();
-  parts.plank.dispose();
-  parts.splinter.dispose();
+  parts.boards.dispose();
   parts.map.dispose();
 }
 
