@@ -1,6 +1,6 @@
 // The stage a day run plays on in the browser: the World's conversions and camera effects, and
 // the drawing of everything a run puts on the yard.
-import { PlaneGeometry, type ColorRepresentation, type RingGeometry, type Texture, type Vector3Like } from 'three';
+import { PlaneGeometry, type ColorRepresentation, type Texture, type Vector3Like } from 'three';
 import { BlobShadows, softDiscTexture } from './blob-layer';
 import { CoinMeshes } from './coin-layer';
 import { FireGlows } from '../effects';
@@ -12,7 +12,7 @@ import { createRunEffects, type QuakeLike, type RunEffectSet } from './run-effec
 import { spriteTexture } from '../models';
 import { TargetDrawing, type GlowParts, type TargetDrawingSpec } from '../target';
 import type { World } from '../world';
-import { PropBatches, RingMark, strikeRingGeometry, type BatchedProp } from './yard-marks';
+import { PropBatches, RingBatch, type BatchedProp, type RingMark } from './yard-marks';
 
 export interface RunStageOptions {
   /** Particle pool size and puff thinning, read once. */
@@ -40,7 +40,7 @@ export class YardStage {
   private readonly options: RunStageOptions;
   private readonly warm: ModelPrewarm;
   // Shared by every run for the life of the page.
-  private readonly ringShape: RingGeometry;
+  private readonly rings: RingBatch;
   private readonly glow: GlowParts;
   private readonly glowQuad: PlaneGeometry;
   private readonly glowDisc: Texture;
@@ -50,7 +50,7 @@ export class YardStage {
     this.world = world;
     this.options = options;
     this.warm = new ModelPrewarm(world.renderer, world.camera, world.scene, () => spriteTexture('ring'));
-    this.ringShape = strikeRingGeometry();
+    this.rings = new RingBatch(world.scene);
     this.glowQuad = new PlaneGeometry(1, 1);
     this.glowQuad.rotateX(-Math.PI / 2);
     this.glowDisc = softDiscTexture();
@@ -126,7 +126,7 @@ export class YardStage {
   }
 
   addRing(x: number, z: number, colour: number): RingMark {
-    return new RingMark(this.world.scene, this.ringShape, x, z, colour);
+    return this.rings.add(x, z, colour);
   }
 
   createCoins(): CoinMeshes {
@@ -153,7 +153,7 @@ export class YardStage {
   dispose(): void {
     this.warm.dispose();
     this.props.dispose();
-    this.ringShape.dispose();
+    this.rings.dispose();
     this.glow.glows.dispose();
     this.glowQuad.dispose();
     this.glowDisc.dispose();

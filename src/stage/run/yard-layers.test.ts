@@ -1,10 +1,10 @@
-import { Color, InstancedMesh, Matrix4, Mesh, Scene, Vector3, type BufferGeometry, type Material } from 'three';
+import { Color, InstancedBufferAttribute, InstancedMesh, Matrix4, Mesh, Quaternion, Scene, ShaderLib, Vector3, type BufferGeometry, type Material } from 'three';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { BlobShadows, blobCapacity, blobFalloff, softDiscTexture } from './blob-layer';
 import { CoinMeshes, coinCapacity, type CoinSprite } from './coin-layer';
 import { modelCache } from '../models';
 import { loadBoxes } from '../testing';
-import { PropBatches, PropMark, RingMark, strikeRingGeometry } from './yard-marks';
+import { PropBatches, PropMark, RingBatch, ringCapacity } from './yard-marks';
 
 function coin(over: Partial<CoinSprite> = {}): CoinSprite {
   return { x: 0, y: 0.5, z: 0, rx: 0, ry: 0, scale: 1, colour: 0xe8a548, gem: false, ...over };
@@ -17,44 +17,73 @@ const at = (m: { getMatrixAt(i: number, out: Matrix4): void }, i: number): Vecto
 };
 
 describe('coins and gems', () => {
-  test('two instanced meshes of 1600 with per-instance colours, filled from the list in order', () => {
+  const gemFlag = (layer: CoinMeshes, i: number): number => (layer.mesh.geometry.getAttribute('coinGem') as InstancedBufferAttribute).getX(i);
+
+  test('one instanced draw of both shapes, with per-instance colours and kinds, filled from the list in order', () => {
     const scene = new Scene();
     const layer = new CoinMeshes(scene);
-    expect(layer.coins.instanceMatrix.count).toBe(coinCapacity);
-    expect(layer.gems.instanceMatrix.count).toBe(coinCapacity);
-    expect(layer.coins.instanceColor?.count).toBe(coinCapacity);
-    expect([layer.coins.count, layer.gems.count]).toEqual([0, 0]);
+    expect(scene.children).toEqual([layer.mesh]);
+    expect(layer.mesh.instanceMatrix.count).toBe(2 * coinCapacity);
+    expect(layer.mesh.instanceColor?.count).toBe(2 * coinCapacity);
+    expect([layer.coins.count, layer.gems.count, layer.mesh.count]).toEqual([0, 0, 0]);
     layer.draw([coin({ x: 1 }), coin({ gem: true, colour: 0x4cc96a, x: 2 }), coin({ x: 3, colour: 0xd9dde3 })]);
-    expect([layer.coins.count, layer.gems.count]).toEqual([2, 1]);
-    expect(at(layer.coins, 1).x).toBe(3);
-    expect(at(layer.gems, 0).x).toBe(2);
-    const c = layer.gems.instanceColor!;
+    expect([layer.coins.count, layer.gems.count, layer.mesh.count]).toEqual([2, 1, 3]);
+    expect([0, 1, 2].map((i) => at(layer.mesh, i).x)).toEqual([1, 2, 3]);
+    expect([0, 1, 2].map((i) => gemFlag(layer, i))).toEqual([0, 1, 0]);
+    const c = layer.mesh.instanceColor!;
     const green = new Color(0x4cc96a);
-    expect(c.getX(0)).toBeCloseTo(green.r, 6);
-    expect(c.getY(0)).toBeCloseTo(green.g, 6);
-    expect(c.getZ(0)).toBeCloseTo(green.b, 6);
-    expect(layer.coins.material.metalness).toBe(0.85);
-    expect(layer.gems.material.emissive.getHex()).toBe(0x222222);
+    expect(c.getX(1)).toBeCloseTo(green.r, 6);
+    expect(c.getY(1)).toBeCloseTo(green.g, 6);
+    expect(c.getZ(1)).toBeCloseTo(green.b, 6);
     layer.clear();
-    expect([layer.coins.count, layer.gems.count]).toEqual([0, 0]);
+    expect([layer.coins.count, layer.gems.count, layer.mesh.count]).toEqual([0, 0, 0]);
+  });
+
+  test('each vertex belongs to one shape: the 20-sided disc or the hexagonal gem', () => {
+    const g = new CoinMeshes(new Scene()).mesh.geometry;
+    const shape = g.getAttribute('coinShape');
+    const pos = g.getAttribute('position');
+    let gemRadius = 0;
+    let discRadius = 0;
+    for (let i = 0; i < shape.count; i++) {
+      const r = Math.hypot(pos.getX(i), pos.getZ(i));
+      if (shape.getX(i) === 1) gemRadius = Math.max(gemRadius, r);
+      else discRadius = Math.max(discRadius, r);
+    }
+    expect(discRadius).toBeCloseTo(0.13, 5);
+    expect(gemRadius).toBeCloseTo(0.16, 5);
+  });
+
+  test('the coin and gem finishes are picked per instance in the program', () => {
+    const layer = new CoinMeshes(new Scene());
+    const shader = { uniforms: {}, vertexShader: ShaderLib.standard.vertexShader, fragmentShader: ShaderLib.standard.fragmentShader };
+    layer.mesh.material.onBeforeCompile(shader as never, null as never);
+    expect(shader.vertexShader).toContain('transformed = vec3(0.0)');
+    expect(shader.fragmentShader).toContain('mix(0.850, 0.300, vGem)');
+    expect(shader.fragmentShader).toContain('mix(0.280, 0.150, vGem)');
+    expect(shader.fragmentShader).toContain('emissive * vGem');
+    expect(layer.mesh.material.emissive.getHex()).toBe(0x222222);
+    expect(layer.mesh.customDepthMaterial).toBeDefined();
   });
 
   test('more than 1600 of a kind: the rest are not drawn, the other kind is unaffected', () => {
     const layer = new CoinMeshes(new Scene());
     const many = Array.from({ length: coinCapacity + 40 }, () => coin());
-    layer.draw([...many, coin({ gem: true })]);
+    layer.draw([...many, coin({ gem: true, x: 5 })]);
     expect(layer.coins.count).toBe(coinCapacity);
     expect(layer.gems.count).toBe(1);
+    expect(gemFlag(layer, coinCapacity)).toBe(1);
+    expect(at(layer.mesh, coinCapacity).x).toBe(5);
   });
 
-  test('dispose takes both meshes away and frees their geometries and materials', () => {
+  test('dispose takes the batch away and frees its geometry and materials', () => {
     const scene = new Scene();
     const layer = new CoinMeshes(scene);
     const freed = new Set<object>();
-    for (const r of [layer.coins.geometry, layer.gems.geometry, layer.coins.material, layer.gems.material]) r.addEventListener('dispose', () => freed.add(r));
+    for (const r of [layer.mesh.geometry, layer.mesh.material, layer.mesh.customDepthMaterial!]) r.addEventListener('dispose', () => freed.add(r));
     layer.dispose();
     expect(scene.children).toHaveLength(0);
-    expect(freed.size).toBe(4);
+    expect(freed.size).toBe(3);
     expect(() => layer.draw([coin()])).not.toThrow();
   });
 });
@@ -100,22 +129,59 @@ describe('yard marks', () => {
     await loadBoxes(['test/brick.glb']);
   });
 
-  test('rings share one geometry, grow and fade by their own material, and free only that', () => {
+  test('rings share one instanced draw, each with its own place, radius, colour and opacity', () => {
     const scene = new Scene();
-    const shape = strikeRingGeometry();
-    const a = new RingMark(scene, shape, 1, 2, 0xffe9b0);
-    const b = new RingMark(scene, shape, -1, 0, 0xbfae96);
-    expect(a.mesh.geometry).toBe(b.mesh.geometry);
-    expect(a.mesh.position.toArray()).toEqual([1, 0.03, 2]);
+    const batch = new RingBatch(scene);
+    expect(scene.children).toEqual([batch.mesh]);
+    const a = batch.add(1, 2, 0xffe9b0);
+    const b = batch.add(-1, 0, 0xbfae96);
     a.set(0.95 * 0.5, 0.9);
-    expect(a.mesh.scale.x).toBeCloseTo(0.475, 6);
-    expect(a.mesh.material.opacity).toBe(0.9);
-    let shapeFreed = false;
-    shape.addEventListener('dispose', () => (shapeFreed = true));
+    b.set(0.3, 0.25);
+    expect(batch.drawn).toBe(2);
+    const slot = (i: number): { at: Vector3; radius: number; colour: number; alpha: number } => {
+      const m = new Matrix4();
+      batch.mesh.getMatrixAt(i, m);
+      const at = new Vector3();
+      const size = new Vector3();
+      m.decompose(at, new Quaternion(), size);
+      const c = new Color();
+      batch.mesh.getColorAt(i, c);
+      return { at, radius: size.x, colour: c.getHex(), alpha: (batch.mesh.geometry.getAttribute('ringAlpha') as InstancedBufferAttribute).getX(i) };
+    };
+    const near = (v: Vector3, x: number, y: number, z: number): void => expect(v.distanceTo(new Vector3(x, y, z))).toBeLessThan(1e-6);
+    near(slot(0).at, 1, 0.03, 2);
+    expect(slot(0).radius).toBeCloseTo(0.475, 6);
+    expect(slot(0).colour).toBe(0xffe9b0);
+    expect(slot(0).alpha).toBeCloseTo(0.9, 6);
+    expect(slot(1).alpha).toBeCloseTo(0.25, 6);
+    // The last ring moves into a freed slot, so the drawn ones stay packed.
     a.dispose();
+    expect(batch.drawn).toBe(1);
+    expect(slot(0).colour).toBe(0xbfae96);
+    near(slot(0).at, -1, 0.03, 0);
+    a.set(2, 1);
+    expect(slot(0).colour).toBe(0xbfae96);
     b.dispose();
+    expect(batch.drawn).toBe(0);
+  });
+
+  test('rings past the capacity are not drawn, and come in as others go', () => {
+    const batch = new RingBatch(new Scene());
+    const rings = Array.from({ length: ringCapacity + 3 }, (_, i) => batch.add(i, 0, 0xffffff));
+    expect(batch.drawn).toBe(ringCapacity);
+    for (const r of rings.slice(0, 5)) r.dispose();
+    expect(batch.drawn).toBe(ringCapacity - 2);
+  });
+
+  test('the ring batch frees its geometry and material', () => {
+    const scene = new Scene();
+    const batch = new RingBatch(scene);
+    let freed = 0;
+    batch.mesh.geometry.addEventListener('dispose', () => freed++);
+    batch.mesh.material.addEventListener('dispose', () => freed++);
+    batch.dispose();
+    expect(freed).toBe(2);
     expect(scene.children).toHaveLength(0);
-    expect(shapeFreed).toBe(false);
   });
 
   test('loose props of a kind share one instanced draw, placed as a normalised clone would be', () => {

@@ -1,48 +1,144 @@
 // Small things a day run leaves on the yard: the strike rings and loose models (debris, bricks).
-import { Color, DynamicDrawUsage, Euler, InstancedMesh, Matrix4, Mesh, MeshBasicMaterial, Quaternion, RingGeometry, Vector3, type Group, type Object3D } from 'three';
+import { Color, DynamicDrawUsage, Euler, InstancedBufferAttribute, InstancedMesh, Matrix4, Mesh, MeshBasicMaterial, Quaternion, RingGeometry, Vector3, type Group, type Object3D } from 'three';
 import { cloneModel } from '../models';
 import { mergeByFinish } from '../world';
 
 /** Height of a strike ring over the floor. */
 export const ringHeight = 0.03;
 
-/** The flat unit ring every strike ring scales; one per stage, never per ring. */
+/** The flat unit ring every strike ring scales; one per batch, never per ring. */
 export function strikeRingGeometry(): RingGeometry {
   const g = new RingGeometry(0.7, 1, 40);
   g.rotateX(-Math.PI / 2);
   return g;
 }
 
-/** One growing, fading ring on the floor; the geometry is shared, the material its own. */
-export class RingMark {
-  readonly mesh: Mesh<RingGeometry, MeshBasicMaterial>;
+/** Rings a batch draws at once; past this a new ring is not drawn. */
+export const ringCapacity = 64;
+
+const ringAlphaAttribute = 'ringAlpha';
+
+/**
+ * The strike rings' look: basic, see-through, unlit by fog, its colour and opacity per instance.
+ * Every such material shares one program.
+ */
+export function ringMaterial(): MeshBasicMaterial {
+  const material = new MeshBasicMaterial({ color: 0xffffff, transparent: true, opacity: 1, depthWrite: false, fog: false });
+  material.name = 'strike-rings';
+  material.onBeforeCompile = (shader) => {
+    shader.vertexShader = shader.vertexShader
+      .replace('#include <common>', `#include <common>\nattribute float ${ringAlphaAttribute};\nvarying float vRingAlpha;`)
+      .replace('#include <begin_vertex>', `#include <begin_vertex>\nvRingAlpha = ${ringAlphaAttribute};`);
+    shader.fragmentShader = shader.fragmentShader
+      .replace('#include <common>', '#include <common>\nvarying float vRingAlpha;')
+      .replace('#include <alphamap_fragment>', '#include <alphamap_fragment>\ndiffuseColor.a *= vRingAlpha;');
+  };
+  material.customProgramCacheKey = () => 'strike-rings';
+  return material;
+}
+
+const ringMatrix = new Matrix4();
+const ringColour = new Color();
+
+/**
+ * Every strike ring of the yard in one instanced draw: each ring keeps its colour, place, radius
+ * and opacity in its slot.
+ */
+export class RingBatch {
+  readonly mesh: InstancedMesh<RingGeometry, MeshBasicMaterial>;
+  private readonly alpha: InstancedBufferAttribute;
+  private readonly live: RingMark[] = [];
   private gone = false;
 
-  constructor(
-    private readonly scene: Object3D,
-    geometry: RingGeometry,
-    x: number,
-    z: number,
-    colour: number,
-  ) {
-    const material = new MeshBasicMaterial({ color: new Color(colour), transparent: true, opacity: 0.9, depthWrite: false, fog: false });
-    this.mesh = new Mesh(geometry, material);
-    this.mesh.name = 'strike-ring';
-    this.mesh.position.set(x, ringHeight, z);
+  constructor(private readonly scene: Object3D) {
+    const shape = strikeRingGeometry();
+    this.mesh = new InstancedMesh(shape, ringMaterial(), ringCapacity);
+    this.mesh.name = 'strike-rings';
+    this.mesh.instanceMatrix.setUsage(DynamicDrawUsage);
+    this.mesh.instanceColor = new InstancedBufferAttribute(new Float32Array(ringCapacity * 3), 3);
+    this.mesh.instanceColor.setUsage(DynamicDrawUsage);
+    this.alpha = new InstancedBufferAttribute(new Float32Array(ringCapacity), 1);
+    this.alpha.setUsage(DynamicDrawUsage);
+    shape.setAttribute(ringAlphaAttribute, this.alpha);
     this.mesh.renderOrder = 2;
+    this.mesh.frustumCulled = false;
+    this.mesh.count = 0;
     scene.add(this.mesh);
   }
 
-  set(radius: number, opacity: number): void {
-    this.mesh.scale.setScalar(Math.max(0.0001, radius));
-    this.mesh.material.opacity = Math.max(0, opacity);
+  add(x: number, z: number, colour: number): RingMark {
+    const ring = new RingMark(this, x, z, colour);
+    this.live.push(ring);
+    this.write(ring);
+    this.mesh.count = Math.min(this.live.length, ringCapacity);
+    return ring;
+  }
+
+  /** Rings drawn now. */
+  get drawn(): number {
+    return this.mesh.count;
+  }
+
+  write(ring: RingMark): void {
+    const slot = this.live.indexOf(ring);
+    if (slot < 0 || slot >= ringCapacity) return;
+    const r = ring.radius;
+    ringMatrix.makeScale(r, r, r).setPosition(ring.x, ringHeight, ring.z);
+    this.mesh.setMatrixAt(slot, ringMatrix);
+    this.mesh.setColorAt(slot, ringColour.setHex(ring.colour));
+    this.alpha.setX(slot, ring.opacity);
+    this.mesh.instanceMatrix.needsUpdate = true;
+    if (this.mesh.instanceColor) this.mesh.instanceColor.needsUpdate = true;
+    this.alpha.needsUpdate = true;
+  }
+
+  remove(ring: RingMark): void {
+    const slot = this.live.indexOf(ring);
+    if (slot < 0) return;
+    // The last ring moves into the freed slot, so the drawn ones stay packed at the front.
+    const last = this.live.pop()!;
+    if (last !== ring) {
+      this.live[slot] = last;
+      this.write(last);
+    }
+    this.mesh.count = Math.min(this.live.length, ringCapacity);
   }
 
   dispose(): void {
     if (this.gone) return;
     this.gone = true;
     this.scene.remove(this.mesh);
+    this.mesh.geometry.dispose();
     this.mesh.material.dispose();
+    this.mesh.dispose();
+    this.live.length = 0;
+  }
+}
+
+/** One growing, fading ring on the floor, drawn in its batch's slot. */
+export class RingMark {
+  radius = 1;
+  opacity = 0.9;
+  private gone = false;
+
+  constructor(
+    private readonly batch: RingBatch,
+    readonly x: number,
+    readonly z: number,
+    readonly colour: number,
+  ) {}
+
+  set(radius: number, opacity: number): void {
+    if (this.gone) return;
+    this.radius = Math.max(0.0001, radius);
+    this.opacity = Math.max(0, opacity);
+    this.batch.write(this);
+  }
+
+  dispose(): void {
+    if (this.gone) return;
+    this.gone = true;
+    this.batch.remove(this);
   }
 }
 
