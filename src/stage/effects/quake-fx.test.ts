@@ -187,8 +187,8 @@ describe('a quake', () => {
     let splinters = 0;
     let rocks = 0;
     advance(quake, 1.2, () => {
-      planks = Math.max(planks, quake.drawnPlanks);
-      splinters = Math.max(splinters, quake.drawnSplinters);
+      planks = Math.max(planks, quake.plankInst.count);
+      splinters = Math.max(splinters, quake.splInst.count);
       rocks = Math.max(rocks, quake.rockInst.reduce((n, m) => n + m.count, 0));
     });
     const tilesBroken = quake.hidden.size;
@@ -235,7 +235,7 @@ describe('a quake', () => {
     quake.start(-1, 2);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(quake.planks).toHaveLength(0);
-    expect(quake.drawnPlanks).toBe(0);
+    expect(quake.plankInst.count).toBe(0);
     expect(quake.t).toBe(0);
     expect({ cx: quake.cx, cz: quake.cz }).toEqual({ cx: -1, cz: 2 });
     expect(atRest(tiles)).toBe(true);
@@ -311,15 +311,15 @@ describe('planks', () => {
     let planks = 0;
     let splinters = 0;
     advance(quake, 1, () => {
-      planks = Math.max(planks, quake.drawnPlanks);
-      splinters = Math.max(splinters, quake.drawnSplinters);
-      expect(quake.planks.filter((p) => !p.spl)).toHaveLength(quake.drawnPlanks);
-      expect(quake.planks.filter((p) => p.spl)).toHaveLength(quake.drawnSplinters);
+      planks = Math.max(planks, quake.plankInst.count);
+      splinters = Math.max(splinters, quake.splInst.count);
+      expect(quake.planks.filter((p) => !p.spl)).toHaveLength(quake.plankInst.count);
+      expect(quake.planks.filter((p) => p.spl)).toHaveLength(quake.splInst.count);
       // One draw for both: each drawn slot flagged as what it holds.
       const drawn = quake.boardInst.count;
-      expect(drawn).toBe(quake.drawnPlanks + quake.drawnSplinters);
+      expect(drawn).toBe(quake.plankInst.count + quake.splInst.count);
       const flags = Array.from((quake.boardInst.geometry.getAttribute('splinter') as InstancedBufferAttribute).array.slice(0, drawn));
-      expect(flags.filter((f) => f === 1)).toHaveLength(quake.drawnSplinters);
+      expect(flags.filter((f) => f === 1)).toHaveLength(quake.splInst.count);
     });
     expect(quake.hidden.size).toBeGreaterThan(20);
     expect(planks).toBe(plankCap);

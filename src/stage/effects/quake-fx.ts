@@ -134,9 +134,9 @@ export class QuakeFx {
   readonly ripples: Ripple[] = [];
   /** One instanced draw for every plank and splinter. */
   readonly boardInst: InstancedMesh;
-  /** Planks and splinters drawn now. */
-  drawnPlanks = 0;
-  drawnSplinters = 0;
+  /** Planks and splinters drawn now, each a part of the one board draw. */
+  readonly plankInst = { count: 0 };
+  readonly splInst = { count: 0 };
   /** One instanced draw for every rock, whatever its shape. */
   readonly rockInst: InstancedMesh[];
   private readonly rockVariant: InstancedBufferAttribute;
@@ -493,8 +493,8 @@ export class QuakeFx {
     boards.count = planks + splinters;
     boards.instanceMatrix.needsUpdate = true;
     flag.needsUpdate = true;
-    this.drawnPlanks = planks;
-    this.drawnSplinters = splinters;
+    this.plankInst.count = planks;
+    this.splInst.count = splinters;
     const counts = this.rockCounts.fill(0);
     const inst = this.rockInst[0]!;
     let drawn = 0;
