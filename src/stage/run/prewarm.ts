@@ -2,6 +2,7 @@
 // the first of a kind (or its first shattered pieces) does not stall a frame.
 import {
   AdditiveBlending,
+  BatchedMesh,
   Group,
   InstancedMesh,
   Mesh,
@@ -52,6 +53,8 @@ export class ModelPrewarm {
     private readonly camera: Camera,
     private readonly scene: Object3D,
     private readonly decalMap: () => Texture,
+    /** Loose props draw in shared multi-draws (see PropBatches), which compile apart. */
+    private readonly multiDraw = false,
   ) {}
 
   /** Paths (and the decal key) compiled so far. */
@@ -69,6 +72,11 @@ export class ModelPrewarm {
    */
   prewarm(models: readonly string[]): void {
     const group = new Group();
+    // Stands with buffers of their own, freed once compiled.
+    const stands: BatchedMesh[] = [];
+    const free = (): void => {
+      for (const b of stands) b.dispose();
+    };
     for (const path of new Set([...models, ...modelCache.keys()])) {
       if (this.done.has(path)) continue;
       const template = modelCache.get(path);
@@ -124,6 +132,16 @@ export class ModelPrewarm {
             loose.receiveShadow = true;
             group.add(loose);
             this.kept.push(look);
+            if (this.multiDraw) {
+              const batched = new BatchedMesh(1, quad.getAttribute('position').count, 0, look);
+              const flat = quad.toNonIndexed();
+              batched.addInstance(batched.addGeometry(flat));
+              flat.dispose();
+              batched.castShadow = true;
+              batched.receiveShadow = true;
+              group.add(batched);
+              stands.push(batched);
+            }
           }
         });
       }
@@ -151,9 +169,11 @@ export class ModelPrewarm {
         .then(() => {
           if (holdsPrograms(compiler)) readPrograms(compiler);
         })
-        .catch(() => {});
+        .catch(() => {})
+        .finally(free);
     } catch {
       // a context that cannot compile now simply compiles on first draw
+      free();
     }
   }
 

@@ -1,6 +1,6 @@
 // The stage a day run plays on in the browser: the World's conversions and camera effects, and
 // the drawing of everything a run puts on the yard.
-import { PlaneGeometry, type ColorRepresentation, type Texture, type Vector3Like } from 'three';
+import { PlaneGeometry, type ColorRepresentation, type Texture, type Vector3Like, type WebGLRenderer } from 'three';
 import { BlobShadows, softDiscTexture } from './blob-layer';
 import { CoinMeshes } from './coin-layer';
 import { FireGlows } from '../effects';
@@ -49,13 +49,16 @@ export class YardStage {
   constructor(world: World, options: RunStageOptions) {
     this.world = world;
     this.options = options;
-    this.warm = new ModelPrewarm(world.renderer, world.camera, world.scene, () => spriteTexture('ring'));
+    // A stand-in renderer (Node) has no extensions.
+    const extensions = world.renderer.extensions as WebGLRenderer['extensions'] | undefined;
+    const multiDraw = extensions?.has('WEBGL_multi_draw') ?? false;
+    this.warm = new ModelPrewarm(world.renderer, world.camera, world.scene, () => spriteTexture('ring'), multiDraw);
     this.rings = new RingBatch(world.scene);
     this.glowQuad = new PlaneGeometry(1, 1);
     this.glowQuad.rotateX(-Math.PI / 2);
     this.glowDisc = softDiscTexture();
     this.glow = { glows: new FireGlows(world.scene, this.glowQuad, this.glowDisc) };
-    this.props = new PropBatches(world.scene);
+    this.props = new PropBatches(world.scene, multiDraw);
   }
 
   get shadows(): boolean {

@@ -1,10 +1,10 @@
-import { Color, InstancedBufferAttribute, InstancedMesh, Matrix4, Mesh, Quaternion, Scene, ShaderLib, Vector3, type BufferGeometry, type Material } from 'three';
+import { BatchedMesh, Color, InstancedBufferAttribute, InstancedMesh, Matrix4, Mesh, Quaternion, Scene, ShaderLib, Vector3, type BufferGeometry, type Material } from 'three';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { BlobShadows, blobCapacity, blobFalloff, softDiscTexture } from './blob-layer';
 import { CoinMeshes, coinCapacity, type CoinSprite } from './coin-layer';
 import { modelCache } from '../models';
 import { loadBoxes } from '../testing';
-import { PropBatches, PropMark, RingBatch, ringCapacity } from './yard-marks';
+import { PropBatches, PropMark, RingBatch, propsPerKind, ringCapacity } from './yard-marks';
 
 function coin(over: Partial<CoinSprite> = {}): CoinSprite {
   return { x: 0, y: 0.5, z: 0, rx: 0, ry: 0, scale: 1, colour: 0xe8a548, gem: false, ...over };
@@ -182,6 +182,45 @@ describe('yard marks', () => {
     batch.dispose();
     expect(freed).toBe(2);
     expect(scene.children).toHaveLength(0);
+  });
+
+  test('with multi-draw, every kind of loose prop shares one call, each piece its own range and matrix', async () => {
+    await loadBoxes(['test/bolt.glb'], [{ size: [0.2, 0.2, 0.6], at: [0, 0.1, 0], rgb: [0.5, 0.5, 0.5] }]);
+    const scene = new Scene();
+    const layer = new PropBatches(scene, true);
+    const bricks = [0, 1].map(() => layer.add('test/brick.glb', 0.5));
+    const bolt = layer.add('test/bolt.glb', 0.2);
+    const draws = scene.children.filter((o): o is BatchedMesh => o instanceof BatchedMesh);
+    expect(draws).toHaveLength(1);
+    expect(scene.children.filter((o) => o instanceof InstancedMesh)).toHaveLength(0);
+    expect(layer.drawnParts).toBe(1);
+    const draw = draws[0]!;
+    // The brick's two parts merge into one finish; the bolt is one more range.
+    expect(draw.instanceCount).toBe(3);
+    bolt.pose(1, 2, 3, 0, 0, 0, 1);
+    const m = new Matrix4();
+    draw.getMatrixAt(bolt.sharedIds[0]!, m);
+    expect(new Vector3().setFromMatrixPosition(m).toArray()).toEqual([1, 2, 3]);
+    bricks[0]!.dispose();
+    expect(draw.instanceCount).toBe(2);
+    for (const p of [bricks[1]!, bolt]) p.dispose();
+    expect(layer.drawnParts).toBe(0);
+    let freed = 0;
+    draw.geometry.addEventListener('dispose', () => freed++);
+    (draw.material as Material).addEventListener('dispose', () => freed++);
+    layer.dispose();
+    expect(freed).toBe(2);
+    expect(scene.children).toHaveLength(0);
+  });
+
+  test('with multi-draw, props past the cap of their kind take a range only when one frees', () => {
+    const layer = new PropBatches(new Scene(), true);
+    const props = Array.from({ length: propsPerKind + 2 }, () => layer.add('test/brick.glb', 0.5));
+    expect(props.filter((p) => p.sharedIds.length > 0)).toHaveLength(propsPerKind);
+    props[0]!.dispose();
+    expect(props.filter((p) => p.sharedIds.length > 0)).toHaveLength(propsPerKind);
+    expect(props.at(-1)!.sharedIds.length).toBe(1);
+    layer.dispose();
   });
 
   test('loose props of a kind share one instanced draw, placed as a normalised clone would be', () => {

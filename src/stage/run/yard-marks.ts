@@ -1,7 +1,24 @@
 // Small things a day run leaves on the yard: the strike rings and loose models (debris, bricks).
-import { Color, DynamicDrawUsage, Euler, InstancedBufferAttribute, InstancedMesh, Matrix4, Mesh, MeshBasicMaterial, Quaternion, RingGeometry, Vector3, type Group, type Object3D } from 'three';
+import {
+  BatchedMesh,
+  Color,
+  DynamicDrawUsage,
+  Euler,
+  InstancedBufferAttribute,
+  InstancedMesh,
+  Matrix4,
+  Mesh,
+  MeshBasicMaterial,
+  Quaternion,
+  RingGeometry,
+  Vector3,
+  type BufferGeometry,
+  type Group,
+  type Material,
+  type Object3D,
+} from 'three';
 import { cloneModel } from '../models';
-import { mergeByFinish } from '../world';
+import { finishMaterialName, mergeByFinish } from '../world';
 
 /** Height of a strike ring over the floor. */
 export const ringHeight = 0.03;
@@ -177,8 +194,15 @@ interface PropPart {
   mesh: InstancedMesh;
 }
 
+/** A kind's part drawn in a multi-draw shared with other kinds. */
+interface SharedPart {
+  draw: SharedDraw;
+  geometry: number;
+}
+
 interface PropKind {
   parts: PropPart[];
+  shared: SharedPart[];
   live: BatchedProp[];
 }
 
@@ -187,31 +211,102 @@ const propEuler = new Euler();
 const propAt = new Vector3();
 const propScale = new Vector3();
 
+/** Every kind's parts of one look in one multi-draw: a call for all of them, each part its own range. */
+class SharedDraw {
+  readonly mesh: BatchedMesh;
+  private vertices: number;
+  private instances: number;
+  private used = 0;
+  private live = 0;
+
+  constructor(scene: Object3D, material: Material, castShadow: boolean) {
+    this.vertices = 4096;
+    this.instances = 128;
+    this.mesh = new BatchedMesh(this.instances, this.vertices, 0, material);
+    this.mesh.name = 'yard-props';
+    this.mesh.castShadow = castShadow;
+    this.mesh.receiveShadow = true;
+    // Opaque: no order to keep, so no sort each frame.
+    this.mesh.sortObjects = false;
+    scene.add(this.mesh);
+  }
+
+  get drawing(): boolean {
+    return this.live > 0;
+  }
+
+  addGeometry(g: BufferGeometry): number {
+    const need = g.getAttribute('position').count;
+    if (this.used + need > this.vertices) {
+      while (this.used + need > this.vertices) this.vertices *= 2;
+      this.mesh.setGeometrySize(this.vertices, 0);
+    }
+    this.used += need;
+    return this.mesh.addGeometry(g);
+  }
+
+  addInstance(geometry: number): number {
+    if (this.live >= this.instances) {
+      this.instances *= 2;
+      this.mesh.setInstanceCount(this.instances);
+    }
+    this.live++;
+    return this.mesh.addInstance(geometry);
+  }
+
+  deleteInstance(id: number): void {
+    this.live--;
+    this.mesh.deleteInstance(id);
+  }
+
+  dispose(scene: Object3D): void {
+    scene.remove(this.mesh);
+    for (const m of [this.mesh.material].flat()) m.dispose();
+    this.mesh.dispose();
+  }
+}
+
+/** What may share a multi-draw: the merged finish materials that compile and blend alike. */
+function lookKey(m: Material, castShadow: boolean): string | null {
+  if (m.name !== finishMaterialName) return null;
+  const { uuid: _, ...json } = m.toJSON();
+  return `${JSON.stringify(json)}|${castShadow}`;
+}
+
 /**
- * Every loose model of the yard (debris, bricks, rubble) drawn as one instanced mesh per kind (its
- * parts merged, their colours and finishes in the vertices), however many fly: a burst of debris
- * costs a draw per kind, not one per piece or part. The model cache's geometries and materials are
- * only read; the merged geometries, their materials and the instanced meshes are the layer's own.
+ * Every loose model of the yard (debris, bricks, rubble), however many fly. Each kind's parts are
+ * merged, their colours and finishes in the vertices; where the renderer can draw many ranges in
+ * one call, every kind's plain parts share one such draw, otherwise each part is one instanced
+ * draw. A burst of debris costs a call or a few, never one per piece or part. The model cache's
+ * geometries and materials are only read; the merged geometries, their materials and the meshes
+ * are the layer's own.
  */
 export class PropBatches {
   private readonly kinds = new Map<string, PropKind>();
+  private readonly shared = new Map<string, SharedDraw>();
   private gone = false;
 
-  constructor(private readonly scene: Object3D) {}
+  constructor(
+    private readonly scene: Object3D,
+    /** Whether one call may draw many ranges (WEBGL_multi_draw). */
+    private readonly multiDraw = false,
+  ) {}
 
   add(model: string, size: number): BatchedProp {
     const kind = this.kind(model);
     const prop = new BatchedProp(this, kind, size);
     kind.live.push(prop);
+    this.enter(kind, prop);
     this.write(kind, prop);
     this.commit(kind);
     return prop;
   }
 
-  /** Draw calls this layer makes now: its parts with at least one prop drawn. */
+  /** Draw calls this layer makes now: its parts and shared draws with at least one prop drawn. */
   get drawnParts(): number {
     let n = 0;
     for (const k of this.kinds.values()) for (const p of k.parts) if (p.mesh.count > 0) n++;
+    for (const d of this.shared.values()) if (d.drawing) n++;
     return n;
   }
 
@@ -223,15 +318,25 @@ export class PropBatches {
       part.mesh.setMatrixAt(slot, prop.matrix);
       part.mesh.instanceMatrix.needsUpdate = true;
     }
+    kind.shared.forEach((part, i) => {
+      const id = prop.sharedIds[i];
+      if (id !== undefined) part.draw.mesh.setMatrixAt(id, prop.matrix);
+    });
   }
 
   remove(kind: PropKind, prop: BatchedProp): void {
     const slot = kind.live.indexOf(prop);
     if (slot < 0) return;
+    kind.shared.forEach((part, i) => {
+      const id = prop.sharedIds[i];
+      if (id !== undefined) part.draw.deleteInstance(id);
+    });
+    prop.sharedIds.length = 0;
     // The last prop moves into the freed slot, so the drawn ones stay packed at the front.
     const last = kind.live.pop()!;
     if (last !== prop) {
       kind.live[slot] = last;
+      this.enter(kind, last);
       this.write(kind, last);
     }
     this.commit(kind);
@@ -248,7 +353,15 @@ export class PropBatches {
         p.mesh.dispose();
       }
     }
+    for (const d of this.shared.values()) d.dispose(this.scene);
     this.kinds.clear();
+    this.shared.clear();
+  }
+
+  /** A prop in a drawn slot takes its ranges in the shared draws. */
+  private enter(kind: PropKind, prop: BatchedProp): void {
+    if (prop.sharedIds.length > 0 || kind.live.indexOf(prop) >= propsPerKind) return;
+    for (const part of kind.shared) prop.sharedIds.push(part.draw.addInstance(part.geometry));
   }
 
   private commit(kind: PropKind): void {
@@ -261,9 +374,23 @@ export class PropBatches {
     if (kind) return kind;
     const unit = cloneModel(model, 1);
     const parts: PropPart[] = [];
+    const shared: SharedPart[] = [];
     // Shadows on or off, a merged part keeps the flag of its members.
     for (const o of mergeByFinish(unit, { shadows: true }).children) {
       if (!(o instanceof Mesh)) continue;
+      const key = this.multiDraw ? lookKey(o.material as Material, o.castShadow) : null;
+      if (key !== null) {
+        let draw = this.shared.get(key);
+        if (!draw) {
+          draw = new SharedDraw(this.scene, o.material as Material, o.castShadow);
+          this.shared.set(key, draw);
+        } else {
+          (o.material as Material).dispose();
+        }
+        shared.push({ draw, geometry: draw.addGeometry(o.geometry as BufferGeometry) });
+        (o.geometry as BufferGeometry).dispose();
+        continue;
+      }
       const mesh = new InstancedMesh(o.geometry, o.material, propsPerKind);
       mesh.name = 'yard-props';
       mesh.instanceMatrix.setUsage(DynamicDrawUsage);
@@ -275,7 +402,7 @@ export class PropBatches {
       this.scene.add(mesh);
       parts.push({ mesh });
     }
-    kind = { parts, live: [] };
+    kind = { parts, shared, live: [] };
     this.kinds.set(model, kind);
     return kind;
   }
@@ -284,6 +411,8 @@ export class PropBatches {
 /** One loose model in a prop batch. */
 export class BatchedProp {
   readonly matrix = new Matrix4().makeScale(0, 0, 0);
+  /** Its instance in each of its kind's shared draws, while it is drawn. */
+  readonly sharedIds: number[] = [];
   private gone = false;
 
   constructor(

@@ -6,5 +6,5 @@ export type { FloorGrid } from './floor';
 export { holdsPrograms, readPrograms } from './program-ready';
 export type { Quality } from './render-quality';
 export { setLayout, setModelPaths } from './set-layout';
-export { finishMaterial, finishQuad, mergeByFinish, plainFinish } from './set-merge';
+export { finishMaterial, finishMaterialName, finishQuad, mergeByFinish, plainFinish } from './set-merge';
 export { World } from './world';

@@ -74,6 +74,9 @@ function bakeColour(g: BufferGeometry, m: MeshStandardMaterial): void {
   g.setAttribute(glowAttribute, new Float32BufferAttribute(glow, 3));
 }
 
+/** The name every merged finish material carries. */
+export const finishMaterialName = 'set-finish';
+
 /**
  * A white vertex-colour standard material that reads metalness, roughness and glow from the
  * vertices (see `bakeColour`); every such material shares one program per blending setting.
@@ -97,7 +100,7 @@ export function finishMaterial(like?: MeshStandardMaterial): MeshStandardMateria
     made.fog = like.fog;
     made.envMapIntensity = like.envMapIntensity;
   }
-  made.name = 'set-finish';
+  made.name = finishMaterialName;
   made.onBeforeCompile = (shader) => {
     shader.vertexShader = shader.vertexShader
       .replace('#include <common>', `#include <common>\nattribute vec2 ${finishAttribute};\nattribute vec3 ${glowAttribute};\nvarying vec2 vFinish;\nvarying vec3 vGlow;`)
