@@ -1,4 +1,4 @@
-import { InstancedMesh, Mesh, MeshBasicMaterial, PerspectiveCamera, Scene, Texture, type Material, type Object3D } from 'three';
+import { BatchedMesh, InstancedMesh, Mesh, MeshBasicMaterial, PerspectiveCamera, Scene, Texture, type Material, type Object3D } from 'three';
 import { beforeAll, expect, test } from 'vitest';
 import { blobKey, cacheKey, decalKey, ModelPrewarm, type ProgramCompiler } from './prewarm';
 import { readPrograms } from '../world';
@@ -97,4 +97,21 @@ test('the compiled copies stay alive until the stage lets them go, and a failing
   expect(freed.length).toBeGreaterThan(0);
   expect(kept.compiled.size).toBe(0);
   expect(() => new ModelPrewarm(throwing, new PerspectiveCamera(), new Scene(), () => new Texture()).prewarm([a])).not.toThrow();
+});
+
+test('with multi-draw, the shared loose-prop draw is compiled too, and its stand freed once done', async () => {
+  const compiler = recorder();
+  const warm = new ModelPrewarm(compiler, new PerspectiveCamera(), new Scene(), () => new Texture(), true);
+  warm.prewarm([a]);
+  const stands = compiler.groups[0]!.children.filter((o): o is BatchedMesh => o instanceof BatchedMesh);
+  expect(stands).toHaveLength(1);
+  expect((stands[0]!.material as Material).customProgramCacheKey()).toBe('set-finish');
+  expect(stands[0]!.instanceCount).toBe(1);
+  let freed = false;
+  stands[0]!.geometry.addEventListener('dispose', () => (freed = true));
+  await Promise.resolve();
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(freed).toBe(true);
+  warm.dispose();
 });

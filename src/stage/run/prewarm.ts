@@ -133,8 +133,8 @@ export class ModelPrewarm {
             group.add(loose);
             this.kept.push(look);
             if (this.multiDraw) {
-              const batched = new BatchedMesh(1, quad.getAttribute('position').count, 0, look);
               const flat = quad.toNonIndexed();
+              const batched = new BatchedMesh(1, flat.getAttribute('position').count, 0, look);
               batched.addInstance(batched.addGeometry(flat));
               flat.dispose();
               batched.castShadow = true;
