@@ -63,7 +63,8 @@ function bothShapes(): BufferGeometry {
 const pickShape = `#include <begin_vertex>\nif (abs(${shapeAttribute} - ${gemAttribute}) > 0.5) transformed = vec3(0.0);`;
 const shapeDeclarations = `#include <common>\nattribute float ${shapeAttribute};\nattribute float ${gemAttribute};\nvarying float vGem;`;
 
-function coinMaterial(): MeshStandardMaterial {
+/** The coins' look; every copy shares one program. */
+export function coinMaterial(): MeshStandardMaterial {
   const m = new MeshStandardMaterial({ color: 0xffffff, metalness: 1, roughness: 1, emissive: gemFinish.emissive });
   m.onBeforeCompile = (shader) => {
     shader.vertexShader = shader.vertexShader
@@ -80,7 +81,7 @@ function coinMaterial(): MeshStandardMaterial {
   return m;
 }
 
-function coinDepth(): MeshDepthMaterial {
+export function coinDepth(): MeshDepthMaterial {
   const m = new MeshDepthMaterial({ depthPacking: RGBADepthPacking });
   m.onBeforeCompile = (shader) => {
     shader.vertexShader = shader.vertexShader.replace('#include <common>', shapeDeclarations).replace('#include <begin_vertex>', pickShape);

@@ -1,6 +1,6 @@
 import { BatchedMesh, InstancedMesh, Mesh, MeshBasicMaterial, PerspectiveCamera, Scene, Texture, type Material, type Object3D } from 'three';
 import { beforeAll, expect, test } from 'vitest';
-import { blobKey, cacheKey, decalKey, ModelPrewarm, type ProgramCompiler } from './prewarm';
+import { blobKey, cacheKey, coinKey, decalKey, ModelPrewarm, type ProgramCompiler } from './prewarm';
 import { readPrograms } from '../world';
 import { shatterPieceMaterial } from '../target';
 import { loadBoxes } from '../testing';
@@ -37,7 +37,9 @@ test('the first call compiles every loaded model for the page: shatter copies, c
   warm.prewarm([a]);
   expect(compiler.groups).toHaveLength(1);
   // b is not on this day's list, but a later day (or a busier one) may show it.
-  expect([...warm.compiled].sort()).toEqual([blobKey, cacheKey, decalKey, a, b].sort());
+  expect([...warm.compiled].sort()).toEqual([blobKey, cacheKey, coinKey, decalKey, a, b].sort());
+  // The coin layer's program is its own; a kept copy holds it between days.
+  expect(materialsOf(compiler.groups[0]!).filter((m) => m.customProgramCacheKey() === 'coins')).toHaveLength(1);
   const blobs = compiler.groups[0]!.children.filter((o) => o instanceof InstancedMesh && (o.material as MeshBasicMaterial).alphaMap);
   expect(blobs).toHaveLength(1);
   const first = materialsOf(compiler.groups[0]!);

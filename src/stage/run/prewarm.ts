@@ -4,6 +4,7 @@ import {
   AdditiveBlending,
   BatchedMesh,
   Group,
+  InstancedBufferAttribute,
   InstancedMesh,
   Mesh,
   MeshBasicMaterial,
@@ -17,6 +18,7 @@ import {
   type Texture,
 } from 'three';
 import { blobMaterial, softDiscTexture } from './blob-layer';
+import { coinDepth, coinMaterial } from './coin-layer';
 import { damageMaterial, shatterKinds } from '../target';
 import { modelCache } from '../models';
 import { finishMaterial, finishQuad, holdsPrograms, plainFinish, readPrograms } from '../world';
@@ -29,6 +31,7 @@ export interface ProgramCompiler {
 
 export const decalKey = '#decals';
 export const blobKey = '#blobs';
+export const coinKey = '#coins';
 /** Every loaded model as it is drawn whole (debris, bricks and the crushed can are never "unlocked"). */
 export const cacheKey = '#models';
 
@@ -154,6 +157,18 @@ export class ModelPrewarm {
       const blob = blobMaterial(this.blobFalloff);
       group.add(new InstancedMesh(this.quad, blob, 1));
       this.kept.push(blob);
+    }
+    if (!this.done.has(coinKey)) {
+      // The same for the coin layer: its program is its own, so nothing else would hold it.
+      this.done.add(coinKey);
+      const look = coinMaterial();
+      const depth = coinDepth();
+      const stand = new InstancedMesh(this.quad, look, 1);
+      stand.instanceColor = new InstancedBufferAttribute(new Float32Array(3), 3);
+      stand.customDepthMaterial = depth;
+      stand.castShadow = true;
+      group.add(stand);
+      this.kept.push(look, depth);
     }
     if (!this.done.has(decalKey)) {
       this.done.add(decalKey);
