@@ -80,10 +80,10 @@ async function busyDay(page: Page, figures: BenchFigure[]): Promise<void> {
     return { s, busy: t.busy(), gameSeconds: t.counters()?.elapsed ?? 0 };
   })()`)) as { s: FrameSamples; busy: ReturnType<NonNullable<Window['kalvoTest']>['busy']>; gameSeconds: number };
   const over = s.calls.filter((c, i) => c > 25 + 3 * (s.targets[i] ?? 0)).length;
-  const live = `${Math.min(...s.targets)}–${Math.max(...s.targets)} live targets`;
+  const live = `${Math.min(...s.targets)}–${Math.max(...s.targets)} targets on the yard`;
   figures.push({ name: 'busy day: draw calls per frame (median)', value: median(s.calls), unit: 'calls', note: `${s.calls.length} frames; ${live}` });
   figures.push({ name: 'busy day: draw calls per frame (max)', value: Math.max(...s.calls), unit: 'calls' });
-  figures.push({ name: 'busy day: frames over 25 + 3 calls per live target', value: over, unit: 'frames', budget: 0 });
+  figures.push({ name: 'busy day: frames over 25 + 3 calls per target on the yard (live or dying)', value: over, unit: 'frames', budget: 0 });
   // What the 25 covers: every layer but the targets, against the frames' own target share.
   const others = s.layers.map((l) => Object.entries(l).reduce((n, [k, v]) => (k === 'targets' ? n : n + v), 0));
   const perTarget = s.layers.map((l, i) => (s.targets[i] ? (l.targets ?? 0) / s.targets[i]! : 0));
@@ -91,7 +91,8 @@ async function busyDay(page: Page, figures: BenchFigure[]): Promise<void> {
     name: 'busy day: draw calls besides the targets (most in a frame)',
     value: Math.max(...others),
     unit: 'calls',
-    note: `median ${median(others)}; targets ${Math.max(...perTarget).toFixed(2)} calls per live target at most`,
+    budget: 25,
+    note: `median ${median(others)}; targets ${Math.max(...perTarget).toFixed(2)} calls per target at most`,
   });
   figures.push(...layerFigures('busy day', s));
   figures.push({ name: 'busy day: triangles per frame (median)', value: median(s.triangles), unit: 'triangles' });

@@ -169,7 +169,7 @@ describe('the demonstration day', () => {
         { timeout: 240_000, polling: 200 },
       );
     // Stopped, then counted two frames later, once the renderer has let go of what the run freed.
-    const level = (): Promise<{ geometries: number; textures: number; dom: number; scene: string }> =>
+    const level = (): Promise<{ geometries: number; textures: number; dom: number; scene: string; held: string[] }> =>
       page.evaluate(
         () =>
           new Promise((done) => {
@@ -178,7 +178,7 @@ describe('the demonstration day', () => {
             requestAnimationFrame(() =>
               requestAnimationFrame(() => {
                 const r = t.render();
-                done({ geometries: r.geometries, textures: r.textures, dom: t.domNodes(), scene: t.sceneNames().join(',') });
+                done({ geometries: r.geometries, textures: r.textures, dom: t.domNodes(), scene: t.sceneNames().join(','), held: t.geometryList() });
               }),
             );
           }),
@@ -186,13 +186,16 @@ describe('the demonstration day', () => {
     // The first day also makes what the page keeps for good (the first swing's and kill's parts).
     await played(1, 1);
     const first = await level();
+    const { held: _held, ...counts } = first;
     for (let i = 0; i < 5; i++) {
       await page.evaluate(() => window.kalvoTest?.startDemo());
       await played(1, 0);
-      const now = await level();
-      expect(now, `re-creation ${i + 1}`).toEqual(first);
+      const { held, ...now } = await level();
+      // On a miss, name the geometries that came or went.
+      const moved = [...held.filter((g) => !first.held.includes(g)).map((g) => `+${g}`), ...first.held.filter((g) => !held.includes(g)).map((g) => `-${g}`)];
+      expect(now, `re-creation ${i + 1}: ${moved.join(', ')}`).toEqual(counts);
     }
-    console.log(`demo re-creation: ${JSON.stringify(first)} after each of 5`);
+    console.log(`demo re-creation: ${JSON.stringify(counts)} after each of 5`);
     expect(await page.locator('#fx > *').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

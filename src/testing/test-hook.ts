@@ -6,6 +6,7 @@ import * as ui from '../ui';
 import type { DayRun, RunHooks, RunSounds } from '../yard';
 import { Autopilot, tireOut, type AutoPlayOptions, type AutoPlayReport } from './autopilot';
 import { busyDay, busyStats } from './busy-day';
+import { installGeometryCensus } from './geometry-census';
 import { installPageCensus, type PageCensus } from './page-census';
 
 export interface RunCounters {
@@ -43,7 +44,7 @@ export interface CompiledProgram {
 export interface FrameSamples {
   calls: number[];
   triangles: number[];
-  /** Live targets in each frame. */
+  /** Targets drawn on the yard in each frame: the live ones and those still dying. */
   targets: number[];
   /** Milliseconds between frames. */
   intervals: number[];
@@ -87,6 +88,8 @@ export interface KalvoTestHook {
   state(): string;
   counters(): RunCounters | null;
   render(): RenderCounters;
+  /** The geometries the renderer holds, each as its name or type and vertex count, sorted. */
+  geometryList(): string[];
   /**
    * Counts every frame for `ms` milliseconds; with `until`, goes on past them until `done()` holds
    * (at most `maxMs` in all).
@@ -140,6 +143,7 @@ declare global {
 
 export function installTestHook(driver: GameDriver): void {
   const pageCensus = installPageCensus(window);
+  const geometryList = installGeometryCensus();
   const autopilot = new Autopilot(driver);
   let tap: TapRecord | null = null;
   // On the window, so it hears the tap after the stage's own handler has moved the hammer.
@@ -252,6 +256,7 @@ export function installTestHook(driver: GameDriver): void {
       };
     },
     render: info,
+    geometryList,
     sample(ms, until) {
       const out: FrameSamples = { calls: [], triangles: [], targets: [], intervals: [], work: [], programs: [], compiled: [], layers: [] };
       const census = driver.world ? startDrawCensus(driver.world.renderer, driver.world.scene) : null;
@@ -263,7 +268,7 @@ export function installTestHook(driver: GameDriver): void {
           const i = info();
           out.calls.push(i.calls);
           out.triangles.push(i.triangles);
-          out.targets.push(driver.run?.alive().length ?? 0);
+          out.targets.push(driver.run?.targets.length ?? 0);
           out.work.push(work);
           out.programs.push(i.programs);
           out.layers.push(census?.last() ?? {});

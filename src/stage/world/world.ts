@@ -267,7 +267,14 @@ export class World {
 
   /** The yard-plane point under a page point, or null when the view ray misses the plane. */
   groundPoint(clientX: number, clientY: number): Vector3 | null {
-    return pagePointOnPlane(this.camera, this.host.getBoundingClientRect(), clientX, clientY, this.raycaster, this.floorPlane);
+    const rect = this.host.getBoundingClientRect();
+    // A pointer can arrive before the resize event after a turn of the phone: take the fresh size
+    // it was measured against, so the yard maps back to the same page point.
+    if (rect.width > 0 && rect.height > 0) {
+      this.viewW = rect.width;
+      this.viewH = rect.height;
+    }
+    return pagePointOnPlane(this.camera, rect, clientX, clientY, this.raycaster, this.floorPlane);
   }
 
   /** Host-pixel position of a world point, from the host's top-left corner. */
