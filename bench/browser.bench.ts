@@ -101,12 +101,29 @@ async function busyDay(page: Page, figures: BenchFigure[]): Promise<void> {
   figures.push({ name: 'busy day: frame interval (max)', value: Math.max(...s.intervals), unit: 'ms' });
   figures.push({ name: 'busy day: run update and draw submit per frame (median)', value: median(s.work), unit: 'ms' });
   const worst = Math.max(...s.work);
-  figures.push({ name: 'busy day: run update and draw submit per frame (max)', value: worst, unit: 'ms', budget: 50, note: `frame ${s.work.indexOf(worst)} of ${s.work.length}` });
+  figures.push({
+    name: 'busy day: run update and draw submit per frame (max)',
+    value: worst,
+    unit: 'ms',
+    budget: 50,
+    note: `frame ${s.work.indexOf(worst)} of ${s.work.length}`,
+  });
   // The first frame of a new day may make what the run itself draws; a compile after it is a hitch mid-play.
   const atStart = s.compiled.filter((c) => c.frame === 0);
   const midPlay = s.compiled.filter((c) => c.frame > 0);
-  figures.push({ name: 'busy day: shader programs compiled on the first frame', value: atStart.length, unit: 'programs', note: atStart.map((c) => c.program).join('; ') });
-  figures.push({ name: 'busy day: shader programs compiled mid-play', value: midPlay.length, unit: 'programs', budget: 0, note: midPlay.map((c) => `frame ${c.frame}: ${c.program}`).join('; ') });
+  figures.push({
+    name: 'busy day: shader programs compiled on the first frame',
+    value: atStart.length,
+    unit: 'programs',
+    note: atStart.map((c) => c.program).join('; '),
+  });
+  figures.push({
+    name: 'busy day: shader programs compiled mid-play',
+    value: midPlay.length,
+    unit: 'programs',
+    budget: 0,
+    note: midPlay.map((c) => `frame ${c.frame}: ${c.program}`).join('; '),
+  });
   const b = busy ?? { quakes: 0, bolts: 0, explosions: 0, ignites: 0, chaos: 0, burning: 0 };
   figures.push({
     name: 'busy day: effects set off in the sample',
@@ -179,7 +196,13 @@ export async function run(): Promise<BenchFigure[]> {
       const s = await page.evaluate(() => window.kalvoTest!.sample(10_000));
       const live = await page.evaluate(() => window.kalvoTest!.counters()?.targets ?? 0);
       const budget = 25 + 3 * live;
-      figures.push({ name: 'browser: draw calls per frame (median)', value: median(s.calls), unit: 'calls', budget, note: `25 + 3 per live target (${live} live); ${s.calls.length} frames in 10 s` });
+      figures.push({
+        name: 'browser: draw calls per frame (median)',
+        value: median(s.calls),
+        unit: 'calls',
+        budget,
+        note: `25 + 3 per live target (${live} live); ${s.calls.length} frames in 10 s`,
+      });
       figures.push({ name: 'browser: draw calls per frame (max)', value: Math.max(...s.calls), unit: 'calls' });
       figures.push(...layerFigures('browser', s));
       figures.push({ name: 'browser: triangles per frame (median)', value: median(s.triangles), unit: 'triangles' });
@@ -219,9 +242,24 @@ export async function run(): Promise<BenchFigure[]> {
         if (last.geometries > first.geometries || last.textures > first.textures || last.dom > first.dom) grew++;
       }
       const back = (a: number, b: number): number => (a === b ? 1 : 0);
-      figures.push({ name: 'browser: geometries back to first level after 20 runs', value: back(last.geometries, first.geometries), unit: 'yes', note: `${first.geometries} → ${last.geometries}` });
-      figures.push({ name: 'browser: textures back to first level after 20 runs', value: back(last.textures, first.textures), unit: 'yes', note: `${first.textures} → ${last.textures}` });
-      figures.push({ name: 'browser: DOM nodes back to first level after 20 runs', value: back(last.dom, first.dom), unit: 'yes', note: `${first.dom} → ${last.dom}` });
+      figures.push({
+        name: 'browser: geometries back to first level after 20 runs',
+        value: back(last.geometries, first.geometries),
+        unit: 'yes',
+        note: `${first.geometries} → ${last.geometries}`,
+      });
+      figures.push({
+        name: 'browser: textures back to first level after 20 runs',
+        value: back(last.textures, first.textures),
+        unit: 'yes',
+        note: `${first.textures} → ${last.textures}`,
+      });
+      figures.push({
+        name: 'browser: DOM nodes back to first level after 20 runs',
+        value: back(last.dom, first.dom),
+        unit: 'yes',
+        note: `${first.dom} → ${last.dom}`,
+      });
       figures.push({ name: 'browser: re-creations that left more behind', value: grew, unit: 'runs', budget: 0 });
       await busyDay(page, figures);
       await phoneProxy(page, figures);

@@ -149,7 +149,8 @@ function playBusyDay(stats: Stats, opts: RunOptions, keepChaos: boolean): DayFig
       }
     }
     // Cash drops and big kills keep several hundred coins out at any time.
-    for (let k = 0; k < 12 && day.coins.length < 800; k++) day.addCoin({ x: (random() - 0.5) * 5, y: 0.5, z: (random() - 0.5) * 8 }, 1000 * (1 + k), false, k % 7);
+    for (let k = 0; k < 12 && day.coins.length < 800; k++)
+      day.addCoin({ x: (random() - 0.5) * 5, y: 0.5, z: (random() - 0.5) * 8 }, 1000 * (1 + k), false, k % 7);
     const t0 = performance.now();
     clock.advance(frameMs);
     day.update(frame);

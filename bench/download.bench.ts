@@ -41,7 +41,10 @@ function laterScripts(outDir: string, fetched: ReadonlySet<string>): { files: nu
 }
 
 function kindList(byKind: Map<string, number>): string {
-  return [...byKind].sort((a, b) => b[1] - a[1]).map(([k, n]) => `${k} ${kb(n).toFixed(0)} KB`).join(', ');
+  return [...byKind]
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, n]) => `${k} ${kb(n).toFixed(0)} KB`)
+    .join(', ');
 }
 
 export async function run(): Promise<BenchFigure[]> {
@@ -75,14 +78,37 @@ export async function run(): Promise<BenchFigure[]> {
     for (const f of all) byKind.set(f.kind, (byKind.get(f.kind) ?? 0) + f.gzip);
     const models = all.filter((f) => f.kind === 'glb');
     const sum = (list: typeof all, key: 'raw' | 'gzip'): number => list.reduce((a, f) => a + f[key], 0);
-    figures.push({ name: 'download: first download (gzip)', value: kb(sum(all, 'gzip')), unit: 'KB', budget: 1200, note: `${all.length} files; ${kindList(byKind)}` });
-    figures.push({ name: 'download: models in it (gzip)', value: kb(sum(models, 'gzip')), unit: 'KB', budget: 500, note: `${models.length} files, ${kb(sum(models, 'raw')).toFixed(0)} KB as sent uncompressed` });
+    figures.push({
+      name: 'download: first download (gzip)',
+      value: kb(sum(all, 'gzip')),
+      unit: 'KB',
+      budget: 1200,
+      note: `${all.length} files; ${kindList(byKind)}`,
+    });
+    figures.push({
+      name: 'download: models in it (gzip)',
+      value: kb(sum(models, 'gzip')),
+      unit: 'KB',
+      budget: 500,
+      note: `${models.length} files, ${kb(sum(models, 'raw')).toFixed(0)} KB as sent uncompressed`,
+    });
     // The game page's scripts as the first visit fetched them; screens met later come when opened.
     const scripts = all.filter((f) => f.kind === 'js');
     const later = laterScripts(outDir, new Set(scripts.map((f) => f.name)));
-    figures.push({ name: 'download: page JavaScript at start (gzip)', value: sum(scripts, 'gzip') / 1024, unit: 'KiB', budget: 300, note: `${scripts.length} files; ${later.files} more fetched when their screens first open, ${(later.bytes / 1024).toFixed(1)} KiB` });
+    figures.push({
+      name: 'download: page JavaScript at start (gzip)',
+      value: sum(scripts, 'gzip') / 1024,
+      unit: 'KiB',
+      budget: 300,
+      note: `${scripts.length} files; ${later.files} more fetched when their screens first open, ${(later.bytes / 1024).toFixed(1)} KiB`,
+    });
     const cached = precacheSize(outDir);
-    figures.push({ name: 'download: whole build the service worker keeps (gzip)', value: kb(cached.bytes), unit: 'KB', note: `${cached.files} files, fetched after the title is up; ${kindList(cached.byKind)}` });
+    figures.push({
+      name: 'download: whole build the service worker keeps (gzip)',
+      value: kb(cached.bytes),
+      unit: 'KB',
+      note: `${cached.files} files, fetched after the title is up; ${kindList(cached.byKind)}`,
+    });
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));

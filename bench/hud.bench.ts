@@ -34,8 +34,8 @@ export async function run(): Promise<BenchFigure[]> {
       await page.evaluate((hud) => window.kalvoTest!.startBusyDay(hud), withHud);
       await page.waitForTimeout(2000);
       const before = await metric();
-    // Plain script text: the bench runner's transform would name the inner functions otherwise.
-    const sample = (await page.evaluate(`new Promise((done) => {
+      // Plain script text: the bench runner's transform would name the inner functions otherwise.
+      const sample = (await page.evaluate(`new Promise((done) => {
       const t = window.kalvoTest;
       const work = [];
       const writes = [];
@@ -60,9 +60,9 @@ export async function run(): Promise<BenchFigure[]> {
       };
       requestAnimationFrame(frame);
     })`)) as { work: number[]; writes: number[] };
-    const after = await metric();
+      const after = await metric();
       const frames = Math.max(1, sample.work.length);
-      const styleLayout = ((after.RecalcStyleDuration! - before.RecalcStyleDuration!) + (after.LayoutDuration! - before.LayoutDuration!)) * 1000 / frames;
+      const styleLayout = ((after.RecalcStyleDuration! - before.RecalcStyleDuration! + (after.LayoutDuration! - before.LayoutDuration!)) * 1000) / frames;
       return { ...sample, styleLayout, frames };
     };
     const plain = await measure(false);

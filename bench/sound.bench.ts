@@ -47,7 +47,12 @@ export async function run(): Promise<BenchFigure[]> {
   return [
     { name: 'sound: renderAllCues (59 buffers, 44.1 kHz), median', value: median(cues), unit: 'ms', budget: 1000, note: runs(cues) },
     { name: 'sound: longest page stall while the cues render', value: Math.max(...cueStalls), unit: 'ms', note: 'during loading, behind the boot bar' },
-    { name: 'sound: music loop render (16 bars, 22.05 kHz), median', value: median(music), unit: 'ms', note: `${runs(music)}; runs in the background after the title is up` },
+    {
+      name: 'sound: music loop render (16 bars, 22.05 kHz), median',
+      value: median(music),
+      unit: 'ms',
+      note: `${runs(music)}; runs in the background after the title is up`,
+    },
     { name: 'sound: longest page stall while the music renders', value: Math.max(...musicStalls), unit: 'ms', budget: 16.7 },
   ];
 }

@@ -13,7 +13,6 @@ async function show(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(1300);
 }
 
-
 /** Each screen with a text it must show. */
 const screens: { name: string; selector: string; text: string }[] = [
   { name: 'shelfEmpty', selector: '.collect-lead', text: 'Đã có 0/14.' },

@@ -16,7 +16,6 @@ async function show(page: Page, name: string, settle: number): Promise<void> {
   await page.waitForTimeout(settle);
 }
 
-
 async function open(width: number, height: number) {
   const phone = await phoneAt(gallery.browser, width, height);
   await phone.page.goto(gallery.url);
@@ -27,13 +26,71 @@ async function open(width: number, height: number) {
 
 // Each screen, how long its animations take to finish, and texts it must show.
 const screens: { name: string; settle: number; texts: [string, string][] }[] = [
-  { name: 'newBill', settle: 700, texts: [['.screen-title', 'Hóa đơn mới!'], ['.rc-meta', 'Số: 0001000'], ['.rc-due b', '3 ngày'], ['.db-go', 'Ra bãi thôi!']] },
-  { name: 'summaryGamble', settle: 2600, texts: [['.ds-title', 'MỎI TAY RỒI!'], ['.ds-total b', '802k'], ['.ds-wallet', '922k'], ['.ds-gamble', 'Quay x2'], ['.ds-due', 'Hạn còn 1 ngày']] },
-  { name: 'summaryZero', settle: 1200, texts: [['.ds-denoms', 'Không nhặt được đồng nào'], ['.ds-kinds', 'Chưa đập vỡ món nào'], ['.ds-due', 'Hạn chót hôm nay']] },
-  { name: 'summaryBoss', settle: 2700, texts: [['.ds-title', 'HẠ TRÙM!'], ['.ds-takings', 'Thưởng trùm'], ['.ds-wallet', '4,4 triệu']] },
-  { name: 'paidThree', settle: 900, texts: [['.db-rep', '+2 uy tín. Chọn một phần thưởng:'], ['.rc-stamp', 'ĐÃ THANH TOÁN'], ['.perk-card', 'Bia hơi miễn phí']] },
-  { name: 'paidNone', settle: 700, texts: [['.perk-none', 'Hết phần thưởng rồi!'], ['.perk-go', 'Tiếp tục']] },
-  { name: 'hubReceipts', settle: 700, texts: [['.rc-urgent', 'HÔM NAY'], ['.rc-short', 'Còn thiếu'], ['.rc-ok', 'Đủ tiền trả']] },
+  {
+    name: 'newBill',
+    settle: 700,
+    texts: [
+      ['.screen-title', 'Hóa đơn mới!'],
+      ['.rc-meta', 'Số: 0001000'],
+      ['.rc-due b', '3 ngày'],
+      ['.db-go', 'Ra bãi thôi!'],
+    ],
+  },
+  {
+    name: 'summaryGamble',
+    settle: 2600,
+    texts: [
+      ['.ds-title', 'MỎI TAY RỒI!'],
+      ['.ds-total b', '802k'],
+      ['.ds-wallet', '922k'],
+      ['.ds-gamble', 'Quay x2'],
+      ['.ds-due', 'Hạn còn 1 ngày'],
+    ],
+  },
+  {
+    name: 'summaryZero',
+    settle: 1200,
+    texts: [
+      ['.ds-denoms', 'Không nhặt được đồng nào'],
+      ['.ds-kinds', 'Chưa đập vỡ món nào'],
+      ['.ds-due', 'Hạn chót hôm nay'],
+    ],
+  },
+  {
+    name: 'summaryBoss',
+    settle: 2700,
+    texts: [
+      ['.ds-title', 'HẠ TRÙM!'],
+      ['.ds-takings', 'Thưởng trùm'],
+      ['.ds-wallet', '4,4 triệu'],
+    ],
+  },
+  {
+    name: 'paidThree',
+    settle: 900,
+    texts: [
+      ['.db-rep', '+2 uy tín. Chọn một phần thưởng:'],
+      ['.rc-stamp', 'ĐÃ THANH TOÁN'],
+      ['.perk-card', 'Bia hơi miễn phí'],
+    ],
+  },
+  {
+    name: 'paidNone',
+    settle: 700,
+    texts: [
+      ['.perk-none', 'Hết phần thưởng rồi!'],
+      ['.perk-go', 'Tiếp tục'],
+    ],
+  },
+  {
+    name: 'hubReceipts',
+    settle: 700,
+    texts: [
+      ['.rc-urgent', 'HÔM NAY'],
+      ['.rc-short', 'Còn thiếu'],
+      ['.rc-ok', 'Đủ tiền trả'],
+    ],
+  },
 ];
 
 describe('day screens', () => {

@@ -136,8 +136,23 @@ describe('the demonstration day', () => {
       if (title) title.hidden = true;
     });
     for (const [w, h, taps] of [
-      [390, 844, [[195, 430], [110, 300], [290, 620]]],
-      [768, 1024, [[384, 520], [300, 700]]],
+      [
+        390,
+        844,
+        [
+          [195, 430],
+          [110, 300],
+          [290, 620],
+        ],
+      ],
+      [
+        768,
+        1024,
+        [
+          [384, 520],
+          [300, 700],
+        ],
+      ],
     ] as const) {
       await page.setViewportSize({ width: w, height: h });
       await page.waitForTimeout(150);

@@ -25,7 +25,9 @@ afterAll(async () => {
 /** Runs a scene, saves the whole view and a close-up around the effect. */
 async function show(page: Page, scene: EffectScene, frames?: number, name: string = scene): Promise<EffectReport> {
   const report = await page.evaluate(([s, f]) => window.effectsPage!.show(s, f), [scene, frames] as const);
-  console.log(`effects ${name}: +${report.calls - report.baseCalls} draw calls, +${report.triangles - report.baseTriangles} triangles ${JSON.stringify(report)}`);
+  console.log(
+    `effects ${name}: +${report.calls - report.baseCalls} draw calls, +${report.triangles - report.baseTriangles} triangles ${JSON.stringify(report)}`,
+  );
   await page.screenshot({ path: join(root, `out/effects-${name}.png`) });
   const size = 300;
   const x = Math.min(390 - size, Math.max(0, report.focus.x - size / 2));

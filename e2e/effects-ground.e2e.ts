@@ -71,26 +71,29 @@ describe('shatter and quake', () => {
   test.each([
     { when: 'mid-flight', seconds: 0.16, shot: 'effects-shatter' },
     { when: 'fading', seconds: 1.05, shot: 'effects-shatter-fading' },
-  ])('five items smashed on successive frames, $when: all pieces in one or two draw calls, drawn as one mesh per piece drew them', async ({ when, seconds, shot }) => {
-    const page = phone.page;
-    const r = await page.evaluate((t) => window.effectsGroundPage!.compareShatter(t), seconds);
-    console.log(
-      `shatter ${seconds} s: ${r.pieces} pieces (${r.pieceTriangles} triangles) in ${r.batches} mesh(es), +${r.calls - base.calls} draw calls, +${r.triangles - base.triangles} triangles drawn; ` +
-        `against one mesh per piece: ${r.differing} of ${r.covered} pixels differ, mean ${r.meanDiff.toFixed(2)}`,
-    );
-    await screenshots(page, shot, r.focus, 390, 420);
-    expect(r.bursts).toEqual([true, true, true, true, true]);
-    // glass 16, metal 6, wood 7, paper 9, plastic 7 seeds, each piece split further by material.
-    expect(r.pieces).toBeGreaterThanOrEqual(5 * 3);
-    // Every model's materials are plain standard ones: one look, whole pieces in one draw and,
-    // while some fade, those in a second.
-    expect(r.batches).toBe(when === 'fading' ? 2 : 1);
-    expect(r.calls - base.calls).toBe(r.batches);
-    expect(r.triangles - base.triangles).toBeGreaterThanOrEqual(r.pieceTriangles);
-    expect(r.covered).toBeGreaterThan(5000);
-    expect(r.differing / r.covered).toBeLessThan(0.01);
-    expect(phone.errors).toEqual([]);
-  });
+  ])(
+    'five items smashed on successive frames, $when: all pieces in one or two draw calls, drawn as one mesh per piece drew them',
+    async ({ when, seconds, shot }) => {
+      const page = phone.page;
+      const r = await page.evaluate((t) => window.effectsGroundPage!.compareShatter(t), seconds);
+      console.log(
+        `shatter ${seconds} s: ${r.pieces} pieces (${r.pieceTriangles} triangles) in ${r.batches} mesh(es), +${r.calls - base.calls} draw calls, +${r.triangles - base.triangles} triangles drawn; ` +
+          `against one mesh per piece: ${r.differing} of ${r.covered} pixels differ, mean ${r.meanDiff.toFixed(2)}`,
+      );
+      await screenshots(page, shot, r.focus, 390, 420);
+      expect(r.bursts).toEqual([true, true, true, true, true]);
+      // glass 16, metal 6, wood 7, paper 9, plastic 7 seeds, each piece split further by material.
+      expect(r.pieces).toBeGreaterThanOrEqual(5 * 3);
+      // Every model's materials are plain standard ones: one look, whole pieces in one draw and,
+      // while some fade, those in a second.
+      expect(r.batches).toBe(when === 'fading' ? 2 : 1);
+      expect(r.calls - base.calls).toBe(r.batches);
+      expect(r.triangles - base.triangles).toBeGreaterThanOrEqual(r.pieceTriangles);
+      expect(r.covered).toBeGreaterThan(5000);
+      expect(r.differing / r.covered).toBeLessThan(0.01);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 
   test('the torn floor at its peak: tiles tipped over the trench, boards and rocks in a handful of instanced draws', async () => {
     const page = phone.page;

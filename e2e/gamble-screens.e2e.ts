@@ -28,8 +28,6 @@ async function touchUp(cdp: CDPSession): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-
-
 describe('gamble roulette', () => {
   for (const { suffix, width, height } of phoneWidths) {
     test(`hold, drop, settle and go on at ${width}×${height}: a win, then a loss`, async () => {

@@ -183,7 +183,14 @@ test('at the due day without the money the play button reads VỠ NỢ and leads
 test('paying the last bill wins the game; the replay starts a new first bill with five more reputation', async () => {
   const last = billTable.length - 1;
   const record: SaveState = {
-    ...newSave(), day: 200, billIndex: last, billOpen: 190, billDue: 205, money: 10 ** 15, totalSmashed: 9000, reputation: 3,
+    ...newSave(),
+    day: 200,
+    billIndex: last,
+    billOpen: 190,
+    billDue: 205,
+    money: 10 ** 15,
+    totalSmashed: 9000,
+    reputation: 3,
   };
   delete record.billAmt;
   const { page, errors, context } = await phoneWith(record, true);
@@ -200,18 +207,22 @@ test('paying the last bill wins the game; the replay starts a new first bill wit
   await context.close();
 }, 300_000);
 
-test.each([true, false])('a stored record past the last bill (won %s) continues to the win and replays', async (won) => {
-  const record: SaveState = { ...newSave(), day: 180, billIndex: billTable.length, won, totalSmashed: 9000 };
-  const { page, errors, context } = await phoneWith(record, true);
-  await page.goto(inject('baseUrl'));
-  await booted(page);
-  await tapButton(page, 'ĐẬP TIẾP');
-  await tapButton(page, 'Chơi lại (+5 uy tín, giữ bùa)');
-  await tapButton(page, 'Ra bãi thôi!');
-  expect(await stored(page)).toMatchObject({ billIndex: 0, day: 1 });
-  expect(errors).toEqual([]);
-  await context.close();
-}, 300_000);
+test.each([true, false])(
+  'a stored record past the last bill (won %s) continues to the win and replays',
+  async (won) => {
+    const record: SaveState = { ...newSave(), day: 180, billIndex: billTable.length, won, totalSmashed: 9000 };
+    const { page, errors, context } = await phoneWith(record, true);
+    await page.goto(inject('baseUrl'));
+    await booted(page);
+    await tapButton(page, 'ĐẬP TIẾP');
+    await tapButton(page, 'Chơi lại (+5 uy tín, giữ bùa)');
+    await tapButton(page, 'Ra bãi thôi!');
+    expect(await stored(page)).toMatchObject({ billIndex: 0, day: 1 });
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+  300_000,
+);
 
 test('a day with takings can be staked: held and dropped, the ball settles and the hub shows the money moved by exactly the stake', async () => {
   const record: SaveState = { ...newSave(), seen: unlockedTypes({}).map((t) => t.id) };

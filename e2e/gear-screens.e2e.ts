@@ -13,7 +13,6 @@ async function show(page: Page, name: string, settle = 900): Promise<void> {
   await page.waitForTimeout(settle);
 }
 
-
 async function open(width: number, height: number) {
   const phone = await phoneAt(gallery.browser, width, height);
   await phone.page.goto(gallery.url);

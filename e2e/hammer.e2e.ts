@@ -74,7 +74,7 @@ describe('the hammer mid-swing on the yard', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  test('each skin\'s portrait is drawn once and then served from the cache', async () => {
+  test("each skin's portrait is drawn once and then served from the cache", async () => {
     const pictures: string[] = [];
     for (const id of ['thor', 'candy', 'tree']) {
       const first = await page().evaluate((s) => window.hammerPage?.portrait(s), id);

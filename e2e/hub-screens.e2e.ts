@@ -15,19 +15,73 @@ async function show(page: Page, name: string, settle = 900): Promise<void> {
   await page.waitForTimeout(settle);
 }
 
-
 const takeLog = (page: Page): Promise<string[]> => page.evaluate(() => window.hubLog!.splice(0));
 
 /** Each screen with texts it must show. */
 const screens: { name: string; settle?: number; texts: [string, string][] }[] = [
-  { name: 'titleNew', settle: 1100, texts: [['.title-play', 'VÀO BÃI'], ['.title-second', 'RODEN'], ['.title-trade', 'THU MUA ĐỒNG NÁT · GIÁ CAO']] },
-  { name: 'titleSaved', settle: 1100, texts: [['.title-play', 'ĐẬP TIẾP'], ['.title-strip-day', 'Ngày 12'], ['.title-restart', 'Chơi lại từ đầu']] },
-  { name: 'billBroke', texts: [['#hub-play', 'VỠ NỢ'], ['.bill-pay', 'Còn thiếu'], ['.hub-chip.day', 'Ngày 6']] },
-  { name: 'billEnough', texts: [['#hub-play', 'NGÀY MỚI'], ['.bill-boss', 'NGÀY MAI!'], ['.bill-pay', 'Trả hóa đơn']] },
-  { name: 'billWaiting', texts: [['.bill-note', 'tới kỳ vào ngày 4 (còn 2 ngày)'], ['.bill-pay', 'Chưa tới kỳ']] },
-  { name: 'gearTab', texts: [['.hub-sub.on', 'Lò rèn'], ['.hub-subs', 'Xưởng'], ['[data-tour="chips"]', '★ 14']] },
-  { name: 'longChips', texts: [['[data-tour="chips"]', 'Ngày 118'], ['.hub-sub.on', 'Bùa']] },
-  { name: 'wonBill', texts: [['.bill-won', 'Hết nợ rồi!'], ['#hub-play', 'NGÀY MỚI']] },
+  {
+    name: 'titleNew',
+    settle: 1100,
+    texts: [
+      ['.title-play', 'VÀO BÃI'],
+      ['.title-second', 'RODEN'],
+      ['.title-trade', 'THU MUA ĐỒNG NÁT · GIÁ CAO'],
+    ],
+  },
+  {
+    name: 'titleSaved',
+    settle: 1100,
+    texts: [
+      ['.title-play', 'ĐẬP TIẾP'],
+      ['.title-strip-day', 'Ngày 12'],
+      ['.title-restart', 'Chơi lại từ đầu'],
+    ],
+  },
+  {
+    name: 'billBroke',
+    texts: [
+      ['#hub-play', 'VỠ NỢ'],
+      ['.bill-pay', 'Còn thiếu'],
+      ['.hub-chip.day', 'Ngày 6'],
+    ],
+  },
+  {
+    name: 'billEnough',
+    texts: [
+      ['#hub-play', 'NGÀY MỚI'],
+      ['.bill-boss', 'NGÀY MAI!'],
+      ['.bill-pay', 'Trả hóa đơn'],
+    ],
+  },
+  {
+    name: 'billWaiting',
+    texts: [
+      ['.bill-note', 'tới kỳ vào ngày 4 (còn 2 ngày)'],
+      ['.bill-pay', 'Chưa tới kỳ'],
+    ],
+  },
+  {
+    name: 'gearTab',
+    texts: [
+      ['.hub-sub.on', 'Lò rèn'],
+      ['.hub-subs', 'Xưởng'],
+      ['[data-tour="chips"]', '★ 14'],
+    ],
+  },
+  {
+    name: 'longChips',
+    texts: [
+      ['[data-tour="chips"]', 'Ngày 118'],
+      ['.hub-sub.on', 'Bùa'],
+    ],
+  },
+  {
+    name: 'wonBill',
+    texts: [
+      ['.bill-won', 'Hết nợ rồi!'],
+      ['#hub-play', 'NGÀY MỚI'],
+    ],
+  },
 ];
 
 async function open(width: number, height: number) {
@@ -52,7 +106,9 @@ describe('title and hub', () => {
         // the chips stay on one row, inside the screen
         await show(page, 'billEnough', 100);
         const rows = await page.evaluate(() => {
-          const tops = [...document.querySelectorAll('.hub-chips > *')].map((el) => Math.round(el.getBoundingClientRect().top + el.getBoundingClientRect().height / 2));
+          const tops = [...document.querySelectorAll('.hub-chips > *')].map((el) =>
+            Math.round(el.getBoundingClientRect().top + el.getBoundingClientRect().height / 2),
+          );
           return new Set(tops).size;
         });
         expect(rows).toBe(1);

@@ -7,19 +7,53 @@ import { layoutFaults, phoneAt, phoneWidths, shoot } from './screen-shots';
 
 const gallery = serveGallery('hud');
 
-
 /** Each state, the moment its animations are held at, and texts it must show. */
 const states: { name: string; hold: { ms?: number; frac?: number }; texts: [string, string][] }[] = [
-  { name: 'normal', hold: { ms: 2000 }, texts: [['#money', '1,34 triệu'], ['#bill-chip', 'Ngày 2 · Tiền trọ 300k · còn 2 ngày'], ['#unlock-chip', 'Ve dovo mới 40%']] },
+  {
+    name: 'normal',
+    hold: { ms: 2000 },
+    texts: [
+      ['#money', '1,34 triệu'],
+      ['#bill-chip', 'Ngày 2 · Tiền trọ 300k · còn 2 ngày'],
+      ['#unlock-chip', 'Ve dovo mới 40%'],
+    ],
+  },
   {
     name: 'busy',
     hold: { ms: 200 },
-    texts: [['#combo', 'COMBO x5'], ['#chaos', 'CHAOS 4,5s'], ['#boss-name', 'NỔI ĐIÊN'], ['#bill-chip', 'hạn chót hôm nay']],
+    texts: [
+      ['#combo', 'COMBO x5'],
+      ['#chaos', 'CHAOS 4,5s'],
+      ['#boss-name', 'NỔI ĐIÊN'],
+      ['#bill-chip', 'hạn chót hôm nay'],
+    ],
   },
-  { name: 'unlock-flash', hold: { ms: 130 }, texts: [['#banner', 'MỞ KHÓA:'], ['.toast-line', 'VE DOVO MỚI ·']] },
-  { name: 'unlock', hold: { ms: 1000 }, texts: [['#banner', 'MỞ KHÓA:'], ['.toast-line', 'MÁU'], ['#bill-chip', 'Kỳ sau: Tiền điện tới vào ngày 8']] },
+  {
+    name: 'unlock-flash',
+    hold: { ms: 130 },
+    texts: [
+      ['#banner', 'MỞ KHÓA:'],
+      ['.toast-line', 'VE DOVO MỚI ·'],
+    ],
+  },
+  {
+    name: 'unlock',
+    hold: { ms: 1000 },
+    texts: [
+      ['#banner', 'MỞ KHÓA:'],
+      ['.toast-line', 'MÁU'],
+      ['#bill-chip', 'Kỳ sau: Tiền điện tới vào ngày 8'],
+    ],
+  },
   { name: 'quake', hold: { ms: 300 }, texts: [['#banner', 'TRÙM:']] },
-  { name: 'floats', hold: { frac: 0.32 }, texts: [['#fx', 'CHÍ MẠNG!'], ['#fx', 'ĐỒ CỔ!']] },
+  {
+    name: 'floats',
+    hold: { frac: 0.32 },
+    texts: [
+      ['#fx', 'CHÍ MẠNG!'],
+      ['#fx', 'ĐỒ CỔ!'],
+    ],
+  },
 ];
 
 describe('HUD', () => {
@@ -78,7 +112,11 @@ describe('HUD', () => {
         const banner = await page.evaluate(() => {
           window.hudScreens!.longBanner!();
           const el = document.getElementById('banner')!;
-          return { text: el.textContent ?? '', fits: el.scrollWidth <= el.clientWidth, lines: Math.round(el.offsetHeight / (1.1 * parseFloat(getComputedStyle(el).fontSize))) };
+          return {
+            text: el.textContent ?? '',
+            fits: el.scrollWidth <= el.clientWidth,
+            lines: Math.round(el.offsetHeight / (1.1 * parseFloat(getComputedStyle(el).fontSize))),
+          };
         });
         expect(banner.text).toContain('MỞ KHÓA:');
         expect(banner, banner.text).toMatchObject({ fits: true, lines: 1 });

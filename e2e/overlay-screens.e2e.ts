@@ -12,7 +12,6 @@ async function show(page: Page, name: string, settle = 1400): Promise<void> {
   await page.waitForTimeout(settle);
 }
 
-
 /** A one-finger drag straight down, as real touch events. */
 async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -111,7 +110,10 @@ describe('overlay screens', () => {
       expect(await page.locator('.sheet').count()).toBe(0);
 
       // A finger dragging the sheet: 40 px springs back, 100 px closes it.
-      for (const [dy, closes] of [[40, false], [100, true]] as const) {
+      for (const [dy, closes] of [
+        [40, false],
+        [100, true],
+      ] as const) {
         await show(page, 'sheet', 600);
         const text = await page.locator('.sheet-body p').boundingBox();
         await touchDrag(page, text!.x + 40, text!.y + 10, dy);

@@ -70,10 +70,14 @@ test('after one visit the game reloads and plays a day with the phone offline, u
     await navigator.serviceWorker.ready;
   });
   // every precached file is in the cache before the network goes away
-  await page.waitForFunction(async () => {
-    const names = await caches.keys();
-    return names.some((n) => n.includes('precache'));
-  }, undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    async () => {
+      const names = await caches.keys();
+      return names.some((n) => n.includes('precache'));
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
 
   await context.setOffline(true);
   await page.reload();

@@ -47,7 +47,10 @@ export function layoutFaults(page: Page): Promise<string[]> {
       if (r.width === 0 || r.height === 0) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
-      if (r.width < 44 || r.height < 44) faults.push(`small target ${Math.round(r.width)}×${Math.round(r.height)}: ${el.textContent?.trim().slice(0, 30) || el.className || el.tagName.toLowerCase() + (el.getAttribute("type") ? `[${el.getAttribute("type")}]` : "")}`);
+      if (r.width < 44 || r.height < 44)
+        faults.push(
+          `small target ${Math.round(r.width)}×${Math.round(r.height)}: ${el.textContent?.trim().slice(0, 30) || el.className || el.tagName.toLowerCase() + (el.getAttribute('type') ? `[${el.getAttribute('type')}]` : '')}`,
+        );
     }
     for (const el of document.querySelectorAll<HTMLElement>('#screen *')) {
       if (el.children.length > 0) continue;

@@ -12,7 +12,6 @@ async function show(page: Page, name: string, settle = 900): Promise<void> {
   await page.waitForTimeout(settle);
 }
 
-
 async function open(width: number, height: number) {
   const phone = await phoneAt(gallery.browser, width, height);
   await phone.page.goto(gallery.url);
@@ -163,9 +162,15 @@ describe('skill tree screen', () => {
       const map = (await page.locator('.sk-map').boundingBox())!;
       const cx = map.x + map.width / 2;
       const cy = map.y + map.height / 2;
-      await touch(cdp, 'touchStart', [{ x: cx - 40, y: cy, id: 1 }, { x: cx + 40, y: cy, id: 2 }]);
+      await touch(cdp, 'touchStart', [
+        { x: cx - 40, y: cy, id: 1 },
+        { x: cx + 40, y: cy, id: 2 },
+      ]);
       for (let i = 1; i <= 3; i++) {
-        await touch(cdp, 'touchMove', [{ x: cx - 40 - 10 * i, y: cy, id: 1 }, { x: cx + 40 + 10 * i, y: cy, id: 2 }]);
+        await touch(cdp, 'touchMove', [
+          { x: cx - 40 - 10 * i, y: cy, id: 1 },
+          { x: cx + 40 + 10 * i, y: cy, id: 2 },
+        ]);
       }
       await touch(cdp, 'touchEnd', []);
       await page.waitForTimeout(100);

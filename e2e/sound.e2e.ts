@@ -18,10 +18,38 @@ afterAll(async () => {
 });
 
 const variantCounts: Record<string, number> = {
-  hit_metal: 3, hit_glass: 3, hit_wood: 3, hit_plastic: 3, miss: 2, crush_metal: 2, crush_glass: 2, crush_wood: 2,
-  crush_plastic: 2, swing: 2, coin: 1, combo: 1, crit: 2, golden: 1, zap: 2, keng: 2, boom: 1, quake: 1, ignite: 2,
-  ui: 1, tick: 1, anvil: 2, win: 1, lose: 1, firework: 2, siren: 1, thunder: 2, crackle: 2, candy_shoot: 2,
-  candy_hit: 3, freeze: 2, thaw: 2,
+  hit_metal: 3,
+  hit_glass: 3,
+  hit_wood: 3,
+  hit_plastic: 3,
+  miss: 2,
+  crush_metal: 2,
+  crush_glass: 2,
+  crush_wood: 2,
+  crush_plastic: 2,
+  swing: 2,
+  coin: 1,
+  combo: 1,
+  crit: 2,
+  golden: 1,
+  zap: 2,
+  keng: 2,
+  boom: 1,
+  quake: 1,
+  ignite: 2,
+  ui: 1,
+  tick: 1,
+  anvil: 2,
+  win: 1,
+  lose: 1,
+  firework: 2,
+  siren: 1,
+  thunder: 2,
+  crackle: 2,
+  candy_shoot: 2,
+  candy_hit: 3,
+  freeze: 2,
+  thaw: 2,
 };
 
 describe('every cue rendered in Chromium', () => {
@@ -32,7 +60,10 @@ describe('every cue rendered in Chromium', () => {
       if (!p) throw new Error('sound page not ready');
       return p.renderCues();
     });
-    const levels = report.cues.map((c) => `${c.name} ${c.variants.map((v) => `${v.peak.toFixed(2)}/${v.rms.toFixed(3)}→${v.chainPeak.toFixed(2)}`).join(' ')} Δ${c.minDifference.toFixed(2)}`);
+    const levels = report.cues.map(
+      (c) =>
+        `${c.name} ${c.variants.map((v) => `${v.peak.toFixed(2)}/${v.rms.toFixed(3)}→${v.chainPeak.toFixed(2)}`).join(' ')} Δ${c.minDifference.toFixed(2)}`,
+    );
     console.log(`cues: ${report.renderMs.toFixed(0)} ms, longest stall ${report.longestStallMs.toFixed(0)} ms\n${levels.join('\n')}`);
   });
 

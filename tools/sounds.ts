@@ -62,19 +62,25 @@ async function main(): Promise<void> {
     };
     for (const recipe of cueRecipes) {
       for (let n = 0; n < recipe.variants; n++) {
-        const data = await page.evaluate(([name, i]) => {
-          const p = window.soundPage;
-          if (!p) throw new Error('sound page not ready');
-          return p.cuePcm(name, i);
-        }, [recipe.name, n] as const);
+        const data = await page.evaluate(
+          ([name, i]) => {
+            const p = window.soundPage;
+            if (!p) throw new Error('sound page not ready');
+            return p.cuePcm(name, i);
+          },
+          [recipe.name, n] as const,
+        );
         write(`${recipe.name}-${n + 1}.wav`, data);
       }
     }
-    write('music.wav', await page.evaluate(() => {
-      const p = window.soundPage;
-      if (!p) throw new Error('sound page not ready');
-      return p.musicPcm();
-    }));
+    write(
+      'music.wav',
+      await page.evaluate(() => {
+        const p = window.soundPage;
+        if (!p) throw new Error('sound page not ready');
+        return p.musicPcm();
+      }),
+    );
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     console.log(`wrote ${cueRecipes.reduce((n, c) => n + c.variants, 0) + 1} files to ${outDir}`);
   } finally {

@@ -1,4 +1,4 @@
-// The whole test run: art, type-check, unit tests, then browser tests; ends with one
+// The whole test run: art, type-check, format and lint, unused code, unit tests, then browser tests; ends with one
 // "N passed, N failed" line read from Vitest's JSON reports.
 import { spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -19,7 +19,9 @@ function findChromium() {
     try {
       const p = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
       if (p) return p;
-    } catch { /* not found under this name */ }
+    } catch {
+      /* not found under this name */
+    }
   }
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
 }
@@ -33,6 +35,9 @@ function counts(file) {
 let ok = run('node', ['tools/art/ensure.mjs']);
 ok = run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) && ok;
 ok = run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.node.json']) && ok;
+// Formatting and lint, then unused files, exports and dependencies.
+ok = run(bin('biome'), ['check', '.']) && ok;
+ok = run(bin('knip'), ['--no-progress']) && ok;
 
 const reports = [];
 for (const f of ['out/test-unit.json', 'out/test-e2e.json']) rmSync(f, { force: true });
@@ -55,7 +60,12 @@ let passed = 0;
 let failed = extraFailed;
 for (const f of reports) {
   const c = counts(f);
-  if (c) { passed += c.passed; failed += c.failed; } else { failed += 1; }
+  if (c) {
+    passed += c.passed;
+    failed += c.failed;
+  } else {
+    failed += 1;
+  }
 }
 if (!ok && failed === 0) failed = 1; // a type or art failure with every test green
 console.log(`${passed} passed, ${failed} failed`);

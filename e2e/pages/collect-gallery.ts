@@ -82,11 +82,26 @@ window.collectScreens = {
   shelfPartly: () => shelf(midGame(), undefined, 'batquai'),
   shelfSheet: () => shelf(midGame(), 'xethiec'),
   shelfShort: () => shelf(midGame(), 'chaovang'),
-  bookFresh: () => { hub(); showTrashBook(fixtureSave({ life: { lon: 9 }, smashedBy: { lon: 9 } })); },
-  bookMid: () => { hub(); showTrashBook(midGame()); },
-  bookSheet: () => { hub(); showTrashBook(midGame(), 'den'); },
-  bookNext: () => { hub(); showTrashBook(midGame(), 'xedua'); },
-  bookBoss: () => { hub(); showTrashBook(midGame(), 'xetai'); },
+  bookFresh: () => {
+    hub();
+    showTrashBook(fixtureSave({ life: { lon: 9 }, smashedBy: { lon: 9 } }));
+  },
+  bookMid: () => {
+    hub();
+    showTrashBook(midGame());
+  },
+  bookSheet: () => {
+    hub();
+    showTrashBook(midGame(), 'den');
+  },
+  bookNext: () => {
+    hub();
+    showTrashBook(midGame(), 'xedua');
+  },
+  bookBoss: () => {
+    hub();
+    showTrashBook(midGame(), 'xetai');
+  },
   charmsNone: () => charms(fixtureSave({ money: 5_000_000 })),
   charmsRich: () => charms(fixtureSave({ money: 0, reputation: 12, charms: { vongTram: 5, nhanVang: 2, bua: 1, boChu: 3 } })),
   unlockEarly: () => card(trashById('chai')!, fixtureSave({ day: 2 })),

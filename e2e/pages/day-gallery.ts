@@ -90,8 +90,5 @@ window.dayScreens = {
     showBillPaid(save, [], (id) => call(`pick:${id}`)(), rep);
   },
   hubReceipts: () =>
-    receipts([
-      fixtureSave({ money: 120_000, day: 3, billDue: 3 }),
-      fixtureSave({ money: 2_000_000, day: 5, billIndex: 1, billDue: 7, billOpen: 4 }),
-    ]),
+    receipts([fixtureSave({ money: 120_000, day: 3, billDue: 3 }), fixtureSave({ money: 2_000_000, day: 5, billIndex: 1, billDue: 7, billOpen: 4 })]),
 };

@@ -1,5 +1,16 @@
 // Test page: the effect systems in a real World with its set.
-import { Box3, Mesh, MeshBasicMaterial, PlaneGeometry, type InstancedBufferAttribute, type InstancedBufferGeometry, type Object3D, type ShaderMaterial, type Texture, type Vector3Like } from 'three';
+import {
+  Box3,
+  Mesh,
+  MeshBasicMaterial,
+  PlaneGeometry,
+  type InstancedBufferAttribute,
+  type InstancedBufferGeometry,
+  type Object3D,
+  type ShaderMaterial,
+  type Texture,
+  type Vector3Like,
+} from 'three';
 import {
   ArcBolts,
   Blasts,
@@ -141,7 +152,16 @@ function compareWithPlainMeshes(batches: Object3D[]): { maxDiff: number; offPixe
     const col = g.getAttribute('iCol') as InstancedBufferAttribute;
     const map = batch.material.uniforms.map?.value as Texture;
     for (let i = 0; i < g.instanceCount; i++) {
-      const material = new MeshBasicMaterial({ map, transparent: true, depthWrite: false, opacity: col.getW(i), blending: batch.material.blending, polygonOffset: true, polygonOffsetFactor: -2, fog: false });
+      const material = new MeshBasicMaterial({
+        map,
+        transparent: true,
+        depthWrite: false,
+        opacity: col.getW(i),
+        blending: batch.material.blending,
+        polygonOffset: true,
+        polygonOffsetFactor: -2,
+        fog: false,
+      });
       material.color.setRGB(col.getX(i), col.getY(i), col.getZ(i));
       const m = new Mesh(quad, material);
       m.position.set(off.getX(i), off.getY(i), off.getZ(i));
@@ -196,17 +216,81 @@ const scenes: Record<EffectScene, (frames?: number) => Staged> = {
     p.decal('ring', at.x, at.z, 3.6, 0.28, 0xffffff, 1);
     p.decal('scorch', 1.6, -1.8, 2.6, 6, 0xffffff, 0.8);
     p.decal('glow', 1.6, -1.8, 3.2, 0.9, 0xff6a10, 0.45);
-    p.emit({ tex: 'puff', pos: { x: at.x, y: 0.15, z: at.z }, jitter: 0.6, vel: { x: 0, y: 0.7, z: 0 }, spread: 2.2, drag: 2.2, life: 0.9, size: [0.35, 1.1], color: [0xd8bf96, 0x8a7356], alpha: [0.7, 0], count: 6 });
-    p.emit({ tex: 'spark', pos: at, vel: { x: 0, y: 3, z: 0 }, spread: 7, gravity: -14, life: 0.35, size: [0.14, 0.03], color: [0xffffff, 0xffc060], additive: true, count: 10 });
-    p.emit({ tex: 'spark', pos: { x: 0.4, y: 0.6, z: 0.6 }, vel: { x: 0, y: 3.5, z: 0 }, spread: 8, gravity: -14, life: 0.45, size: [0.18, 0.03], color: [0xffffff, 0xffb040], additive: true, stretch: 2.6, count: 14 });
+    p.emit({
+      tex: 'puff',
+      pos: { x: at.x, y: 0.15, z: at.z },
+      jitter: 0.6,
+      vel: { x: 0, y: 0.7, z: 0 },
+      spread: 2.2,
+      drag: 2.2,
+      life: 0.9,
+      size: [0.35, 1.1],
+      color: [0xd8bf96, 0x8a7356],
+      alpha: [0.7, 0],
+      count: 6,
+    });
+    p.emit({
+      tex: 'spark',
+      pos: at,
+      vel: { x: 0, y: 3, z: 0 },
+      spread: 7,
+      gravity: -14,
+      life: 0.35,
+      size: [0.14, 0.03],
+      color: [0xffffff, 0xffc060],
+      additive: true,
+      count: 10,
+    });
+    p.emit({
+      tex: 'spark',
+      pos: { x: 0.4, y: 0.6, z: 0.6 },
+      vel: { x: 0, y: 3.5, z: 0 },
+      spread: 8,
+      gravity: -14,
+      life: 0.45,
+      size: [0.18, 0.03],
+      color: [0xffffff, 0xffb040],
+      additive: true,
+      stretch: 2.6,
+      count: 14,
+    });
     p.emit({ tex: 'star', pos: { x: at.x, y: 0.5, z: at.z }, life: 0.3, size: [1.6, 0.2], color: [0xffffff, 0xff6a4a], additive: true, spin: 4 });
-    p.emit({ tex: 'star', pos: { x: 0.4, y: 1, z: 0.6 }, vel: { x: 0, y: 2.5, z: 0 }, spread: 6, gravity: -2, life: 0.7, size: [0.5, 0], color: [0xffffff, 0xffd23f], additive: true, spin: 4, count: 16 });
-    p.emit({ tex: 'flame', pos: { x: -1.5, y: 1.1, z: -1 }, life: 0.5, size: [0.45, 0.1], color: [0xffe08a, 0xff3a00], alpha: [0.95, 0], additive: true, count: 1 });
+    p.emit({
+      tex: 'star',
+      pos: { x: 0.4, y: 1, z: 0.6 },
+      vel: { x: 0, y: 2.5, z: 0 },
+      spread: 6,
+      gravity: -2,
+      life: 0.7,
+      size: [0.5, 0],
+      color: [0xffffff, 0xffd23f],
+      additive: true,
+      spin: 4,
+      count: 16,
+    });
+    p.emit({
+      tex: 'flame',
+      pos: { x: -1.5, y: 1.1, z: -1 },
+      life: 0.5,
+      size: [0.45, 0.1],
+      color: [0xffe08a, 0xff3a00],
+      alpha: [0.95, 0],
+      additive: true,
+      count: 1,
+    });
     let t = 0;
     frames(9, (dt) => {
       t += dt;
       const x = -2 + t * 6;
-      p.emit({ tex: 'flame', pos: { x, y: 1 + Math.sin(t * 8) * 0.4, z: -1 }, life: 0.22, size: [0.45, 0.1], color: [0xffe08a, 0xff3a00], alpha: [0.95, 0], additive: true });
+      p.emit({
+        tex: 'flame',
+        pos: { x, y: 1 + Math.sin(t * 8) * 0.4, z: -1 },
+        life: 0.22,
+        size: [0.45, 0.1],
+        color: [0xffe08a, 0xff3a00],
+        alpha: [0.95, 0],
+        additive: true,
+      });
       p.emit({ tex: 'spark', pos: { x, y: 1, z: -1 }, spread: 0.6, gravity: -4, life: 0.4, size: [0.1, 0.02], color: [0xffd070, 0xff3000], additive: true });
       p.update(dt);
     });
@@ -257,7 +341,8 @@ const scenes: Record<EffectScene, (frames?: number) => Staged> = {
       linger: 0.28,
       onHit: () => {
         hits++;
-        for (let k = 0; k < 2; k++) zap.arc({ x: to.x - 0.3, y: 0.2, z: to.z + 0.1 }, { x: to.x + 0.3, y: 0.5, z: to.z - 0.2 }, { width: 0.09, speed: Infinity, linger: 0.3 });
+        for (let k = 0; k < 2; k++)
+          zap.arc({ x: to.x - 0.3, y: 0.2, z: to.z + 0.1 }, { x: to.x + 0.3, y: 0.5, z: to.z - 0.2 }, { width: 0.09, speed: Infinity, linger: 0.3 });
       },
     });
     const centre = { x: 0.9, z: 2.6 };
@@ -308,7 +393,19 @@ const scenes: Record<EffectScene, (frames?: number) => Staged> = {
         alpha: [0.55, 0],
       });
     }
-    p.emit({ tex: 'spark', pos: { x: at.x, y: 0.4, z: at.z }, vel: { x: 0, y: 5, z: 0 }, spread: 12, gravity: -16, life: 0.7, size: [0.16, 0.03], color: [0xffffff, 0xff5a00], additive: true, stretch: 2, count: 18 });
+    p.emit({
+      tex: 'spark',
+      pos: { x: at.x, y: 0.4, z: at.z },
+      vel: { x: 0, y: 5, z: 0 },
+      spread: 12,
+      gravity: -16,
+      life: 0.7,
+      size: [0.16, 0.03],
+      color: [0xffffff, 0xff5a00],
+      additive: true,
+      stretch: 2,
+      count: 18,
+    });
     w.flash({ x: at.x, y: 0.4, z: at.z }, 55, 0.45);
     frames(after, (dt) => {
       blasts.update(dt);
@@ -340,7 +437,21 @@ const scenes: Record<EffectScene, (frames?: number) => Staged> = {
       body.update(dt, top, w.camera);
       core.update(dt, { x: top.x, y: top.y + 0.02, z: top.z + 0.05 }, w.camera);
       if (Math.floor(t / 0.05) !== Math.floor((t - dt) / 0.05)) {
-        p.emit({ tex: 'spark', pos: { x: 0, y: 0.6, z: 0.8 }, jitter: 0.6, vel: { x: 0, y: 2.6, z: 0 }, spread: 0.9, gravity: 0.9, drag: 0.4, life: 1.3, size: [0.085, 0.015], color: [0xfff3b0, 0xff3a00], additive: true, stretch: 1.6, count: 2 });
+        p.emit({
+          tex: 'spark',
+          pos: { x: 0, y: 0.6, z: 0.8 },
+          jitter: 0.6,
+          vel: { x: 0, y: 2.6, z: 0 },
+          spread: 0.9,
+          gravity: 0.9,
+          drag: 0.4,
+          life: 1.3,
+          size: [0.085, 0.015],
+          color: [0xfff3b0, 0xff3a00],
+          additive: true,
+          stretch: 1.6,
+          count: 2,
+        });
       }
       p.update(dt);
     });

@@ -33,8 +33,7 @@ const boss20 = bossForDay(20);
 const screens: Record<string, () => void> = {
   'new-one': () => showNewTrash([kind('lon')], 1, choose('go')),
   'new-two': () => showNewTrash([kind('maygiat'), kind('congan')], 15, choose('go')),
-  'boss-intro': () =>
-    showBossIntro(boss10.boss, 10, { hp: boss10.hp, armor: boss10.armor, reward: boss10.reward, rep: boss10.rep }, choose('go')),
+  'boss-intro': () => showBossIntro(boss10.boss, 10, { hp: boss10.hp, armor: boss10.armor, reward: boss10.reward, rep: boss10.rep }, choose('go')),
   'boss-intro-20': () =>
     showBossIntro(boss20.boss, 20, { hp: boss20.hp, armor: boss20.armor, reward: Math.round(boss20.reward * 1.2), rep: boss20.rep }, choose('go')),
   'boss-lost': () =>

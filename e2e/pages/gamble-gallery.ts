@@ -109,7 +109,9 @@ const probe: GambleProbe = {
       },
       () => {
         probe.done++;
-        showScreen(`<div class="panel gallery-hub"><h2 class="screen-title">Hóa đơn</h2><p class="gallery-money">${escapeHtml(formatMoney(save.money))}</p></div>`);
+        showScreen(
+          `<div class="panel gallery-hub"><h2 class="screen-title">Hóa đơn</h2><p class="gallery-money">${escapeHtml(formatMoney(save.money))}</p></div>`,
+        );
       },
       seeded(first),
     );

@@ -43,9 +43,14 @@ function forge(save: SaveState, last: ForgeResult | null = null): void {
     window.gearForged = forgeAttempt(save, opts, () => window.gearForgeRoll ?? 0, keep);
     return window.gearForged;
   };
-  showForge(save, attempt, () => {
-    window.gearBacks = (window.gearBacks ?? 0) + 1;
-  }, last);
+  showForge(
+    save,
+    attempt,
+    () => {
+      window.gearBacks = (window.gearBacks ?? 0) + 1;
+    },
+    last,
+  );
 }
 
 const gallerySkins: Record<string, string> = { thor: 'icon_hammer', candy: 'item_chai', tree: 'item_caycanh' };
@@ -61,9 +66,14 @@ function skins(save: SaveState): void {
     }
     return 'Mã không đúng hoặc đã hết hạn.';
   };
-  showSkins(save, (id) => spriteUrl(gallerySkins[id] ?? 'icon_hammer'), redeem, (id) => {
-    if (id === '' || save.skins.includes(id)) save.skin = id;
-  });
+  showSkins(
+    save,
+    (id) => spriteUrl(gallerySkins[id] ?? 'icon_hammer'),
+    redeem,
+    (id) => {
+      if (id === '' || save.skins.includes(id)) save.skin = id;
+    },
+  );
 }
 
 window.gearScreens = {
@@ -72,8 +82,7 @@ window.gearScreens = {
   'forge-mid': () => forge(fixtureSave({ money: 40e9, billIndex: 30, hammerLvl: 7, pity: 2 })),
   'forge-max': () => forge(fixtureSave({ money: 3.2e12, billIndex: 50, hammerLvl: 15 })),
   'forge-pity': () => forge(fixtureSave({ money: 30e9, billIndex: 40, hammerLvl: 9, pity: 5 })),
-  'forge-won': () =>
-    forge(fixtureSave({ money: 20e9, billIndex: 40, hammerLvl: 9 }), { ok: true, from: 8, to: 9, guaranteed: false, evolved: hammerTiers[3] }),
+  'forge-won': () => forge(fixtureSave({ money: 20e9, billIndex: 40, hammerLvl: 9 }), { ok: true, from: 8, to: 9, guaranteed: false, evolved: hammerTiers[3] }),
   'forge-lost': () =>
     forge(fixtureSave({ money: 50e9, billIndex: 40, hammerLvl: 11, pity: 1 }), { ok: false, from: 12, to: 11, guaranteed: false, evolved: null }),
   'forge-top-glow': () => forge(fixtureSave({ money: 100e9, billIndex: 50, hammerLvl: 14, pity: 3 })),

@@ -36,7 +36,12 @@ function hub(save: SaveState, tab: HubTab): void {
     nextDay: () => log('nextDay'),
     settings: () => log('settings'),
   });
-  if (tab === 'bill') showBillTab(save, () => log('pay'), () => log('win'));
+  if (tab === 'bill')
+    showBillTab(
+      save,
+      () => log('pay'),
+      () => log('win'),
+    );
   else placeholder(tab);
 }
 
@@ -47,7 +52,13 @@ document.head.appendChild(style);
 const under = (patch: Partial<SaveState>): SaveState => fixtureSave({ totalSmashed: 240, bestRun: 90_000, ...patch });
 
 window.hubScreens = {
-  titleNew: () => showTitle(null, () => log('play'), () => log('newGame'), () => log('settings')),
+  titleNew: () =>
+    showTitle(
+      null,
+      () => log('play'),
+      () => log('newGame'),
+      () => log('settings'),
+    ),
   titleSaved: () =>
     showTitle(
       under({ day: 12, billIndex: 5, billOpen: 11, billDue: 14, money: 8_450_000 }),
@@ -60,6 +71,9 @@ window.hubScreens = {
   billWaiting: () => hub(under({ day: 2, billIndex: 1, billOpen: 4, billDue: 6, money: 150_000, reputation: 1 }), 'bill'),
   gearTab: () => hub(under({ day: 15, billIndex: 7, billOpen: 14, billDue: 17, money: 22_500_000, reputation: 14, hammerLvl: 4 }), 'forge'),
   longChips: () =>
-    hub(under({ day: 118, billIndex: 40, billOpen: 115, billDue: 121, money: 98_760_000_000, reputation: 1234, hammerLvl: 15, charms: { khanRan: 5 } }), 'charms'),
+    hub(
+      under({ day: 118, billIndex: 40, billOpen: 115, billDue: 121, money: 98_760_000_000, reputation: 1234, hammerLvl: 15, charms: { khanRan: 5 } }),
+      'charms',
+    ),
   wonBill: () => hub(under({ day: 260, billIndex: billTable.length, billDue: 255, money: 3_000_000_000, reputation: 420, won: false }), 'bill'),
 };

@@ -6,8 +6,19 @@ import { nextUnlock } from '../../src/yard';
 import { floatText } from '../../src/ui/float-text';
 import { hpBar } from '../../src/ui/hp-bar';
 import {
-  bindHudSave, bossBar, chaosLabel, hudMiss, hudQuake, mountHud, onHudGear, onUnlock, showBanner, showHud,
-  updateBillChip, updateHud, updateUnlockChip,
+  bindHudSave,
+  bossBar,
+  chaosLabel,
+  hudMiss,
+  hudQuake,
+  mountHud,
+  onHudGear,
+  onUnlock,
+  showBanner,
+  showHud,
+  updateBillChip,
+  updateHud,
+  updateUnlockChip,
 } from '../../src/ui/hud';
 import { fixtureSave, mountApp } from './screen-kit';
 

@@ -110,8 +110,16 @@ function playTourAt(k: number): void {
 const groupTabs: Record<string, readonly [string, string][]> = {
   bill: [],
   skills: [],
-  gear: [['shop', 'Xưởng'], ['forge', 'Lò rèn'], ['skin', 'Skin']],
-  collect: [['display', 'Trưng bày'], ['book', 'Sổ'], ['charms', 'Bùa']],
+  gear: [
+    ['shop', 'Xưởng'],
+    ['forge', 'Lò rèn'],
+    ['skin', 'Skin'],
+  ],
+  collect: [
+    ['display', 'Trưng bày'],
+    ['book', 'Sổ'],
+    ['charms', 'Bùa'],
+  ],
 };
 
 function groupOf(tab: HubTourTab): string {
@@ -125,7 +133,12 @@ function fakeHub(tab: HubTourTab): void {
   const subs = groupTabs[group]
     .map(([id, name]) => `<button data-shell data-tab="${id}" class="${id === tab ? 'on' : ''}">${escapeHtml(name)}</button>`)
     .join('');
-  const groups = [['bill', 'Hóa đơn'], ['skills', 'Kỹ năng'], ['gear', 'Đồ nghề'], ['collect', 'Sưu tầm']]
+  const groups = [
+    ['bill', 'Hóa đơn'],
+    ['skills', 'Kỹ năng'],
+    ['gear', 'Đồ nghề'],
+    ['collect', 'Sưu tầm'],
+  ]
     .map(([id, name]) => `<button data-shell data-group="${id}" class="${id === group ? 'on' : ''}">${escapeHtml(name)}</button>`)
     .join('');
   showScreen(
@@ -143,7 +156,11 @@ function fakeHub(tab: HubTourTab): void {
 function hubTour(): void {
   clearOverlays();
   fakeHub('bill');
-  runTour('hub', hubTourSteps((t) => fakeHub(t)), () => log.push('hub done'));
+  runTour(
+    'hub',
+    hubTourSteps((t) => fakeHub(t)),
+    () => log.push('hub done'),
+  );
 }
 
 function settings(): void {
@@ -163,10 +180,13 @@ function settings(): void {
         },
         code,
       ),
-    { current: () => redeemSave, restore: () => {
-      log.push('restore');
-      return true;
-    } },
+    {
+      current: () => redeemSave,
+      restore: () => {
+        log.push('restore');
+        return true;
+      },
+    },
   );
 }
 

@@ -62,7 +62,8 @@ const mid = (): SaveState =>
 
 /** Every drawing large, white on a learned-style tile, to judge the line work. */
 function iconSheet(): void {
-  const open = '<svg viewBox="0 0 24 24" width="48" height="48" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">';
+  const open =
+    '<svg viewBox="0 0 24 24" width="48" height="48" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">';
   const all = [...Object.entries(skillIcons), ...Object.entries(minorIcons).map(([k, v]) => [`m_${k}`, v] as const)];
   const seen = new Set<string>();
   const tiles = all

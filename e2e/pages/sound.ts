@@ -1,7 +1,23 @@
 // Test page: the game's own cue and music renders, measured in the browser's Web Audio.
 import {
-  audioContext, createBuses, createNoiseBed, cueLength, cueRecipes, initAudio, isMuted, platformOfflineContext, playCoin, playHit,
-  playUi, prerenderMusic, renderAllCues, renderedCue, startMusic, startOfflineRender, stopMusic, type CueName,
+  audioContext,
+  createBuses,
+  createNoiseBed,
+  cueLength,
+  cueRecipes,
+  initAudio,
+  isMuted,
+  platformOfflineContext,
+  playCoin,
+  playHit,
+  playUi,
+  prerenderMusic,
+  renderAllCues,
+  renderedCue,
+  startMusic,
+  startOfflineRender,
+  stopMusic,
+  type CueName,
 } from '../../src/sound';
 
 export interface VariantReport {
@@ -164,12 +180,21 @@ window.soundPage = {
       const variants: VariantReport[] = [];
       for (const b of buffers) {
         const data = b.getChannelData(0);
-        variants.push({ length: b.length, sampleRate: b.sampleRate, peak: peakOf(data), rms: rmsOf(data), chainPeak: peakOf(await throughChain(b, LOUDEST_SEND)) });
+        variants.push({
+          length: b.length,
+          sampleRate: b.sampleRate,
+          peak: peakOf(data),
+          rms: rmsOf(data),
+          chainPeak: peakOf(await throughChain(b, LOUDEST_SEND)),
+        });
       }
       let minDifference = buffers.length > 1 ? Infinity : 0;
       for (let i = 0; i < buffers.length; i++) {
         for (let j = i + 1; j < buffers.length; j++) {
-          minDifference = Math.min(minDifference, difference(buffers[i]?.getChannelData(0) ?? new Float32Array(), buffers[j]?.getChannelData(0) ?? new Float32Array()));
+          minDifference = Math.min(
+            minDifference,
+            difference(buffers[i]?.getChannelData(0) ?? new Float32Array(), buffers[j]?.getChannelData(0) ?? new Float32Array()),
+          );
         }
       }
       cues.push({ name: recipe.name, duration: recipe.duration, expectedLength: cueLength(recipe), variants, minDifference });

@@ -41,7 +41,12 @@ window.worldPage = {
     const info = w.renderer.info;
     const rect = host.getBoundingClientRect();
     let roundTrip = 0;
-    for (const [x, z] of [[0, 0], [-2.8, -4.2], [2.8, 4.2], [1.5, -2]] as const) {
+    for (const [x, z] of [
+      [0, 0],
+      [-2.8, -4.2],
+      [2.8, 4.2],
+      [1.5, -2],
+    ] as const) {
       const p = new Vector3(x, 0, z);
       const s = w.toScreen(p);
       const back = w.groundPoint(s.x + rect.left, s.y + rect.top);

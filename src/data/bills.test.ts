@@ -71,7 +71,13 @@ describe('bill texts', () => {
   it('keeps names short enough for the HUD chip and jokes to one sentence', () => {
     for (const b of billTable) {
       expect(b.name.length, b.id).toBeLessThanOrEqual(26);
-      expect(b.joke.replace(/…/g, '').split(/[.!?](?=\s|$)/).filter((s) => s.trim().length > 0).length, b.id).toBe(1);
+      expect(
+        b.joke
+          .replace(/…/g, '')
+          .split(/[.!?](?=\s|$)/)
+          .filter((s) => s.trim().length > 0).length,
+        b.id,
+      ).toBe(1);
     }
   });
 

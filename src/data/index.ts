@@ -1,4 +1,3 @@
-
 export type { SkillNode, SkillBranch } from './skills';
 export { skillTree, skillBranches, skillWeights, skillById } from './skills';
 export type { WorkshopUpgrade, LevelText } from './workshop';

@@ -57,9 +57,7 @@ describe('skill tree table', () => {
   });
 
   it('keeps the shown texts with their diacritics', () => {
-    expect(skillById('loa')?.desc).toBe(
-      'Động đất: cả sân rung, mọi món mất 60% / 80% / 100% sát thương búa theo cấp. Cứ 12 / 9 / 6 nhát một lần',
-    );
+    expect(skillById('loa')?.desc).toBe('Động đất: cả sân rung, mọi món mất 60% / 80% / 100% sát thương búa theo cấp. Cứ 12 / 9 / 6 nhát một lần');
     expect(skillById('doCoXin')?.desc).toBe('Đồ cổ cho thêm +10 lần tiền mỗi cấp (x15 → x35)');
     expect(skillById('m_gold1')?.desc).toBe('+0,5% gặp đồ cổ mỗi cấp');
   });

@@ -12,15 +12,21 @@ export interface HammerSkin {
 
 export const hammerSkins = [
   {
-    id: 'thor', name: 'Búa Thần Sấm', glow: 0x7fd4ff,
+    id: 'thor',
+    name: 'Búa Thần Sấm',
+    glow: 0x7fd4ff,
     desc: 'Chiêu Sấm Thần (hồi 3 giây): nhát nện gọi sét đánh tối đa 4 món trong bán kính 2,1m (60% sát thương), mỗi món trúng sét giật lan sang 1 món bên cạnh (40%).',
   },
   {
-    id: 'candy', name: 'Que Kẹo Giáng Sinh', glow: 0xff6a7a,
+    id: 'candy',
+    name: 'Que Kẹo Giáng Sinh',
+    glow: 0xff6a7a,
     desc: 'Chiêu Kẹo Bắn (hồi 2 giây): nhát nện bắn 3 viên kẹo bạc hà bay tới 3 món gần nhất trong 2,6m, viên kẹo chạm mới trừ máu (50% sát thương).',
   },
   {
-    id: 'tree', name: 'Cây Thông Noel', glow: 0xffe08a,
+    id: 'tree',
+    name: 'Cây Thông Noel',
+    glow: 0xffe08a,
     desc: 'Chiêu Bão Tuyết (hồi 4 giây): nhát nện đóng băng các món trong 1,9m suốt 2,5 giây (40% sát thương). Món đang băng trúng đòn mất thêm 50% máu.',
   },
 ] as const satisfies readonly HammerSkin[];

@@ -4,8 +4,31 @@ import { catalogueIndex, dayScale, eliteVariants, shatterKind, trashById, trashP
 describe('trash catalogue', () => {
   it('holds the 25 kinds in catalogue order, with unique ids and only the police car special', () => {
     expect(trashTypes.map((t) => t.id)).toEqual([
-      'lon', 'chai', 'carton', 'banhmi', 'chao', 'radio', 'xop', 'phi', 'tivi', 'lop', 'racma', 'maygiat', 'congan',
-      'tulanh', 'oto', 'visong', 'caycanh', 'guong', 'noi', 'den', 'xedua', 'tusach', 'cuuthuong', 'giuong', 'sofa',
+      'lon',
+      'chai',
+      'carton',
+      'banhmi',
+      'chao',
+      'radio',
+      'xop',
+      'phi',
+      'tivi',
+      'lop',
+      'racma',
+      'maygiat',
+      'congan',
+      'tulanh',
+      'oto',
+      'visong',
+      'caycanh',
+      'guong',
+      'noi',
+      'den',
+      'xedua',
+      'tusach',
+      'cuuthuong',
+      'giuong',
+      'sofa',
     ]);
     expect(trashTypes.filter((t) => t.special).map((t) => t.id)).toEqual(['congan']);
     expect(catalogueIndex('sofa')).toBe(24);
@@ -13,8 +36,17 @@ describe('trash catalogue', () => {
   });
 
   it.each([
-    ['lon', 2.04], ['chai', 1.495], ['carton', 0.585], ['phi', 1.05], ['tivi', 0.84], ['racma', 0], ['congan', 2.2],
-    ['oto', 1.08], ['giuong', 0.5], ['sofa', 0.75], ['xedua', 4.5],
+    ['lon', 2.04],
+    ['chai', 1.495],
+    ['carton', 0.585],
+    ['phi', 1.05],
+    ['tivi', 0.84],
+    ['racma', 0],
+    ['congan', 2.2],
+    ['oto', 1.08],
+    ['giuong', 0.5],
+    ['sofa', 0.75],
+    ['xedua', 4.5],
   ])('%s moves at %d once its path factor is applied', (id, speed) => {
     expect(trashById(id)!.speed).toBeCloseTo(speed, 10);
   });

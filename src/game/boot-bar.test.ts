@@ -108,10 +108,13 @@ describe('the boot bar', () => {
 test('a timer that fires late catches up on the steps it missed, so a busy page still fills the bar in time', () => {
   let now = 0;
   const ticks: (() => void)[] = [];
-  const bar = new BootBar(null, null, { now: () => now, every: (_ms, fn) => {
-    ticks.push(fn);
-    return () => {};
-  } });
+  const bar = new BootBar(null, null, {
+    now: () => now,
+    every: (_ms, fn) => {
+      ticks.push(fn);
+      return () => {};
+    },
+  });
   bar.start();
   bar.finish();
   // one tick every 300 ms, as under a slow renderer, for 2.4 s

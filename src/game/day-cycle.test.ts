@@ -206,7 +206,9 @@ describe('the end of a day', () => {
     cycle.save.seen = unlockedTypes({}).map((t) => t.id);
     cycle.startDay();
     const kills = Object.fromEntries(trashTypes.map((t) => [t.id, 10_000]));
-    const opened = unlockedTypes(kills).filter((t) => !cycle.save.seen.includes(t.id)).slice(0, 2);
+    const opened = unlockedTypes(kills)
+      .filter((t) => !cycle.save.seen.includes(t.id))
+      .slice(0, 2);
     f.queue.push(...opened);
     end(summary({ earned: 0, byType: kills }));
     expect(f.named('showUnlockCard').map((c) => c.args[0])).toEqual([opened[0]]);

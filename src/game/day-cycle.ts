@@ -3,9 +3,28 @@
 // bankruptcy and the win. One flow at a time; the screens hand control back only through callbacks.
 import { bossForDay, bossRetryCost, type TrashType } from '../data';
 import {
-  advanceDay, buyCharm, buyDisplay, buySkill, buyUpgrade, composeStats, currentBill, currentHammer, forgeAttempt,
-  goBankrupt, hasProgress, isBossDay, newSave, nextDayCheck, offerPerks, payBill, recordDayIncome, startReplay,
-  takePerk, type ForgeOptions, type SaveState, type Stats,
+  advanceDay,
+  buyCharm,
+  buyDisplay,
+  buySkill,
+  buyUpgrade,
+  composeStats,
+  currentBill,
+  currentHammer,
+  forgeAttempt,
+  goBankrupt,
+  hasProgress,
+  isBossDay,
+  newSave,
+  nextDayCheck,
+  offerPerks,
+  payBill,
+  recordDayIncome,
+  startReplay,
+  takePerk,
+  type ForgeOptions,
+  type SaveState,
+  type Stats,
 } from '../progress';
 import { nextUnlock, unlockedTypes, type DaySummary, type RunHooks, type RunOptions, type ScreenPoint } from '../yard';
 import type { GameUi, HubTab } from './game-ui';
@@ -48,8 +67,7 @@ export interface CycleHost<R extends CycleRun = CycleRun> {
 }
 
 export const giveUpTitle = 'Chịu thua?';
-export const giveUpText =
-  'Hạn chót mà chưa đủ tiền. Vỡ nợ là mất tiền, kỹ năng, perk, nâng cấp Xưởng; búa còn một nửa cấp. Bùa và đồ trưng bày vẫn giữ.';
+export const giveUpText = 'Hạn chót mà chưa đủ tiền. Vỡ nợ là mất tiền, kỹ năng, perk, nâng cấp Xưởng; búa còn một nửa cấp. Bùa và đồ trưng bày vẫn giữ.';
 export const payFirstTitle = 'Hạn chót hôm nay!';
 export const payFirstText = 'Đủ tiền rồi thì trả hóa đơn trước đã, rồi mới sang ngày mới.';
 
@@ -115,7 +133,13 @@ export class DayCycle<R extends CycleRun = CycleRun> {
         this.persist();
         ui.showNewBill(this.save, () => this.startDay());
       },
-      () => ui.showSettings(() => this.showTitle(), () => this.wipe(), (code) => this.redeem(code), this.backups),
+      () =>
+        ui.showSettings(
+          () => this.showTitle(),
+          () => this.wipe(),
+          (code) => this.redeem(code),
+          this.backups,
+        ),
     );
   }
 
@@ -278,7 +302,13 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     ui.showHub(save, tab, {
       open: (t) => this.openHubTab(t),
       nextDay: () => this.nextDay(),
-      settings: () => ui.showSettings(() => this.openHubTab(), () => this.wipe(), (code) => this.redeem(code), this.backups),
+      settings: () =>
+        ui.showSettings(
+          () => this.openHubTab(),
+          () => this.wipe(),
+          (code) => this.redeem(code),
+          this.backups,
+        ),
     });
     const back = (): void => this.openHubTab();
     const bought = (ok: boolean): boolean => {
@@ -287,7 +317,11 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     };
     switch (tab) {
       case 'bill':
-        ui.showBillTab(save, () => this.payFromHub(), () => this.showWin());
+        ui.showBillTab(
+          save,
+          () => this.payFromHub(),
+          () => this.showWin(),
+        );
         break;
       case 'skills':
         ui.showSkillTree(save, (id) => bought(buySkill(this.save, id, this.keep)), back);
@@ -299,23 +333,35 @@ export class DayCycle<R extends CycleRun = CycleRun> {
         ui.showDisplays(save, (id) => bought(buyDisplay(this.save, id, this.keep)));
         break;
       case 'forge':
-        ui.showForge(save, (options: ForgeOptions) => {
-          const result = forgeAttempt(this.save, options, () => this.host.random(), this.keep);
-          ui.refreshHubChips(this.save);
-          return result;
-        }, back);
+        ui.showForge(
+          save,
+          (options: ForgeOptions) => {
+            const result = forgeAttempt(this.save, options, () => this.host.random(), this.keep);
+            ui.refreshHubChips(this.save);
+            return result;
+          },
+          back,
+        );
         break;
       case 'book':
         ui.showTrashBook(save);
         break;
       case 'skin':
-        ui.showSkins(save, (id) => this.host.portrait(id), (code) => this.redeem(code), (id) => this.selectSkin(id));
+        ui.showSkins(
+          save,
+          (id) => this.host.portrait(id),
+          (code) => this.redeem(code),
+          (id) => this.selectSkin(id),
+        );
         break;
       case 'charms':
         ui.showCharms(save, (id) => bought(buyCharm(this.save, id, this.keep)), back);
         break;
     }
-    ui.runTour('hub', ui.hubTourSteps((t) => this.openHubTab(t)));
+    ui.runTour(
+      'hub',
+      ui.hubTourSteps((t) => this.openHubTab(t)),
+    );
   }
 
   payFromHub(): void {
@@ -330,10 +376,15 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     // A refused payment leaves the bill where it was: no gift for it.
     if (save.billIndex === index) return;
     const offers = offerPerks(save, 3, () => this.host.random());
-    this.ui.showBillPaid(save, offers, (id) => {
-      takePerk(this.save, id === '' ? null : id, this.keep);
-      this.openHubTab('bill');
-    }, save.reputation - reputation);
+    this.ui.showBillPaid(
+      save,
+      offers,
+      (id) => {
+        takePerk(this.save, id === '' ? null : id, this.keep);
+        this.openHubTab('bill');
+      },
+      save.reputation - reputation,
+    );
   }
 
   nextDay(): void {

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 // The demonstration day on the browser stage, in Node: a world without a renderer, models made
 // of boxes under every real path, and the real run, effects and drawings.
-import { createCanvas } from '@napi-rs/canvas';
 import { type Mesh, PerspectiveCamera, Plane, Raycaster, Scene, Texture, Vector2, Vector3, type BufferGeometry, type Material, type Object3D } from 'three';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { hammerTiers } from '../data';
@@ -10,11 +9,9 @@ import { loadBoxes } from '../stage/testing';
 import { DayRun, frameYardCamera, resetRandom, seededRandom, setRandom } from '../yard';
 import { demoCoinAnchor, demoDay, demoHooks, demoOptions, demoStats } from './demo';
 import { startupModels } from './driver';
+import { stubOffscreenCanvas } from '../stage/testing';
 
-// biome-ignore lint/complexity/useArrowFunction: the page calls it with `new`, which an arrow function refuses
-vi.stubGlobal('OffscreenCanvas', function (w: number, h: number) {
-  return createCanvas(w, h);
-});
+stubOffscreenCanvas();
 
 const width = 390;
 const height = 844;
@@ -110,7 +107,9 @@ describe('the demonstration day', () => {
 
   test('plays itself on the browser stage: trash is smashed, coins fly, and disposal leaves the scene and memory as before', () => {
     const world = headlessWorld();
-    const stage = new YardStage(world, { particleFlags: { quality: 'cao', coarsePointer: true }, looks: createHammerLooks(),
+    const stage = new YardStage(world, {
+      particleFlags: { quality: 'cao', coarsePointer: true },
+      looks: createHammerLooks(),
       // The planks' painted boards need a page canvas; a blank texture stands in.
       quake: (w, particles) => new QuakeFx(w, particles, { plankMap: () => new Texture() }),
     });

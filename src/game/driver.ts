@@ -12,6 +12,9 @@ import { FrameLoop, type FrameScheduler, maxFrameStep, pageFrames } from './fram
 import { hammerLooks, quakeFloor } from './looks';
 import { pageSound, pageUiCues, runSounds, type PageSound } from './page-sound';
 
+/** The page's own screens: the whole ui module is the game's screen interface. */
+const pageScreens: GameUi = ui;
+
 /** The page elements the driver works with. */
 export interface GamePage {
   readonly win: Window;
@@ -102,7 +105,7 @@ export class GameDriver {
     this.page = page;
     this.sound = services.sound ?? pageSound;
     this.wait = services.wait ?? pageWait;
-    this.screens = services.screens ?? ui;
+    this.screens = services.screens ?? pageScreens;
     this.bootBar = new BootBar(page.bootFill, page.bootText, services.clock ?? pageClock);
     this.loop = new FrameLoop((dt, ts) => this.frame(dt, ts), services.frames ?? pageFrames);
   }

@@ -1,8 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { billTable } from '../data';
 import {
-  advanceDay, billDaysLeft, billNotYetOpen, billOpenDay, currentBill, goBankrupt, isBossDay, nextBossDay,
-  nextDayCheck, nightlyInterest, payBill, recordDayIncome, startReplay,
+  advanceDay,
+  billDaysLeft,
+  billNotYetOpen,
+  billOpenDay,
+  currentBill,
+  goBankrupt,
+  isBossDay,
+  nextBossDay,
+  nextDayCheck,
+  nightlyInterest,
+  payBill,
+  recordDayIncome,
+  startReplay,
 } from './calendar';
 import { newSave, type SaveState } from './save';
 
@@ -13,11 +24,33 @@ function save(fields: Partial<SaveState> = {}): SaveState {
 /** A career well under way, with something in every field. */
 function career(): SaveState {
   return save({
-    money: 987654321.5, day: 37, billIndex: 12, billDue: 39, billOpen: 36, billAmt: 400000000, lastPaidAmt: 260000000,
-    skills: { root: 1, canDai: 2 }, perks: ['chuTro'], charms: { nhanVang: 2 }, reputation: 44, bankruptcies: 1,
-    won: true, totalSmashed: 8000, totalEarned: 2000000000, bestRun: 90000000, hammerLvl: 7, pity: 3,
-    seen: ['lon', 'chai'], smashedBy: { lon: 900 }, bossKills: ['b1', 'b2'], upgrades: { luc: 20 }, life: { lon: 300 },
-    displays: ['tivico'], skins: ['tet'], skin: 'tet', dayIncome: [1, 2, 3],
+    money: 987654321.5,
+    day: 37,
+    billIndex: 12,
+    billDue: 39,
+    billOpen: 36,
+    billAmt: 400000000,
+    lastPaidAmt: 260000000,
+    skills: { root: 1, canDai: 2 },
+    perks: ['chuTro'],
+    charms: { nhanVang: 2 },
+    reputation: 44,
+    bankruptcies: 1,
+    won: true,
+    totalSmashed: 8000,
+    totalEarned: 2000000000,
+    bestRun: 90000000,
+    hammerLvl: 7,
+    pity: 3,
+    seen: ['lon', 'chai'],
+    smashedBy: { lon: 900 },
+    bossKills: ['b1', 'b2'],
+    upgrades: { luc: 20 },
+    life: { lon: 300 },
+    displays: ['tivico'],
+    skins: ['tet'],
+    skin: 'tet',
+    dayIncome: [1, 2, 3],
   });
 }
 
@@ -181,14 +214,32 @@ describe('goBankrupt', () => {
     const { billAmt: _dropped, ...rest } = career();
     expect(s).toEqual({
       ...rest,
-      bankruptcies: 2, reputation: 45, money: 0, day: 1, billIndex: 0, billDue: 3, billOpen: 1, dayIncome: [],
-      skills: {}, upgrades: {}, life: {}, perks: [], hammerLvl: 3, pity: 0,
+      bankruptcies: 2,
+      reputation: 45,
+      money: 0,
+      day: 1,
+      billIndex: 0,
+      billDue: 3,
+      billOpen: 1,
+      dayIncome: [],
+      skills: {},
+      upgrades: {},
+      life: {},
+      perks: [],
+      hammerLvl: 3,
+      pity: 0,
     });
     expect(persist).toHaveBeenCalledExactlyOnceWith(s);
     expect(currentBill(s)).toMatchObject({ id: 'tro', amount: 300000 });
   });
 
-  it.each([[7, 3], [1, 0], [0, 0], [15, 7], [10, 5]])('leaves hammer level %d at %d', (from, to) => {
+  it.each([
+    [7, 3],
+    [1, 0],
+    [0, 0],
+    [15, 7],
+    [10, 5],
+  ])('leaves hammer level %d at %d', (from, to) => {
     const s = save({ hammerLvl: from });
     goBankrupt(s, vi.fn());
     expect(s.hammerLvl).toBe(to);
@@ -204,9 +255,19 @@ describe('startReplay', () => {
     const c = career();
     expect(s).toEqual({
       ...newSave(),
-      charms: c.charms, bankruptcies: c.bankruptcies, totalSmashed: c.totalSmashed, totalEarned: c.totalEarned,
-      bestRun: c.bestRun, seen: c.seen, smashedBy: c.smashedBy, bossKills: c.bossKills, displays: c.displays,
-      skins: c.skins, skin: c.skin, reputation: c.reputation + 5, lastPaidAmt: c.lastPaidAmt,
+      charms: c.charms,
+      bankruptcies: c.bankruptcies,
+      totalSmashed: c.totalSmashed,
+      totalEarned: c.totalEarned,
+      bestRun: c.bestRun,
+      seen: c.seen,
+      smashedBy: c.smashedBy,
+      bossKills: c.bossKills,
+      displays: c.displays,
+      skins: c.skins,
+      skin: c.skin,
+      reputation: c.reputation + 5,
+      lastPaidAmt: c.lastPaidAmt,
     });
     expect(s.hammerLvl).toBe(0);
     expect(persist).toHaveBeenCalledExactlyOnceWith(s);
@@ -227,11 +288,25 @@ describe('a record with every bill paid', () => {
 });
 
 describe('boss days', () => {
-  it.each([[10, true], [20, true], [30, true], [0, false], [5, false], [11, false], [-10, false]])('day %d is a boss day: %s', (day, boss) => {
+  it.each([
+    [10, true],
+    [20, true],
+    [30, true],
+    [0, false],
+    [5, false],
+    [11, false],
+    [-10, false],
+  ])('day %d is a boss day: %s', (day, boss) => {
     expect(isBossDay(day)).toBe(boss);
   });
 
-  it.each([[10, 20], [9, 10], [1, 10], [19, 20], [20, 30]])('on day %d the next boss day is %d', (day, next) => {
+  it.each([
+    [10, 20],
+    [9, 10],
+    [1, 10],
+    [19, 20],
+    [20, 30],
+  ])('on day %d the next boss day is %d', (day, next) => {
     expect(nextBossDay(day)).toBe(next);
   });
 });

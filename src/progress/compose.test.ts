@@ -49,10 +49,7 @@ describe('composeStats', () => {
     // ×0.85 and ×0.92 on the cooldown add up as speed: 0.17647 + 0.08696
     expect(composeStats(saveWith({ skills: { coTay: 1 }, hammerLvl: 4 })).swingCd).toBeCloseTo(0.22 / 1.263427, 6);
     // two spawn sources: ×0.8 (+25% speed) and ×0.9 (+11.1%)
-    expect(composeStats(saveWith({ skills: { mocNhanh: 1 }, displays: ['maycay'] })).spawnRate).toBeCloseTo(
-      1 / (1 + 0.25 + 1 / 0.9 - 1),
-      12,
-    );
+    expect(composeStats(saveWith({ skills: { mocNhanh: 1 }, displays: ['maycay'] })).spawnRate).toBeCloseTo(1 / (1 + 0.25 + 1 / 0.9 - 1), 12);
   });
 
   it('holds every capped field at its bound when everything is owned', () => {
@@ -145,11 +142,23 @@ describe('composeStats', () => {
       apply(s);
       return !Object.keys(s).every((k) => s[k as keyof Stats] === defaultStats()[k as keyof Stats]);
     };
-    for (const n of skillTree) expect(changes((s) => n.effect(s, 1)), n.id).toBe(true);
-    for (const u of workshopUpgrades) expect(changes((s) => u.effect(s, 1)), u.id).toBe(true);
+    for (const n of skillTree)
+      expect(
+        changes((s) => n.effect(s, 1)),
+        n.id,
+      ).toBe(true);
+    for (const u of workshopUpgrades)
+      expect(
+        changes((s) => u.effect(s, 1)),
+        u.id,
+      ).toBe(true);
     for (const p of perkTable) expect(changes(p.effect), p.id).toBe(true);
     for (const d of displayPieces) expect(changes(d.effect), d.id).toBe(true);
-    for (const c of charmTable) expect(changes((s) => c.effect(s, 1)), c.id).toBe(true);
+    for (const c of charmTable)
+      expect(
+        changes((s) => c.effect(s, 1)),
+        c.id,
+      ).toBe(true);
   });
 });
 

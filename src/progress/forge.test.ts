@@ -53,7 +53,12 @@ describe('hammer forms and level numbers', () => {
 
   it('knows the models, sizes and roll of every form, and the next form above a level', () => {
     expect(hammerTiers.map((t) => [t.minLevel, t.size, t.roll])).toEqual([
-      [0, 2.4, 'flat'], [3, 2.4, 'flat'], [6, 2.5, 'flat'], [9, 2.5, 'edge'], [12, 2.7, 'flat'], [15, 2.9, 'flat'],
+      [0, 2.4, 'flat'],
+      [3, 2.4, 'flat'],
+      [6, 2.5, 'flat'],
+      [9, 2.5, 'edge'],
+      [12, 2.7, 'flat'],
+      [15, 2.9, 'flat'],
     ]);
     expect(hammerTiers[3]?.model).toBe('art-src/models/food/cooking-knife-chopping.glb');
     expect(nextHammer(4)?.name).toBe('Xẻng lật chiên');
@@ -90,9 +95,21 @@ describe('hammer forms and level numbers', () => {
       return [level, stones, Math.round(chance * 100) / 100, pityThreshold(level), forgeLossChance(level)];
     });
     expect(rows).toEqual([
-      [0, 0, 1, 2, 0], [1, 1, 1, 2, 0], [2, 1, 1, 2, 0], [3, 2, 1, 3, 0], [4, 2, 1, 3, 0],
-      [5, 3, 1, 3, 0.3], [6, 3, 0.96, 4, 0.3], [7, 3, 0.86, 4, 0.3], [8, 3, 0.78, 4, 0.3], [9, 3, 0.71, 5, 0.3],
-      [10, 3, 0.64, 5, 0.5], [11, 3, 0.58, 5, 0.5], [12, 3, 0.52, 6, 0.5], [13, 3, 0.48, 6, 0.5], [14, 3, 0.44, 6, 0.5],
+      [0, 0, 1, 2, 0],
+      [1, 1, 1, 2, 0],
+      [2, 1, 1, 2, 0],
+      [3, 2, 1, 3, 0],
+      [4, 2, 1, 3, 0],
+      [5, 3, 1, 3, 0.3],
+      [6, 3, 0.96, 4, 0.3],
+      [7, 3, 0.86, 4, 0.3],
+      [8, 3, 0.78, 4, 0.3],
+      [9, 3, 0.71, 5, 0.3],
+      [10, 3, 0.64, 5, 0.5],
+      [11, 3, 0.58, 5, 0.5],
+      [12, 3, 0.52, 6, 0.5],
+      [13, 3, 0.48, 6, 0.5],
+      [14, 3, 0.44, 6, 0.5],
     ]);
     expect(forgeStoneLimit(15)).toBe(0);
   });

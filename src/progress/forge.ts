@@ -1,12 +1,4 @@
-import {
-  forgeLossSteps,
-  forgeOdds,
-  forgeRules,
-  hammerGlowSteps,
-  hammerMaxLevel,
-  hammerTiers,
-  type HammerTier,
-} from '../data';
+import { forgeLossSteps, forgeOdds, forgeRules, hammerGlowSteps, hammerMaxLevel, hammerTiers, type HammerTier } from '../data';
 import { forgeCost, forgeExtrasCost } from './prices';
 import type { Persist, SaveState } from './save';
 
@@ -133,12 +125,7 @@ export function forgePrice(save: Pick<SaveState, 'hammerLvl' | 'billIndex'>, opt
  * none, changing nothing, at the top level or when money is short. The record is stored
  * after every attempt, refused or not.
  */
-export function forgeAttempt(
-  save: SaveState,
-  options: ForgeOptions,
-  random: () => number,
-  persist: Persist,
-): ForgeResult | null {
+export function forgeAttempt(save: SaveState, options: ForgeOptions, random: () => number, persist: Persist): ForgeResult | null {
   const from = save.hammerLvl;
   if (from >= hammerMaxLevel) {
     persist(save);

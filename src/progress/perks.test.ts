@@ -12,8 +12,20 @@ const allIds = perkTable.map((p) => p.id);
 describe('perk table', () => {
   it('holds the 14 perks in order with their shown texts', () => {
     expect(allIds).toEqual([
-      'biaHoi', 'tayNhanh', 'voToang', 'laiSuat', 'chuTro', 'doCo', 'buaTo',
-      'ruou', 'chiMang', 'xang', 'dat', 'nayPerk', 'songPerk', 'giaCao',
+      'biaHoi',
+      'tayNhanh',
+      'voToang',
+      'laiSuat',
+      'chuTro',
+      'doCo',
+      'buaTo',
+      'ruou',
+      'chiMang',
+      'xang',
+      'dat',
+      'nayPerk',
+      'songPerk',
+      'giaCao',
     ]);
     expect(perkTable[3]).toMatchObject({
       name: 'Gửi tiết kiệm',

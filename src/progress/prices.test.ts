@@ -1,13 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { upgradeById } from '../data';
-import {
-  basePrice, billDaysAt, forgeCost, forgeExtrasCost, levelCost, priceInflation, roundPrice, upgradeCost,
-} from './prices';
+import { basePrice, billDaysAt, forgeCost, forgeExtrasCost, levelCost, priceInflation, roundPrice, upgradeCost } from './prices';
 
 describe('basePrice', () => {
   it.each([
-    [0, 450000], [1, 705600], [5, 4265233], [10, 40427147], [14, 244375313],
-    [20, 623334901], [26, 1598956374], [30, 2019963136], [40, 3617446329], [55, 8669420638],
+    [0, 450000],
+    [1, 705600],
+    [5, 4265233],
+    [10, 40427147],
+    [14, 244375313],
+    [20, 623334901],
+    [26, 1598956374],
+    [30, 2019963136],
+    [40, 3617446329],
+    [55, 8669420638],
   ])('index %d → %d', (index, price) => {
     expect(Math.round(basePrice(index))).toBe(price);
   });
@@ -23,15 +29,34 @@ describe('basePrice', () => {
 });
 
 describe('billDaysAt', () => {
-  it.each([[8.64, 4], [30, 6], [75, 10], [-2, 3], [0, 3], [59, 10], [18, 5], [17.99, 4]])('index %d → %d days', (index, days) => {
+  it.each([
+    [8.64, 4],
+    [30, 6],
+    [75, 10],
+    [-2, 3],
+    [0, 3],
+    [59, 10],
+    [18, 5],
+    [17.99, 4],
+  ])('index %d → %d days', (index, days) => {
     expect(billDaysAt(index)).toBe(days);
   });
 });
 
 describe('roundPrice', () => {
   it.each([
-    [0, 1000], [-5, 1000], [940, 1000], [999.9, 1000], [1000, 1000], [1234, 1200], [1250, 1300],
-    [98765, 99000], [99500, 100000], [149700, 150000], [123400000, 120000000], [237600, 240000],
+    [0, 1000],
+    [-5, 1000],
+    [940, 1000],
+    [999.9, 1000],
+    [1000, 1000],
+    [1234, 1200],
+    [1250, 1300],
+    [98765, 99000],
+    [99500, 100000],
+    [149700, 150000],
+    [123400000, 120000000],
+    [237600, 240000],
   ])('%d → %d', (amount, price) => {
     expect(roundPrice(amount)).toBe(price);
   });
@@ -48,7 +73,14 @@ describe('roundPrice', () => {
 
 describe('priceInflation', () => {
   it.each([
-    [1, 0, 1], [4, 0, 1], [4.9, 1, 1], [8.5, 4.5, 1], [5, 0, 1.15], [6, 0, 1.15 ** 2], [14.3, 10, 1.15 ** 0.3], [30, 0, 1.15 ** 26],
+    [1, 0, 1],
+    [4, 0, 1],
+    [4.9, 1, 1],
+    [8.5, 4.5, 1],
+    [5, 0, 1.15],
+    [6, 0, 1.15 ** 2],
+    [14.3, 10, 1.15 ** 0.3],
+    [30, 0, 1.15 ** 26],
   ])('index %d at bill %d → %d', (index, billIndex, factor) => {
     expect(priceInflation(index, billIndex)).toBeCloseTo(factor, 10);
   });

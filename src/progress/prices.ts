@@ -61,11 +61,7 @@ export function forgeCost(level: number, billIndex: number): number {
 }
 
 /** Price of the chosen forge options on top of `forgeCost`; not rounded to two digits. */
-export function forgeExtrasCost(
-  level: number,
-  options: Readonly<{ stones: number; keep: boolean; sure: boolean }>,
-  billIndex: number,
-): number {
+export function forgeExtrasCost(level: number, options: Readonly<{ stones: number; keep: boolean; sure: boolean }>, billIndex: number): number {
   const d = forgeCost(level, billIndex);
   const luck = options.sure ? d * forgeRules.sureCost : d * forgeRules.stoneCost * options.stones;
   const keep = options.keep && level >= 5 ? d * forgeRules.keepCost : 0;

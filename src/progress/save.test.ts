@@ -57,10 +57,33 @@ describe('newSave', () => {
   it('starts a career on day 1 with the first bill open until day 3 and nothing owned', () => {
     const s = newSave();
     expect(s).toEqual({
-      v: 2, money: 0, day: 1, billIndex: 0, billDue: 3, skills: {}, perks: [], charms: {}, reputation: 0,
-      bankruptcies: 0, won: false, totalSmashed: 0, totalEarned: 0, bestRun: 0, hammerLvl: 0, pity: 0, seen: [],
-      smashedBy: {}, bossKills: [], upgrades: {}, life: {}, displays: [], billsV: 4, skins: [], skin: '',
-      billOpen: 1, dayIncome: [],
+      v: 2,
+      money: 0,
+      day: 1,
+      billIndex: 0,
+      billDue: 3,
+      skills: {},
+      perks: [],
+      charms: {},
+      reputation: 0,
+      bankruptcies: 0,
+      won: false,
+      totalSmashed: 0,
+      totalEarned: 0,
+      bestRun: 0,
+      hammerLvl: 0,
+      pity: 0,
+      seen: [],
+      smashedBy: {},
+      bossKills: [],
+      upgrades: {},
+      life: {},
+      displays: [],
+      billsV: 4,
+      skins: [],
+      skin: '',
+      billOpen: 1,
+      dayIncome: [],
     });
     expect('billAmt' in s || 'lastPaidAmt' in s).toBe(false);
   });
@@ -195,39 +218,29 @@ describe('loadSave repairs bad fields one by one', () => {
   });
 
   it.each<[string, Record<string, unknown>, Partial<SaveState>]>([
-    ['skill levels held to their maximum, unknown ids kept, bad entries dropped',
+    [
+      'skill levels held to their maximum, unknown ids kept, bad entries dropped',
       { skills: { canDai: 9, root: 1, future: 2, chiMang: -1, m_dmg1: 1.5, anSang: '2' } },
-      { skills: { canDai: 3, root: 1, future: 2 } }],
-    ['charm and workshop levels held to their maximum',
+      { skills: { canDai: 3, root: 1, future: 2 } },
+    ],
+    [
+      'charm and workshop levels held to their maximum',
       { charms: { nhanVang: 50 }, upgrades: { luc: 999, giap: 4 } },
-      { charms: { nhanVang: 5 }, upgrades: { luc: 60, giap: 4 } }],
-    ['perks without repeats, in the order first taken',
-      { perks: ['laiSuat', 'chuTro', 'laiSuat', 7, null] },
-      { perks: ['laiSuat', 'chuTro'] }],
-    ['boss kills keep their repeats',
-      { bossKills: ['b1', 'b1', 3] },
-      { bossKills: ['b1', 'b1'] }],
-    ['the last seven finite day incomes, none below zero',
-      { dayIncome: [1, 2, 'x', 3, 4, null, 5, 6, 7, -8, 9] },
-      { dayIncome: [3, 4, 5, 6, 7, 0, 9] }],
-    ['a day before 1 and a negative reputation',
-      { day: 0, reputation: -4, bankruptcies: 1.5 },
-      { day: 1, reputation: 0, bankruptcies: 0 }],
-    ['an infinite or negative amount',
-      { totalEarned: -1, bestRun: Number.POSITIVE_INFINITY },
-      { totalEarned: 0, bestRun: 0 }],
-    ['a skin in use that is not owned',
-      { skins: ['tet'], skin: 'rong' },
-      { skins: ['tet'], skin: '' }],
-    ['maps and lists of the wrong kind',
+      { charms: { nhanVang: 5 }, upgrades: { luc: 60, giap: 4 } },
+    ],
+    ['perks without repeats, in the order first taken', { perks: ['laiSuat', 'chuTro', 'laiSuat', 7, null] }, { perks: ['laiSuat', 'chuTro'] }],
+    ['boss kills keep their repeats', { bossKills: ['b1', 'b1', 3] }, { bossKills: ['b1', 'b1'] }],
+    ['the last seven finite day incomes, none below zero', { dayIncome: [1, 2, 'x', 3, 4, null, 5, 6, 7, -8, 9] }, { dayIncome: [3, 4, 5, 6, 7, 0, 9] }],
+    ['a day before 1 and a negative reputation', { day: 0, reputation: -4, bankruptcies: 1.5 }, { day: 1, reputation: 0, bankruptcies: 0 }],
+    ['an infinite or negative amount', { totalEarned: -1, bestRun: Number.POSITIVE_INFINITY }, { totalEarned: 0, bestRun: 0 }],
+    ['a skin in use that is not owned', { skins: ['tet'], skin: 'rong' }, { skins: ['tet'], skin: '' }],
+    [
+      'maps and lists of the wrong kind',
       { smashedBy: null, seen: 'lon', displays: { a: 1 }, upgrades: [1, 2] },
-      { smashedBy: {}, seen: [], displays: [], upgrades: {} }],
-    ['the bill index one past the last row is kept',
-      { billIndex: 60, won: true },
-      { billIndex: 60, won: true }],
-    ['a bill index past that is not',
-      { billIndex: 61 },
-      { billIndex: 0 }],
+      { smashedBy: {}, seen: [], displays: [], upgrades: {} },
+    ],
+    ['the bill index one past the last row is kept', { billIndex: 60, won: true }, { billIndex: 60, won: true }],
+    ['a bill index past that is not', { billIndex: 61 }, { billIndex: 0 }],
   ])('%s', (_label, fields, expected) => {
     stored({ ...career(), ...fields });
     expect(loadSave()).toMatchObject(expected);
@@ -255,7 +268,9 @@ describe('storeSave and wipeSave', () => {
   });
 
   it('keeps playing in memory when the storage throws on every call', () => {
-    const fail = (): never => { throw new Error('storage off'); };
+    const fail = (): never => {
+      throw new Error('storage off');
+    };
     vi.stubGlobal('localStorage', { getItem: fail, setItem: fail, removeItem: fail });
     const s = career();
     expect(() => storeSave(s)).not.toThrow();

@@ -94,9 +94,7 @@ export function newSave(): SaveState {
 type Raw = Record<string, unknown>;
 
 /** Bill ids of the first, 14-row table, for records that still point into it. */
-const FIRST_TABLE_IDS = [
-  'tro', 'dien', 'mang', 'app', 'hui', 'cuoi', 'xe', 'anhba', 'bai0', 'thue', 'nha', 'kho', 'doixe', 'bai',
-] as const;
+const FIRST_TABLE_IDS = ['tro', 'dien', 'mang', 'app', 'hui', 'cuoi', 'xe', 'anhba', 'bai0', 'thue', 'nha', 'kho', 'doixe', 'bai'] as const;
 
 function isRecord(x: unknown): x is Raw {
   return typeof x === 'object' && x !== null && !Array.isArray(x);
@@ -219,7 +217,10 @@ function repair(raw: Raw): SaveState {
     skin,
     billOpen: whole(raw.billOpen, 1, Number.MAX_SAFE_INTEGER, d.billOpen),
     dayIncome: Array.isArray(raw.dayIncome)
-      ? raw.dayIncome.filter((n): n is number => finite(n) !== undefined).map((n) => Math.max(0, n)).slice(-7)
+      ? raw.dayIncome
+          .filter((n): n is number => finite(n) !== undefined)
+          .map((n) => Math.max(0, n))
+          .slice(-7)
       : d.dayIncome,
   };
   const billAmt = optionalAmount(raw.billAmt);

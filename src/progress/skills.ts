@@ -30,9 +30,7 @@ export function skillCost(id: string, save: Pick<SaveState, 'skills' | 'billInde
   if (!node) return Infinity;
   const r = skillIndex(node, skillLevel(id, save));
   const n = levelsOwned(save.skills);
-  return roundPrice(
-    0.15 * node.weight * basePrice(r) * billDaysAt(r) * 1.025 ** n * priceInflation(r - 2, save.billIndex),
-  );
+  return roundPrice(0.15 * node.weight * basePrice(r) * billDaysAt(r) * 1.025 ** n * priceInflation(r - 2, save.billIndex));
 }
 
 /** Every required node is owned (always true for `root`). */

@@ -32,16 +32,26 @@ describe('storage', () => {
 
   const broken: [string, () => void][] = [
     ['no storage at all', () => undefined],
-    ['storage whose every call throws', () => {
-      const fail = (): never => { throw new DOMException('quota', 'QuotaExceededError'); };
-      vi.stubGlobal('localStorage', { getItem: fail, setItem: fail, removeItem: fail });
-    }],
-    ['storage that throws when merely touched', () => {
-      Object.defineProperty(globalThis, 'localStorage', {
-        configurable: true,
-        get() { throw new DOMException('denied', 'SecurityError'); },
-      });
-    }],
+    [
+      'storage whose every call throws',
+      () => {
+        const fail = (): never => {
+          throw new DOMException('quota', 'QuotaExceededError');
+        };
+        vi.stubGlobal('localStorage', { getItem: fail, setItem: fail, removeItem: fail });
+      },
+    ],
+    [
+      'storage that throws when merely touched',
+      () => {
+        Object.defineProperty(globalThis, 'localStorage', {
+          configurable: true,
+          get() {
+            throw new DOMException('denied', 'SecurityError');
+          },
+        });
+      },
+    ],
   ];
 
   it.each(broken)('with %s: reads give none, writes report false, nothing throws', (_label, install) => {

@@ -2,14 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { charmTable, displayPieces, handStrengthDamage, upgradeById, workshopUpgrades } from '../data';
 import { composeStats } from './compose';
 import { newSave, type SaveState } from './save';
-import {
-  buyCharm,
-  buyDisplay,
-  buyUpgrade,
-  nextCharmCost,
-  nextUpgradeCost,
-  upgradeEffectText,
-} from './workshop';
+import { buyCharm, buyDisplay, buyUpgrade, nextCharmCost, nextUpgradeCost, upgradeEffectText } from './workshop';
 
 function saveWith(parts: Partial<SaveState>): SaveState {
   return { ...newSave(), ...parts };
@@ -24,7 +17,21 @@ function text(id: string, level: number): string {
 describe('workshop upgrades', () => {
   it('holds 15 upgrades with the shown names and levels', () => {
     expect(workshopUpgrades.map((u) => u.id)).toEqual([
-      'luc', 'gia', 'theluc', 'vung', 'dong', 'moc', 'nhanh', 'mat', 'chimang', 'combo', 'giap', 'co', 'free', 'hen', 'tham',
+      'luc',
+      'gia',
+      'theluc',
+      'vung',
+      'dong',
+      'moc',
+      'nhanh',
+      'mat',
+      'chimang',
+      'combo',
+      'giap',
+      'co',
+      'free',
+      'hen',
+      'tham',
     ]);
     expect(workshopUpgrades.map((u) => u.maxLevel)).toEqual([60, 40, 20, 20, 6, 12, 20, 25, 30, 15, 20, 12, 13, 9, 12]);
     expect(upgradeById('co')).toMatchObject({ name: 'Mắt xanh đồ cổ', icon: 'item_tivi', s: 6, e: 58, w: 0.046 });

@@ -112,10 +112,12 @@ export class PageAudio implements AudioHost {
   private unavailable = false;
   private listening = false;
 
-  constructor(private readonly create: () => AudioContext | null = () => {
-    const Ctor = platformAudioContext();
-    return Ctor ? new Ctor({ latencyHint: 'interactive' }) : null;
-  }) {}
+  constructor(
+    private readonly create: () => AudioContext | null = () => {
+      const Ctor = platformAudioContext();
+      return Ctor ? new Ctor({ latencyHint: 'interactive' }) : null;
+    },
+  ) {}
 
   /** The graph, without creating it. */
   existing(): AudioGraph | null {

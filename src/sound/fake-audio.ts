@@ -36,7 +36,10 @@ export class FakeParam {
 export class FakeNode {
   outputs: FakeNode[] = [];
   disconnected = false;
-  constructor(readonly kind: string, readonly context: FakeAudioContext) {}
+  constructor(
+    readonly kind: string,
+    readonly context: FakeAudioContext,
+  ) {}
   connect<T extends FakeNode>(dest: T): T {
     this.outputs.push(dest);
     return dest;
@@ -66,7 +69,12 @@ export class FakeFilter extends FakeNode {
 export class FakeBuffer {
   readonly numberOfChannels: number;
   private channels: Float32Array[];
-  constructor(channels: number, readonly length: number, readonly sampleRate: number, readonly label = '') {
+  constructor(
+    channels: number,
+    readonly length: number,
+    readonly sampleRate: number,
+    readonly label = '',
+  ) {
     this.numberOfChannels = channels;
     this.channels = Array.from({ length: channels }, () => new Float32Array(length));
   }
@@ -141,7 +149,10 @@ export class FakeConvolver extends FakeNode {
 
 export class FakeDelay extends FakeNode {
   delayTime = new FakeParam(0);
-  constructor(ctx: FakeAudioContext, readonly maxDelay: number) {
+  constructor(
+    ctx: FakeAudioContext,
+    readonly maxDelay: number,
+  ) {
     super('delay', ctx);
   }
 }
@@ -158,7 +169,10 @@ export class FakeAudioContext {
   rendered: FakeBuffer | null = null;
   oncomplete: ((e: { renderedBuffer: FakeBuffer }) => void) | null = null;
 
-  constructor(readonly sampleRate = 44100, readonly length = 0) {
+  constructor(
+    readonly sampleRate = 44100,
+    readonly length = 0,
+  ) {
     this.destination = new FakeNode('destination', this);
   }
 

@@ -1,7 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import {
-  BARS, BEAT, LOOP_SAMPLES, RENDER_SAMPLES, barChord, composeMusic, melodyDensity, melodyScale, midiFrequency, seededRandom,
-  type MusicEvent, type Pluck,
+  BARS,
+  BEAT,
+  LOOP_SAMPLES,
+  RENDER_SAMPLES,
+  barChord,
+  composeMusic,
+  melodyDensity,
+  melodyScale,
+  midiFrequency,
+  seededRandom,
+  type MusicEvent,
+  type Pluck,
 } from './music-score';
 
 const score = composeMusic();
@@ -42,7 +52,10 @@ describe('the seeded generator', () => {
       const notes = melody(bar);
       for (let e = 0; e < 8; e++) {
         const plays = next() <= melodyDensity(bar);
-        expect(notes.some((n) => n.eighth === e), `bar ${bar} eighth ${e}`).toBe(plays);
+        expect(
+          notes.some((n) => n.eighth === e),
+          `bar ${bar} eighth ${e}`,
+        ).toBe(plays);
         if (plays) next();
       }
     }
@@ -120,8 +133,9 @@ describe('the 16 bars', () => {
     expect(pads).toHaveLength(8);
     expect(pads.every((p) => p.kind === 'sustain' && p.bus === 'pad' && p.release === 0.6)).toBe(true);
     const chord = barChord(4);
-    expect(pads.filter((p) => p.kind === 'sustain' && p.wave === 'sine').map((p) => p.kind === 'sustain' && p.frequency))
-      .toEqual(chord.map((m) => midiFrequency(m) * 1.004));
+    expect(pads.filter((p) => p.kind === 'sustain' && p.wave === 'sine').map((p) => p.kind === 'sustain' && p.frequency)).toEqual(
+      chord.map((m) => midiFrequency(m) * 1.004),
+    );
     const bass = bar.filter((e) => e.kind === 'sustain' && e.role === 'bass');
     expect(bass[0]).toMatchObject({ frequency: midiFrequency(chord[0] - 12), start: 16 * BEAT, peak: 0.2, bus: 'mix' });
     expect(bass[1]).toMatchObject({ start: expect.closeTo(18 * BEAT, 9), peak: 0.16 });

@@ -21,8 +21,24 @@ export interface ChordSet {
 }
 
 export const chordSets = [
-  { name: 'A', chords: [[53, 57, 60, 64], [52, 55, 59, 62], [50, 53, 57, 60], [48, 52, 55, 59]] },
-  { name: 'B', chords: [[45, 48, 52, 55], [50, 53, 57, 60], [43, 47, 50, 53], [48, 52, 55, 59]] },
+  {
+    name: 'A',
+    chords: [
+      [53, 57, 60, 64],
+      [52, 55, 59, 62],
+      [50, 53, 57, 60],
+      [48, 52, 55, 59],
+    ],
+  },
+  {
+    name: 'B',
+    chords: [
+      [45, 48, 52, 55],
+      [50, 53, 57, 60],
+      [43, 47, 50, 53],
+      [48, 52, 55, 59],
+    ],
+  },
 ] as const satisfies readonly ChordSet[];
 
 /** The sets in playing order, one chord per bar. */
@@ -143,14 +159,30 @@ export function composeMusic(seed = 7): MusicEvent[] {
       if (draw() < 0.35) events.push({ kind: 'kick', bar, start: t + 2.5 * b, peak: 0.16 });
       for (const beat of [1, 3]) {
         events.push({
-          kind: 'noise', role: 'snare', bar, start: t + beat * b,
-          filter: 'bandpass', frequency: 1900, q: 0.9, duration: 0.13, peak: 0.07, offset: 0.5 * draw(),
+          kind: 'noise',
+          role: 'snare',
+          bar,
+          start: t + beat * b,
+          filter: 'bandpass',
+          frequency: 1900,
+          q: 0.9,
+          duration: 0.13,
+          peak: 0.07,
+          offset: 0.5 * draw(),
         });
       }
       for (let e = 0; e < 8; e++) {
         events.push({
-          kind: 'noise', role: 'hat', bar, start: eighthTime(t, e),
-          filter: 'highpass', frequency: 7500, q: 0.7, duration: 0.035, peak: e % 2 === 1 ? 0.03 : 0.018, offset: 0.5 * draw(),
+          kind: 'noise',
+          role: 'hat',
+          bar,
+          start: eighthTime(t, e),
+          filter: 'highpass',
+          frequency: 7500,
+          q: 0.7,
+          duration: 0.035,
+          peak: e % 2 === 1 ? 0.03 : 0.018,
+          offset: 0.5 * draw(),
         });
       }
     }

@@ -9,7 +9,11 @@ import type { OfflineContextClass } from './render';
 function fakeOffline() {
   const made: FakeAudioContext[] = [];
   class Offline extends FakeAudioContext {
-    constructor(readonly channels: number, length: number, rate: number) {
+    constructor(
+      readonly channels: number,
+      length: number,
+      rate: number,
+    ) {
       super(rate, length);
       made.push(this);
     }
@@ -87,35 +91,43 @@ describe('rendering the loop', () => {
     const score = composeMusic();
     const first = <K extends MusicEvent['kind']>(kind: K, role?: string) =>
       score.find((e): e is Extract<MusicEvent, { kind: K }> => e.kind === kind && (role === undefined || ('role' in e && e.role === role)));
-    const oscAt = (f: number, start: number) =>
-      ctx.of(FakeOscillator).find((o) => Math.abs(o.frequency.value - f) < 1e-6 && o.started?.when === start);
+    const oscAt = (f: number, start: number) => ctx.of(FakeOscillator).find((o) => Math.abs(o.frequency.value - f) < 1e-6 && o.started?.when === start);
     const envOf = (n: { outputs: unknown[] } | undefined) => n?.outputs[0] as FakeGain;
 
     // The first pad (triangle, bar 0's lowest note) and the first bass note.
     const pad = ctx.of(FakeOscillator).find((o) => o.type === 'triangle' && Math.abs(o.frequency.value - midiFrequency(53)) < 1e-9);
     const padLength = 4 * BEAT + 0.15;
     expect(envOf(pad).gain.events).toEqual([
-      { kind: 'set', value: 0, time: 0 }, { kind: 'linear', value: 0.022, time: 0.7 },
-      { kind: 'set', value: 0.022, time: expect.closeTo(padLength - 0.6, 9) }, { kind: 'linear', value: 0, time: expect.closeTo(padLength, 9) },
+      { kind: 'set', value: 0, time: 0 },
+      { kind: 'linear', value: 0.022, time: 0.7 },
+      { kind: 'set', value: 0.022, time: expect.closeTo(padLength - 0.6, 9) },
+      { kind: 'linear', value: 0, time: expect.closeTo(padLength, 9) },
     ]);
     expect(pad?.stoppedAt).toBeCloseTo(padLength + 0.05, 9);
     expect(envOf(pad).outputs).toEqual([padBus]);
     const bass = oscAt(midiFrequency(41), 0);
     expect(bass?.type).toBe('sine');
     expect(envOf(bass).gain.events).toEqual([
-      { kind: 'set', value: 0, time: 0 }, { kind: 'linear', value: 0.2, time: 0.01 },
-      { kind: 'set', value: 0.2, time: expect.closeTo(1.6 * BEAT - 0.4, 9) }, { kind: 'linear', value: 0, time: expect.closeTo(1.6 * BEAT, 9) },
+      { kind: 'set', value: 0, time: 0 },
+      { kind: 'linear', value: 0.2, time: 0.01 },
+      { kind: 'set', value: 0.2, time: expect.closeTo(1.6 * BEAT - 0.4, 9) },
+      { kind: 'linear', value: 0, time: expect.closeTo(1.6 * BEAT, 9) },
     ]);
     expect(envOf(bass).outputs).toEqual([mix]);
 
     // A melody pluck: partials 1, 4 and 10, each into the mix and the echo.
     const note = first('pluck', 'melody');
     if (!note) throw new Error('no melody');
-    for (const [harmonic, level, length] of [[1, 1, 1], [4, 0.22, 0.25], [10, 0.05, 0.1]] as const) {
+    for (const [harmonic, level, length] of [
+      [1, 1, 1],
+      [4, 0.22, 0.25],
+      [10, 0.05, 0.1],
+    ] as const) {
       const osc = oscAt(note.frequency * harmonic, note.start);
       const end = note.start + 0.55 * length;
       expect(envOf(osc).gain.events).toEqual([
-        { kind: 'set', value: 0, time: note.start }, { kind: 'linear', value: expect.closeTo(0.075 * level, 9), time: expect.closeTo(note.start + 0.004, 9) },
+        { kind: 'set', value: 0, time: note.start },
+        { kind: 'linear', value: expect.closeTo(0.075 * level, 9), time: expect.closeTo(note.start + 0.004, 9) },
         { kind: 'exp', value: 0.0001, time: expect.closeTo(end, 9) },
       ]);
       expect(envOf(osc).outputs).toEqual([mix, delay]);
@@ -126,8 +138,14 @@ describe('rendering the loop', () => {
     const kickNote = first('kick');
     const kick = ctx.of(FakeOscillator).find((o) => o.frequency.events[0]?.kind === 'set' && o.started?.when === kickNote?.start);
     const t = kickNote?.start ?? NaN;
-    expect(kick?.frequency.events).toEqual([{ kind: 'set', value: 120, time: t }, { kind: 'exp', value: 42, time: expect.closeTo(t + 0.14, 9) }]);
-    expect(envOf(kick).gain.events).toEqual([{ kind: 'set', value: 0.32, time: t }, { kind: 'exp', value: 0.0001, time: expect.closeTo(t + 0.32, 9) }]);
+    expect(kick?.frequency.events).toEqual([
+      { kind: 'set', value: 120, time: t },
+      { kind: 'exp', value: 42, time: expect.closeTo(t + 0.14, 9) },
+    ]);
+    expect(envOf(kick).gain.events).toEqual([
+      { kind: 'set', value: 0.32, time: t },
+      { kind: 'exp', value: 0.0001, time: expect.closeTo(t + 0.32, 9) },
+    ]);
     expect(envOf(kick).outputs).toEqual([mix]);
 
     // The first snare: its seeded offset into the noise, a band-pass, and a 0.13 s fall.
@@ -137,7 +155,10 @@ describe('rendering the loop', () => {
     const s = hit?.start ?? NaN;
     expect(src?.started).toEqual({ when: s, offset: hit?.offset });
     expect([filter.type, filter.frequency.value, filter.Q.value]).toEqual(['bandpass', 1900, 0.9]);
-    expect(envOf(filter).gain.events).toEqual([{ kind: 'set', value: 0.07, time: s }, { kind: 'exp', value: 0.0001, time: expect.closeTo(s + 0.13, 9) }]);
+    expect(envOf(filter).gain.events).toEqual([
+      { kind: 'set', value: 0.07, time: s },
+      { kind: 'exp', value: 0.0001, time: expect.closeTo(s + 0.13, 9) },
+    ]);
     expect(envOf(filter).outputs).toEqual([mix]);
     expect(src?.stoppedAt).toBeCloseTo(s + 0.15, 9);
   });
@@ -178,7 +199,10 @@ describe('music playback', () => {
     expect(src?.loop).toBe(true);
     expect(src?.buffer?.label).toBe('loop');
     const gain = src?.outputs[0] as FakeGain;
-    expect(gain.gain.events).toEqual([{ kind: 'set', value: 0, time: 4 }, { kind: 'linear', value: 0.32, time: 6.5 }]);
+    expect(gain.gain.events).toEqual([
+      { kind: 'set', value: 0, time: 4 },
+      { kind: 'linear', value: 0.32, time: 6.5 },
+    ]);
     expect(gain.outputs).toEqual([m.ctx.destination]);
     expect(m.player.isPlaying()).toBe(true);
   });
@@ -237,7 +261,10 @@ describe('music playback', () => {
     const [, fresh] = m.sources();
     expect(fresh).toBeDefined();
     expect(fresh?.started?.when).toBe(10.3);
-    expect((fresh!.outputs[0] as FakeGain).gain.events).toEqual([{ kind: 'set', value: 0, time: 10.3 }, { kind: 'linear', value: 0.32, time: 10.3 + 2.5 }]);
+    expect((fresh!.outputs[0] as FakeGain).gain.events).toEqual([
+      { kind: 'set', value: 0, time: 10.3 },
+      { kind: 'linear', value: 0.32, time: 10.3 + 2.5 },
+    ]);
     expect(m.renders()).toBe(1);
     old?.end();
     expect(oldGain.disconnected).toBe(true);

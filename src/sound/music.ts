@@ -3,8 +3,17 @@ import type { AudioHost } from './audio';
 import { makeNoiseBuffer } from './primitives';
 import { nextTask, platformOfflineContext, startOfflineRender, type OfflineContextClass } from './render';
 import {
-  BARS, BEAT, LOOP_SAMPLES, MUSIC_SAMPLE_RATE, RENDER_SAMPLES, composeMusic,
-  type Kick, type MusicEvent, type NoiseHit, type Pluck, type SustainedNote,
+  BARS,
+  BEAT,
+  LOOP_SAMPLES,
+  MUSIC_SAMPLE_RATE,
+  RENDER_SAMPLES,
+  composeMusic,
+  type Kick,
+  type MusicEvent,
+  type NoiseHit,
+  type Pluck,
+  type SustainedNote,
 } from './music-score';
 
 export const MUSIC_VOLUME = 0.32;

@@ -24,7 +24,12 @@ function setup(random: () => number = () => 0.5) {
   const cues = cueFunctions(player);
   const started = () => ctx.of(FakeSource).filter((s) => s.started);
   return {
-    ctx, master, reverb, player, cues, started,
+    ctx,
+    master,
+    reverb,
+    player,
+    cues,
+    started,
     graphCalls: () => graphCalls,
     setAvailable: (flag: boolean) => {
       available = flag;

@@ -1,7 +1,16 @@
 import { describe, expect, test } from 'vitest';
 import { CLIP_KNEE, createAudioGraph, makeImpulseResponse, makeSoftClipCurve, softClip } from './audio';
 import {
-  FakeAudioContext, FakeBuffer, FakeCompressor, FakeConvolver, FakeFilter, FakeGain, FakeOscillator, FakeSource, FakeWaveShaper, asAudioContext,
+  FakeAudioContext,
+  FakeBuffer,
+  FakeCompressor,
+  FakeConvolver,
+  FakeFilter,
+  FakeGain,
+  FakeOscillator,
+  FakeSource,
+  FakeWaveShaper,
+  asAudioContext,
   type FakeNode,
 } from './fake-audio';
 import { GraphSynth, makeNoiseBuffer, pitchJitter } from './primitives';
@@ -34,9 +43,25 @@ describe('envelope and tone', () => {
   });
 
   test.each([
-    ['a glide', 200, 100, [{ kind: 'set', value: 200, time: 0.05 }, { kind: 'exp', value: 100, time: expect.closeTo(0.15, 9) }]],
+    [
+      'a glide',
+      200,
+      100,
+      [
+        { kind: 'set', value: 200, time: 0.05 },
+        { kind: 'exp', value: 100, time: expect.closeTo(0.15, 9) },
+      ],
+    ],
     ['a steady pitch', 300, 300, [{ kind: 'set', value: 300, time: 0.05 }]],
-    ['a glide below 20 Hz stops at 20', 60, 5, [{ kind: 'set', value: 60, time: 0.05 }, { kind: 'exp', value: 20, time: expect.closeTo(0.15, 9) }]],
+    [
+      'a glide below 20 Hz stops at 20',
+      60,
+      5,
+      [
+        { kind: 'set', value: 60, time: 0.05 },
+        { kind: 'exp', value: 20, time: expect.closeTo(0.15, 9) },
+      ],
+    ],
   ])('tone with %s', (_name, f0, f1, freqEvents) => {
     const { s, ctx } = synth();
     s.tone(0.05, f0, f1, 0.1, 0.3, 'square', 0.004);
@@ -72,7 +97,10 @@ describe('noise burst', () => {
     expect(filter?.type).toBe('bandpass');
     expect(filter?.Q.value).toBe(3);
     // The cutoff never glides below 30 Hz.
-    expect(filter?.frequency.events).toEqual([{ kind: 'set', value: 2000, time: 0.2 }, { kind: 'exp', value: 30, time: expect.closeTo(0.3, 9) }]);
+    expect(filter?.frequency.events).toEqual([
+      { kind: 'set', value: 2000, time: 0.2 },
+      { kind: 'exp', value: 30, time: expect.closeTo(0.3, 9) },
+    ]);
     expect(src?.outputs).toEqual([filter]);
     const env = envelopeOf(filter as FakeFilter);
     expect(env.gain.events[1]).toEqual({ kind: 'exp', value: 0.4, time: expect.closeTo(0.2015, 9) });
@@ -87,10 +115,23 @@ describe('bell and thump', () => {
     const partials = oscs.map((o) => {
       const [set, glide] = o.frequency.events;
       const env = envelopeOf(o).gain.events;
-      return { f: set?.kind === 'set' ? set.value : 0, end: glide?.kind === 'exp' ? glide.value : 0, glideTime: glide?.time ?? 0, peak: env[1]?.kind === 'exp' ? env[1].value : 0 };
+      return {
+        f: set?.kind === 'set' ? set.value : 0,
+        end: glide?.kind === 'exp' ? glide.value : 0,
+        glideTime: glide?.time ?? 0,
+        peak: env[1]?.kind === 'exp' ? env[1].value : 0,
+      };
     });
-    const expected = [[1, 1], [2.76, 0.55], [5.4, 0.32], [8.93, 0.18]].map(([ratio = 0, amp = 0]) => ({
-      f: 1000 * ratio, end: 1000 * ratio * 0.996, glideTime: 0.01 + 0.5 / (0.4 * ratio + 0.6), peak: 0.2 * amp,
+    const expected = [
+      [1, 1],
+      [2.76, 0.55],
+      [5.4, 0.32],
+      [8.93, 0.18],
+    ].map(([ratio = 0, amp = 0]) => ({
+      f: 1000 * ratio,
+      end: 1000 * ratio * 0.996,
+      glideTime: 0.01 + 0.5 / (0.4 * ratio + 0.6),
+      peak: 0.2 * amp,
     }));
     expect(partials).toHaveLength(4);
     partials.forEach((p, i) => {
@@ -109,21 +150,34 @@ describe('bell and thump', () => {
     const [tick] = ctx.of(FakeSource);
     const [hp] = ctx.of(FakeFilter);
     expect(sine?.type).toBe('sine');
-    expect(sine?.frequency.events).toEqual([{ kind: 'set', value: 100, time: 0 }, { kind: 'exp', value: 32, time: 0.17 }]);
+    expect(sine?.frequency.events).toEqual([
+      { kind: 'set', value: 100, time: 0 },
+      { kind: 'exp', value: 32, time: 0.17 },
+    ]);
     expect(envelopeOf(sine as FakeOscillator).gain.events.slice(1, 2)).toEqual([{ kind: 'exp', value: 0.8, time: 0.002 }]);
     expect(tri?.type).toBe('triangle');
-    expect(tri?.frequency.events).toEqual([{ kind: 'set', value: 200, time: 0 }, { kind: 'exp', value: 60, time: 0.05 }]);
+    expect(tri?.frequency.events).toEqual([
+      { kind: 'set', value: 200, time: 0 },
+      { kind: 'exp', value: 60, time: 0.05 },
+    ]);
     expect(envelopeOf(tri as FakeOscillator).gain.events[1]).toMatchObject({ value: expect.closeTo(0.28, 9), time: 0.001 });
     expect(hp?.type).toBe('highpass');
     expect(hp?.Q.value).toBe(0.7);
-    expect(hp?.frequency.events).toEqual([{ kind: 'set', value: 5000, time: 0 }, { kind: 'exp', value: 3000, time: 0.012 }]);
+    expect(hp?.frequency.events).toEqual([
+      { kind: 'set', value: 5000, time: 0 },
+      { kind: 'exp', value: 3000, time: 0.012 },
+    ]);
     expect(tick?.started?.when).toBe(0);
     expect(envelopeOf(hp as FakeFilter).gain.events[1]).toMatchObject({ value: expect.closeTo(0.44, 9) });
   });
 });
 
 describe('randomness', () => {
-  test.each([[0, 0.92], [0.5, 1], [0.999999, 1.08]])('pitch jitter of random %s is %s', (r, factor) => {
+  test.each([
+    [0, 0.92],
+    [0.5, 1],
+    [0.999999, 1.08],
+  ])('pitch jitter of random %s is %s', (r, factor) => {
     expect(pitchJitter(() => r)).toBeCloseTo(factor, 4);
   });
 

@@ -29,12 +29,38 @@ const near = (v: number) => expect.closeTo(v, 6);
 describe('the recipe table', () => {
   test('32 cues, 59 variants, with their durations', () => {
     const table: [CueName, number, number][] = [
-      ['hit_metal', 0.45, 3], ['hit_glass', 0.35, 3], ['hit_wood', 0.3, 3], ['hit_plastic', 0.3, 3], ['miss', 0.25, 2],
-      ['crush_metal', 0.6, 2], ['crush_glass', 0.6, 2], ['crush_wood', 0.5, 2], ['crush_plastic', 0.5, 2], ['swing', 0.16, 2],
-      ['coin', 0.35, 1], ['combo', 0.22, 1], ['crit', 0.6, 2], ['golden', 1.0, 1], ['zap', 0.3, 2], ['keng', 0.5, 2],
-      ['boom', 1.0, 1], ['quake', 1.4, 1], ['ignite', 0.4, 2], ['ui', 0.12, 1], ['tick', 0.06, 1], ['anvil', 0.7, 2],
-      ['win', 1.3, 1], ['lose', 1.4, 1], ['firework', 1.6, 2], ['siren', 1.2, 1], ['thunder', 1.3, 2], ['crackle', 0.5, 2],
-      ['candy_shoot', 0.3, 2], ['candy_hit', 0.4, 3], ['freeze', 1.0, 2], ['thaw', 0.45, 2],
+      ['hit_metal', 0.45, 3],
+      ['hit_glass', 0.35, 3],
+      ['hit_wood', 0.3, 3],
+      ['hit_plastic', 0.3, 3],
+      ['miss', 0.25, 2],
+      ['crush_metal', 0.6, 2],
+      ['crush_glass', 0.6, 2],
+      ['crush_wood', 0.5, 2],
+      ['crush_plastic', 0.5, 2],
+      ['swing', 0.16, 2],
+      ['coin', 0.35, 1],
+      ['combo', 0.22, 1],
+      ['crit', 0.6, 2],
+      ['golden', 1.0, 1],
+      ['zap', 0.3, 2],
+      ['keng', 0.5, 2],
+      ['boom', 1.0, 1],
+      ['quake', 1.4, 1],
+      ['ignite', 0.4, 2],
+      ['ui', 0.12, 1],
+      ['tick', 0.06, 1],
+      ['anvil', 0.7, 2],
+      ['win', 1.3, 1],
+      ['lose', 1.4, 1],
+      ['firework', 1.6, 2],
+      ['siren', 1.2, 1],
+      ['thunder', 1.3, 2],
+      ['crackle', 0.5, 2],
+      ['candy_shoot', 0.3, 2],
+      ['candy_hit', 0.4, 3],
+      ['freeze', 1.0, 2],
+      ['thaw', 0.45, 2],
     ];
     expect(cueRecipes.map((c) => [c.name, c.duration, c.variants])).toEqual(table);
     expect(cueRecipes.reduce((n, c) => n + c.variants, 0)).toBe(59);
@@ -60,11 +86,38 @@ describe('the recipe table', () => {
 
 describe('pitch jitter: r once per variant, j fresh at each place', () => {
   const jitterCounts: [CueName, number][] = [
-    ['hit_metal', 1], ['hit_glass', 1], ['hit_wood', 1], ['hit_plastic', 1], ['miss', 1], ['crush_metal', 1], ['swing', 1],
-    ['crit', 1], ['zap', 1], ['keng', 1], ['anvil', 1], ['thunder', 1], ['candy_shoot', 2], ['candy_hit', 3],
-    ['crush_glass', 0], ['crush_wood', 0], ['crush_plastic', 0], ['coin', 0], ['combo', 0], ['golden', 0], ['boom', 0],
-    ['quake', 0], ['ignite', 0], ['ui', 0], ['tick', 0], ['win', 0], ['lose', 0], ['firework', 0], ['siren', 0],
-    ['crackle', 0], ['freeze', 0], ['thaw', 0],
+    ['hit_metal', 1],
+    ['hit_glass', 1],
+    ['hit_wood', 1],
+    ['hit_plastic', 1],
+    ['miss', 1],
+    ['crush_metal', 1],
+    ['swing', 1],
+    ['crit', 1],
+    ['zap', 1],
+    ['keng', 1],
+    ['anvil', 1],
+    ['thunder', 1],
+    ['candy_shoot', 2],
+    ['candy_hit', 3],
+    ['crush_glass', 0],
+    ['crush_wood', 0],
+    ['crush_plastic', 0],
+    ['coin', 0],
+    ['combo', 0],
+    ['golden', 0],
+    ['boom', 0],
+    ['quake', 0],
+    ['ignite', 0],
+    ['ui', 0],
+    ['tick', 0],
+    ['win', 0],
+    ['lose', 0],
+    ['firework', 0],
+    ['siren', 0],
+    ['crackle', 0],
+    ['freeze', 0],
+    ['thaw', 0],
   ];
   test.each(jitterCounts)('%s draws %i jitter(s)', (name, n) => {
     expect(record(name).jitterCalls).toBe(n);
@@ -74,7 +127,16 @@ describe('pitch jitter: r once per variant, j fresh at each place', () => {
     const { calls } = record('hit_glass', [1.05]);
     expect(calls).toEqual([
       { op: 'thump', f: near(157.5), peak: 0.7 },
-      ...[2350, 3600, 5200].map((f) => ({ op: 'tone', start: 0.003, f0: near(f * 1.05), f1: near(f * 1.05), duration: 0.18, peak: 0.06, wave: 'sine', attack: 0.003 })),
+      ...[2350, 3600, 5200].map((f) => ({
+        op: 'tone',
+        start: 0.003,
+        f0: near(f * 1.05),
+        f1: near(f * 1.05),
+        duration: 0.18,
+        peak: 0.06,
+        wave: 'sine',
+        attack: 0.003,
+      })),
     ]);
   });
 
@@ -155,7 +217,12 @@ describe('recipes against their primitive calls', () => {
   test('siren: 820 and 620 Hz square tones alternating every 0.18 s, three times', () => {
     const tones = record('siren').calls;
     expect(tones.map((c) => (c.op === 'tone' ? [c.wave, c.f0, Math.round(c.start * 100) / 100] : []))).toEqual([
-      ['square', 820, 0], ['square', 620, 0.18], ['square', 820, 0.36], ['square', 620, 0.54], ['square', 820, 0.72], ['square', 620, 0.9],
+      ['square', 820, 0],
+      ['square', 620, 0.18],
+      ['square', 820, 0.36],
+      ['square', 620, 0.54],
+      ['square', 820, 0.72],
+      ['square', 620, 0.9],
     ]);
   });
 });
@@ -165,10 +232,26 @@ describe('every recipe, call by call', () => {
   // 0.5: each part lands at the middle of its random range.
   const R = 1.05;
   const [J1, J2, J3] = [1.05, 0.95, 1.07];
-  const tone = (start: number, f0: number, f1: number, duration: number, peak: number, wave: Wave = 'sine', attack = 0.003): Call =>
-    ({ op: 'tone', start, f0, f1, duration, peak, wave, attack });
-  const burst = (filter: NoiseFilter, start: number, duration: number, f0: number, f1: number, q: number, peak: number): Call =>
-    ({ op: 'noiseBurst', start, duration, filter, f0, f1, q, peak });
+  const tone = (start: number, f0: number, f1: number, duration: number, peak: number, wave: Wave = 'sine', attack = 0.003): Call => ({
+    op: 'tone',
+    start,
+    f0,
+    f1,
+    duration,
+    peak,
+    wave,
+    attack,
+  });
+  const burst = (filter: NoiseFilter, start: number, duration: number, f0: number, f1: number, q: number, peak: number): Call => ({
+    op: 'noiseBurst',
+    start,
+    duration,
+    filter,
+    f0,
+    f1,
+    q,
+    peak,
+  });
   const bell = (start: number, f: number, duration: number, peak: number): Call => ({ op: 'bell', start, f, duration, peak });
   const thump = (f: number, peak: number): Call => ({ op: 'thump', f, peak });
   const times = (n: number, part: (k: number) => Call | Call[]): Call[] => Array.from({ length: n }, (_, k) => part(k)).flat();
@@ -180,13 +263,21 @@ describe('every recipe, call by call', () => {
     hit_plastic: [thump(140 * R, 0.8), burst('bandpass', 0, 0.07, 1500 * R, 800, 2, 0.4), tone(0, 340 * R, 170, 0.06, 0.13, 'square')],
     miss: [tone(0, 95 * J1, 38, 0.14, 0.45), burst('lowpass', 0, 0.15, 520, 120, 1, 0.4)],
     crush_metal: [
-      burst('lowpass', 0, 0.26, 4200, 300, 0.9, 0.5), ...times(9, () => burst('bandpass', 0.1, 0.018, 3200, 1500, 3, 0.26)),
-      bell(0.02, 400 * J1, 0.45, 0.08), tone(0.16, 320, 85, 0.09, 0.4),
+      burst('lowpass', 0, 0.26, 4200, 300, 0.9, 0.5),
+      ...times(9, () => burst('bandpass', 0.1, 0.018, 3200, 1500, 3, 0.26)),
+      bell(0.02, 400 * J1, 0.45, 0.08),
+      tone(0.16, 320, 85, 0.09, 0.4),
     ],
     crush_glass: [burst('highpass', 0, 0.2, 3000, 1500, 0.7, 0.45), ...times(12, () => tone(0.11, 4500, 2300, 0.11, 0.05)), tone(0.14, 300, 90, 0.08, 0.35)],
-    crush_wood: [burst('lowpass', 0, 0.24, 2600, 220, 0.9, 0.6), ...times(7, () => burst('bandpass', 0.1, 0.02, 1700, 700, 2.5, 0.3)), tone(0.15, 260, 70, 0.1, 0.45)],
+    crush_wood: [
+      burst('lowpass', 0, 0.24, 2600, 220, 0.9, 0.6),
+      ...times(7, () => burst('bandpass', 0.1, 0.02, 1700, 700, 2.5, 0.3)),
+      tone(0.15, 260, 70, 0.1, 0.45),
+    ],
     crush_plastic: [
-      burst('bandpass', 0, 0.18, 2000, 600, 1.2, 0.5), ...times(6, () => tone(0.09, 800, 300, 0.04, 0.12, 'square')), tone(0.13, 340, 95, 0.09, 0.42),
+      burst('bandpass', 0, 0.18, 2000, 600, 1.2, 0.5),
+      ...times(6, () => tone(0.09, 800, 300, 0.04, 0.12, 'square')),
+      tone(0.13, 340, 95, 0.09, 0.42),
     ],
     swing: [burst('bandpass', 0, 0.13, 420 * J1, 2100, 1.3, 0.16)],
     coin: [tone(0, 2093, 2093, 0.26, 0.11), tone(0, 3136, 3136, 0.16, 0.06), tone(0.03, 4186, 4186, 0.12, 0.035)],
@@ -196,7 +287,11 @@ describe('every recipe, call by call', () => {
     zap: [tone(0, 1400 * J1, 180, 0.2, 0.12, 'sawtooth'), ...times(6, () => burst('highpass', 0.08, 0.02, 5000, 4000, 1, 0.25))],
     keng: [bell(0, 1250 * J1, 0.45, 0.15)],
     boom: [tone(0, 90, 28, 0.75, 0.95), burst('lowpass', 0, 0.65, 3200, 110, 0.7, 0.95), ...times(9, () => burst('bandpass', 0.375, 0.03, 2750, 1200, 2, 0.2))],
-    quake: [burst('lowpass', 0, 1.2, 170, 45, 1, 0.95), tone(0, 52, 30, 1.2, 0.75), ...times(8, (k) => burst('lowpass', 0.05 + 0.12 * k, 0.09, 420, 110, 1, 0.42))],
+    quake: [
+      burst('lowpass', 0, 1.2, 170, 45, 1, 0.95),
+      tone(0, 52, 30, 1.2, 0.75),
+      ...times(8, (k) => burst('lowpass', 0.05 + 0.12 * k, 0.09, 420, 110, 1, 0.42)),
+    ],
     ignite: [burst('bandpass', 0, 0.32, 300, 1500, 0.8, 0.32)],
     ui: [tone(0, 880, 620, 0.06, 0.13, 'triangle'), burst('highpass', 0, 0.01, 4000, 3000, 1, 0.12)],
     tick: [burst('highpass', 0, 0.025, 3500, 2500, 1, 0.35), tone(0, 1300, 900, 0.03, 0.12, 'square')],
@@ -207,28 +302,42 @@ describe('every recipe, call by call', () => {
     ],
     lose: [...[392, 370, 349].map((f, k) => tone(0.28 * k, f, f, 0.26, 0.18, 'sawtooth')), tone(0.84, 262, 0.94 * 262, 0.7, 0.18, 'sawtooth')],
     firework: [
-      burst('bandpass', 0, 0.42, 800, 3000, 2, 0.08), tone(0.42, 120, 40, 0.35, 0.6), burst('lowpass', 0.42, 0.25, 2500, 300, 0.7, 0.5),
+      burst('bandpass', 0, 0.42, 800, 3000, 2, 0.08),
+      tone(0.42, 120, 40, 0.35, 0.6),
+      burst('lowpass', 0.42, 0.25, 2500, 300, 0.7, 0.5),
       ...times(14, () => burst('highpass', 0.945, 0.015, 4000, 3000, 1, 0.255)),
     ],
     siren: times(3, (k) => [tone(0.36 * k, 820, 820, 0.17, 0.12, 'square'), tone(0.36 * k + 0.18, 620, 620, 0.17, 0.12, 'square')]),
     thunder: [
-      burst('highpass', 0, 0.05, 6000, 2500, 0.8, 0.9), tone(0, 2400 * J1, 120, 0.16, 0.22, 'sawtooth'), thump(70, 0.9),
-      burst('lowpass', 0.02, 1.15, 900, 60, 0.8, 0.7), ...times(7, () => burst('lowpass', 0.43, 0.12, 300, 80, 1, 0.35)),
+      burst('highpass', 0, 0.05, 6000, 2500, 0.8, 0.9),
+      tone(0, 2400 * J1, 120, 0.16, 0.22, 'sawtooth'),
+      thump(70, 0.9),
+      burst('lowpass', 0.02, 1.15, 900, 60, 0.8, 0.7),
+      ...times(7, () => burst('lowpass', 0.43, 0.12, 300, 80, 1, 0.35)),
     ],
     crackle: [tone(0, 110, 95, 0.4, 0.14, 'sawtooth'), ...times(16, () => burst('highpass', 0.2, 0.022, 4500, 3000, 1, 0.325))],
-    candy_shoot: [tone(0, 220 * J1, 90, 0.06, 0.5, 'sine', 0.001), tone(0.01, 520 * J2, 1500, 0.16, 0.12, 'triangle'), burst('highpass', 0, 0.02, 3000, 2000, 1, 0.3)],
+    candy_shoot: [
+      tone(0, 220 * J1, 90, 0.06, 0.5, 'sine', 0.001),
+      tone(0.01, 520 * J2, 1500, 0.16, 0.12, 'triangle'),
+      burst('highpass', 0, 0.02, 3000, 2000, 1, 0.3),
+    ],
     candy_hit: [
-      burst('bandpass', 0, 0.07, 3500 * J1, 2500, 2, 0.5), ...times(5, () => burst('highpass', 0.04, 0.012, 5000, 3500, 1, 0.25)),
-      tone(0.01, 1760 * J2, 1760, 0.25, 0.09, 'triangle'), tone(0.03, 2637 * J3, 2637, 0.2, 0.05),
+      burst('bandpass', 0, 0.07, 3500 * J1, 2500, 2, 0.5),
+      ...times(5, () => burst('highpass', 0.04, 0.012, 5000, 3500, 1, 0.25)),
+      tone(0.01, 1760 * J2, 1760, 0.25, 0.09, 'triangle'),
+      tone(0.03, 2637 * J3, 2637, 0.2, 0.05),
     ],
     freeze: [
-      burst('bandpass', 0, 0.7, 600, 4200, 3, 0.35), ...times(14, () => tone(0.325, 4500, 4500, 0.3, 0.04)),
-      ...times(6, () => burst('highpass', 0.245, 0.015, 3500, 2500, 1.5, 0.3)), tone(0, 180, 60, 0.12, 0.35),
+      burst('bandpass', 0, 0.7, 600, 4200, 3, 0.35),
+      ...times(14, () => tone(0.325, 4500, 4500, 0.3, 0.04)),
+      ...times(6, () => burst('highpass', 0.245, 0.015, 3500, 2500, 1.5, 0.3)),
+      tone(0, 180, 60, 0.12, 0.35),
     ],
     thaw: [burst('highpass', 0, 0.08, 4000, 2600, 0.8, 0.3), ...times(7, () => tone(0.1, 4500, 2800, 0.12, 0.04))],
   };
 
-  const rounded = (calls: Call[]) => calls.map((c) => Object.fromEntries(Object.entries(c).map(([k, v]) => [k, typeof v === 'number' ? Math.round(v * 1e6) / 1e6 : v])));
+  const rounded = (calls: Call[]) =>
+    calls.map((c) => Object.fromEntries(Object.entries(c).map(([k, v]) => [k, typeof v === 'number' ? Math.round(v * 1e6) / 1e6 : v])));
 
   test.each(cueRecipes.map((c) => c.name))('%s', (name) => {
     expect(rounded(record(name, [J1, J2, J3]).calls)).toEqual(rounded(expected[name]));

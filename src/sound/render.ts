@@ -58,7 +58,12 @@ export async function renderCues(
   let sliceStart = clock();
   for (const recipe of recipes) {
     for (let v = 0; v < recipe.variants; v++) {
-      jobs.push(renderCueVariant(recipe, Offline, random).then((buffer) => ({ name: recipe.name, buffer }), () => null));
+      jobs.push(
+        renderCueVariant(recipe, Offline, random).then(
+          (buffer) => ({ name: recipe.name, buffer }),
+          () => null,
+        ),
+      );
     }
     if (clock() - sliceStart > BUILD_SLICE_MS) {
       await yieldToPage();

@@ -19,10 +19,13 @@ const flush = async (): Promise<void> => {
 function restoreWith(text: string, keeps = true) {
   const current = { ...newSave(), day: 9, money: 5000 };
   const restored: SaveState[] = [];
-  openRestoreSheet({ current: () => current, restore: (s) => {
-    restored.push(s);
-    return keeps;
-  } });
+  openRestoreSheet({
+    current: () => current,
+    restore: (s) => {
+      restored.push(s);
+      return keeps;
+    },
+  });
   const body = document.querySelector<HTMLElement>('.sheet-body')!;
   body.querySelector<HTMLTextAreaElement>('.backup-text')!.value = text;
   body.querySelector<HTMLElement>('.backup-restore')!.click();

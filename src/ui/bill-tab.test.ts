@@ -46,9 +46,7 @@ describe('bill tab', () => {
 
   test('not open yet: a green note and a disabled button even with the money', () => {
     const c = open(save({ day: 2, billIndex: 1, billOpen: 4, billDue: 6, money: 1e9 }));
-    expect(text('.bill-note')).toBe(
-      '✓ Đã trả xong kỳ trước. Hóa đơn này tới kỳ vào ngày 4 (còn 2 ngày), cứ đập ve dovo để dành tiền.',
-    );
+    expect(text('.bill-note')).toBe('✓ Đã trả xong kỳ trước. Hóa đơn này tới kỳ vào ngày 4 (còn 2 ngày), cứ đập ve dovo để dành tiền.');
     expect(q('.bill-note b')!.textContent).toBe('4');
     const pay = q('.bill-pay') as HTMLButtonElement;
     expect(pay.disabled).toBe(true);

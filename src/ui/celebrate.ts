@@ -122,10 +122,7 @@ export function celebrate(label: string, amount = 0): void {
   const coinPic = new Image();
   coinPic.src = uiUrl('star');
 
-  let pieces = [
-    ...confettiBurst(70, width * 0.15, height + 10, 1150),
-    ...confettiBurst(70, width * 0.85, height + 10, 1150),
-  ];
+  let pieces = [...confettiBurst(70, width * 0.15, height + 10, 1150), ...confettiBurst(70, width * 0.85, height + 10, 1150)];
   let middleThrown = false;
   let confettiOn = ctx !== null;
 

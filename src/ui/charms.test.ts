@@ -13,7 +13,11 @@ beforeEach(() => {
 
 describe('showCharms', () => {
   test('eight rows with level, cost and the reputation held', () => {
-    showCharms(save({ reputation: 3, charms: { vongTram: 5, boChu: 1 } }), () => false, () => {});
+    showCharms(
+      save({ reputation: 3, charms: { vongTram: 5, boChu: 1 } }),
+      () => false,
+      () => {},
+    );
     expect(document.querySelectorAll('.ch-row')).toHaveLength(8);
     expect(document.querySelector('.ch-have')!.textContent).toBe('Đang có 3 uy tín.');
     expect(document.querySelector('[data-rep="n"]')!.textContent).toBe('3');
@@ -27,7 +31,11 @@ describe('showCharms', () => {
     ['khanRan', '2 uy tín', false],
     ['boChu', '4 uy tín', true],
   ])('%s reads %s (disabled %s) with 3 reputation', (id, label, disabled) => {
-    showCharms(save({ reputation: 3, charms: { vongTram: 5, boChu: 1 } }), () => false, () => {});
+    showCharms(
+      save({ reputation: 3, charms: { vongTram: 5, boChu: 1 } }),
+      () => false,
+      () => {},
+    );
     expect(button(id).textContent).toBe(label);
     expect(button(id).disabled).toBe(disabled);
   });

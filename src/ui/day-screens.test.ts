@@ -126,7 +126,15 @@ describe('showDaySummary', () => {
 
   test('coins fly from 0.7 s, the wallet counts up by arrivals and ends at the money after', () => {
     const s = summary({ coins: [100, 0, 0, 0, 0, 0, 0], earned: 100_000 });
-    showDaySummary(s, 100_000, () => {}, () => {}, 250_000, 350_000, save());
+    showDaySummary(
+      s,
+      100_000,
+      () => {},
+      () => {},
+      250_000,
+      350_000,
+      save(),
+    );
     expect(text('.ds-wallet')).toBe('250k');
     vi.advanceTimersByTime(690);
     expect(document.querySelectorAll('.ds-coin')).toHaveLength(0);

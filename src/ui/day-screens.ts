@@ -27,7 +27,11 @@ export function showNewBill(save: SaveState, onGo: () => void): void {
     <button type="button" class="btn yellow wide db-go">Ra bãi thôi!</button>
   </div>`);
   uiCues().playUi();
-  onClick(layer, '.db-go', once(() => onGo()));
+  onClick(
+    layer,
+    '.db-go',
+    once(() => onGo()),
+  );
 }
 
 function perkCard(id: string, order: number): string {
@@ -44,7 +48,10 @@ function perkCard(id: string, order: number): string {
  * single button goes on with an empty pick.
  */
 export function showBillPaid(save: SaveState, offers: readonly string[], onPick: (id: string) => void, repGained: number): void {
-  const cards = offers.slice(0, 3).map((id, i) => perkCard(id, i)).filter(Boolean);
+  const cards = offers
+    .slice(0, 3)
+    .map((id, i) => perkCard(id, i))
+    .filter(Boolean);
   const choice = cards.length
     ? `<div class="perk-cards">${cards.join('')}</div>`
     : `<p class="perk-none">Hết phần thưởng rồi!</p><button type="button" class="btn green wide perk-go">Tiếp tục</button>`;

@@ -31,7 +31,7 @@ export function accuracy(s: Pick<DaySummary, 'hits' | 'swings'>): number {
 }
 
 function coinTotal(s: DaySummary): number {
-  return s.coins.reduce((a, n) => a + (Math.max(n , 0)), 0);
+  return s.coins.reduce((a, n) => a + Math.max(n, 0), 0);
 }
 
 function takingsCard(s: DaySummary): string {

@@ -28,9 +28,7 @@ describe('showDisplays', () => {
     expect(document.querySelectorAll('.dp-shelf')).toHaveLength(5);
     expect(document.querySelectorAll('.dp-plank')).toHaveLength(5);
     expect([...document.querySelectorAll('.dp-shelf')].map((s) => s.children.length)).toEqual([3, 3, 3, 3, 2]);
-    expect(document.querySelector('.collect-lead')!.textContent).toBe(
-      'Mua một lần, bày lên kệ, tăng sức mạnh mãi mãi (vỡ nợ cũng giữ). Đã có 2/14.',
-    );
+    expect(document.querySelector('.collect-lead')!.textContent).toBe('Mua một lần, bày lên kệ, tăng sức mạnh mãi mãi (vỡ nợ cũng giữ). Đã có 2/14.');
     expect(document.querySelector('.collect-lead .gold')!.textContent).toBe('mãi mãi');
     expect(piece('denlong').querySelector('.dp-tag')!.textContent).toBe('Đang trưng');
     expect(piece('kimtien').querySelector('.dp-tag')!.textContent).toBe('700k');

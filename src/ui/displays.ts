@@ -10,9 +10,7 @@ const perShelf = 3;
 
 function pieceMarkup(piece: DisplayPiece, owned: boolean, selected: boolean, fresh: boolean): string {
   const cls = ['dp-piece', owned ? 'owned' : 'locked', selected ? 'selected' : '', fresh ? 'fresh' : ''].filter(Boolean).join(' ');
-  const tag = owned
-    ? '<span class="dp-tag on">Đang trưng</span>'
-    : `<span class="dp-tag price">${escapeHtml(formatMoney(piece.price))}</span>`;
+  const tag = owned ? '<span class="dp-tag on">Đang trưng</span>' : `<span class="dp-tag price">${escapeHtml(formatMoney(piece.price))}</span>`;
   return `<button type="button" class="${cls}" data-piece="${escapeHtml(piece.id)}">
   <span class="dp-light" aria-hidden="true"></span>
   <img class="dp-sprite" src="${escapeHtml(spriteUrl(piece.icon))}" alt="" draggable="false">
@@ -26,7 +24,8 @@ function shelfMarkup(save: SaveState, selected?: string, justBought?: string): s
   const count = displayPieces.filter((p) => owned.has(p.id)).length;
   const rows: string[] = [];
   for (let i = 0; i < displayPieces.length; i += perShelf) {
-    const pieces = displayPieces.slice(i, i + perShelf)
+    const pieces = displayPieces
+      .slice(i, i + perShelf)
       .map((p) => pieceMarkup(p, owned.has(p.id), p.id === selected, p.id === justBought))
       .join('');
     rows.push(`<div class="dp-shelf">${pieces}</div><div class="dp-plank" aria-hidden="true"></div>`);
@@ -46,9 +45,7 @@ function buyLabel(piece: DisplayPiece, money: number): { text: string; short: bo
 
 function sheetMarkup(piece: DisplayPiece, save: SaveState): string {
   const owned = save.displays.includes(piece.id);
-  const tag = owned
-    ? '<span class="dp-sheet-tag on">Đang trưng bày</span>'
-    : `<span class="dp-sheet-tag price">${escapeHtml(formatMoney(piece.price))}</span>`;
+  const tag = owned ? '<span class="dp-sheet-tag on">Đang trưng bày</span>' : `<span class="dp-sheet-tag price">${escapeHtml(formatMoney(piece.price))}</span>`;
   let button = '';
   if (!owned) {
     const label = buyLabel(piece, save.money);

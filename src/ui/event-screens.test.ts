@@ -132,16 +132,20 @@ describe('bankruptcy and the win', () => {
   test('the win counts the days of the finished career', () => {
     showWin(save({ day: 87, totalSmashed: 48_213, bankruptcies: 1 }), () => {});
     expect(texts('.win-title span')).toEqual(['RODEN', 'KALVO!']);
-    expect(texts('.ev-line')).toEqual([
-      'Bạn đã trả hết nợ và mua lại cả bãi ve dovo sau 87 ngày.',
-      'Bà hàng xóm giờ gọi bạn là "chủ tịch".',
-    ]);
+    expect(texts('.ev-line')).toEqual(['Bạn đã trả hết nợ và mua lại cả bãi ve dovo sau 87 ngày.', 'Bà hàng xóm giờ gọi bạn là "chủ tịch".']);
     expect(texts('.ev-row b')[0]).toMatch(/^48\.213 món$/);
     expect(button('.ev-go').textContent).toBe('Chơi lại (+5 uy tín, giữ bùa)');
   });
 
   test('names from the tables are shown as text, never as markup', () => {
-    showBossLost(save({}), { ...boss('sofama'), name: '<img src=x onerror=alert(1)>' }, 4, 0, () => {}, () => {});
+    showBossLost(
+      save({}),
+      { ...boss('sofama'), name: '<img src=x onerror=alert(1)>' },
+      4,
+      0,
+      () => {},
+      () => {},
+    );
     expect(screen().querySelector('img[src="x"]')).toBeNull();
     expect(texts('.ev-line')[0]).toContain('<img src=x');
   });

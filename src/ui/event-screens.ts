@@ -91,9 +91,12 @@ export function showNewTrash(types: readonly TrashType[], day: number, onGo: () 
   );
   const cues = uiCues();
   types.forEach((_, k) => {
-    setTimeout(() => {
-      if (panel.isConnected) cues.playFirework(0.02);
-    }, (0.25 + cardStep * k) * 1000);
+    setTimeout(
+      () => {
+        if (panel.isConnected) cues.playFirework(0.02);
+      },
+      (0.25 + cardStep * k) * 1000,
+    );
   });
   once(panel, '.ev-go', onGo);
 }
@@ -119,14 +122,7 @@ export function showBossIntro(boss: BossType, day: number, numbers: BossNumbers,
 }
 
 /** After a boss day ended with the boss alive; the day's takings are already gone. */
-export function showBossLost(
-  save: SaveState,
-  boss: BossType,
-  retryCost: number,
-  moneyLost: number,
-  onRetry: () => void,
-  onGiveUp: () => void,
-): void {
+export function showBossLost(save: SaveState, boss: BossType, retryCost: number, moneyLost: number, onRetry: () => void, onGiveUp: () => void): void {
   const canRetry = save.reputation >= retryCost;
   const retrySub = canRetry ? `Trả ${retryCost} uy tín, giữ nguyên mọi thứ` : 'Không đủ uy tín';
   const panel = showPanel(

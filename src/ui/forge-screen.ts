@@ -93,9 +93,7 @@ function forgeView(save: SaveState, last: ForgeResult | null): ForgeView {
   const price = top ? null : forgePrice(save, options);
 
   const msg = last ? resultMessage(last) : null;
-  const stageClass = ['forge-stage', glow ? 'glowing' : '', level >= 12 ? 'shimmer' : '', msg ? (msg.ok ? 'won' : 'lost') : '']
-    .filter(Boolean)
-    .join(' ');
+  const stageClass = ['forge-stage', glow ? 'glowing' : '', level >= 12 ? 'shimmer' : '', msg ? (msg.ok ? 'won' : 'lost') : ''].filter(Boolean).join(' ');
   const glowStyle = glow ? ` style="--glow:${escapeHtml(glow)}"` : '';
   const stage = `<div class="${stageClass}"${glowStyle}>
     <div class="forge-aura"></div>
@@ -127,8 +125,17 @@ function forgeView(save: SaveState, last: ForgeResult | null): ForgeView {
     if (!pity && rate < 1) {
       const aids: string[] = [];
       if (!options.sure && limit > 0) {
-        aids.push(aidMarkup('stones', options.stones > 0, false, 'deb_nut', `Đá may mắn${options.stones > 0 ? ` x${options.stones}` : ''}`,
-          `+${Math.round(forgeRules.stoneRate * 100)}% mỗi viên (tối đa ${limit}) · chạm để thêm`, base * forgeRules.stoneCost));
+        aids.push(
+          aidMarkup(
+            'stones',
+            options.stones > 0,
+            false,
+            'deb_nut',
+            `Đá may mắn${options.stones > 0 ? ` x${options.stones}` : ''}`,
+            `+${Math.round(forgeRules.stoneRate * 100)}% mỗi viên (tối đa ${limit}) · chạm để thêm`,
+            base * forgeRules.stoneCost,
+          ),
+        );
       }
       if (level >= 5) {
         aids.push(aidMarkup('keep', options.keep, false, 'deb_plate', 'Bùa giữ cấp', 'Rèn hụt không bị rớt cấp', base * forgeRules.keepCost));
@@ -137,7 +144,9 @@ function forgeView(save: SaveState, last: ForgeResult | null): ForgeView {
       parts.push(`<div class="forge-aids">${aids.join('')}</div>`);
     }
     const short = price === null || !(save.money >= price);
-    parts.push(`<div class="forge-go"><button type="button" class="btn red wide" id="forge-go"${short ? ' disabled' : ''}>${escapeHtml(`RÈN · ${formatMoney(price ?? 0)}`)}</button></div>`);
+    parts.push(
+      `<div class="forge-go"><button type="button" class="btn red wide" id="forge-go"${short ? ' disabled' : ''}>${escapeHtml(`RÈN · ${formatMoney(price ?? 0)}`)}</button></div>`,
+    );
   }
 
   const markup = `<section class="gear gear-forge">
@@ -185,12 +194,7 @@ function restart(el: Element | null, cls: string): void {
  * Draws the forge. `attempt` runs the forge with a copy of the aids and returns the outcome, or
  * none when it did not run; `back` redraws the hub when an attempt came to nothing.
  */
-export function showForge(
-  save: SaveState,
-  attempt: (opts: ForgeOptions) => ForgeResult | null,
-  back: () => void,
-  last: ForgeResult | null = null,
-): void {
+export function showForge(save: SaveState, attempt: (opts: ForgeOptions) => ForgeResult | null, back: () => void, last: ForgeResult | null = null): void {
   options = normalizeForgeOptions(save, options);
   const view = forgeView(save, last);
   const body = showScreen(view.markup, 'gear-body', true);

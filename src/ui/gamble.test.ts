@@ -82,7 +82,11 @@ afterEach(() => {
 
 describe('the gamble screen', () => {
   test('shows its title, the stakes line and the drop button, with "Tiếp tục" hidden', () => {
-    showGamble(802_000, () => {}, () => {});
+    showGamble(
+      802_000,
+      () => {},
+      () => {},
+    );
     expect(text('.screen-title')).toBe('Thả bi may rủi');
     expect(text('.gb-stakes')).toBe('Lọt x2 ăn 1,6 triệu · lọt MẤT mất 802k');
     expect(document.querySelector('.gb-stakes .gb-red')?.textContent).toBe('MẤT');
@@ -99,7 +103,12 @@ describe('the gamble screen', () => {
     const heard = listen();
     const results: boolean[] = [];
     let done = 0;
-    showGamble(50_000, (w) => results.push(w), () => done++, draws([first]));
+    showGamble(
+      50_000,
+      (w) => results.push(w),
+      () => done++,
+      draws([first]),
+    );
     press('pointerdown');
     expect(text('.gb-drop')).toBe('THẢ TAY ĐỂ THẢ BI');
     vi.advanceTimersByTime(600);
@@ -131,7 +140,12 @@ describe('the gamble screen', () => {
 
   test('the platform cancelling the hold drops the ball; an instant release throws at the least power', () => {
     const heard = listen();
-    showGamble(10_000, () => {}, () => {}, draws([0.2]));
+    showGamble(
+      10_000,
+      () => {},
+      () => {},
+      draws([0.2]),
+    );
     press('pointerdown');
     press('pointercancel');
     expect(document.querySelector<HTMLButtonElement>('.gb-drop')!.hidden).toBe(true);
@@ -145,7 +159,12 @@ describe('the gamble screen', () => {
   test('leaving mid-roll stops the rolling noise, frees the wheel and reports nothing', () => {
     const heard = listen();
     const results: boolean[] = [];
-    showGamble(10_000, (w) => results.push(w), () => {}, draws([0.2]));
+    showGamble(
+      10_000,
+      (w) => results.push(w),
+      () => {},
+      draws([0.2]),
+    );
     press('pointerdown');
     vi.advanceTimersByTime(300);
     press('pointerup');

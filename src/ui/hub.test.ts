@@ -25,8 +25,14 @@ afterEach(() => installUiCues(silentUiCues()));
 
 describe('tabs and groups', () => {
   test.each<[HubTab, string]>([
-    ['bill', 'bill'], ['skills', 'skills'], ['shop', 'gear'], ['forge', 'gear'], ['skin', 'gear'],
-    ['display', 'collect'], ['book', 'collect'], ['charms', 'collect'],
+    ['bill', 'bill'],
+    ['skills', 'skills'],
+    ['shop', 'gear'],
+    ['forge', 'gear'],
+    ['skin', 'gear'],
+    ['display', 'collect'],
+    ['book', 'collect'],
+    ['charms', 'collect'],
   ])('%s belongs to %s', (tab, group) => {
     expect(groupOf(tab)).toBe(group);
     expect(isHubTab(tab)).toBe(true);

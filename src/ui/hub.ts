@@ -85,9 +85,7 @@ export function lastTab(g: HubGroup): HubTab {
 export function hubBadges(save: SaveState): HubBadges {
   const money = save.money;
   const bill = currentBill(save);
-  const skills = skillTree.some(
-    (n) => skillLevel(n.id, save) < n.maxLevel && skillAvailable(n.id, save) && money >= skillCost(n.id, save),
-  );
+  const skills = skillTree.some((n) => skillLevel(n.id, save) < n.maxLevel && skillAvailable(n.id, save) && money >= skillCost(n.id, save));
   const forge = save.hammerLvl < hammerMaxLevel && money >= forgeCost(save.hammerLvl, save.billIndex);
   const shop = workshopUpgrades.some((u) => upgradeLevel(u.id, save) < u.maxLevel && money >= nextUpgradeCost(u.id, save));
   const shelf = displayPieces.some((p) => !save.displays.includes(p.id) && money >= p.price);
@@ -106,7 +104,8 @@ function broke(save: SaveState): boolean {
   return bill !== undefined && save.billDue - save.day <= 0 && save.money < bill.amount;
 }
 
-const svgOpen = '<svg viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">';
+const svgOpen =
+  '<svg viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">';
 
 const groupIcons: Record<HubGroup, string> = {
   bill: `${svgOpen}<path d="M6 3h12v18l-2-1.5-2 1.5-2-1.5-2 1.5-2-1.5-2 1.5z"/><path d="M9 8h6M9 11.5h6M9 15h3.5"/></svg>`,
@@ -117,7 +116,8 @@ const groupIcons: Record<HubGroup, string> = {
 
 const gearIcon = `${svgOpen}<circle cx="12" cy="12" r="3"/><path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1"/><circle cx="12" cy="12" r="6.5"/></svg>`;
 
-const playIcon = '<svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true"><path d="M8 4.8v14.4a1 1 0 0 0 1.5.9l11-7.2a1 1 0 0 0 0-1.8l-11-7.2A1 1 0 0 0 8 4.8z" fill="currentColor"/></svg>';
+const playIcon =
+  '<svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true"><path d="M8 4.8v14.4a1 1 0 0 0 1.5.9l11-7.2a1 1 0 0 0 0-1.8l-11-7.2A1 1 0 0 0 8 4.8z" fill="currentColor"/></svg>';
 
 function chipsMarkup(save: SaveState): string {
   const damage = formatStat(composeStats(save).damage);

@@ -5,9 +5,27 @@ import { formatMoney, newSave, type SaveState } from '../progress';
 import type { UnlockProgress } from '../yard';
 import { installUiCues, silentUiCues } from './cues';
 import {
-  bindHudSave, bossBar, chaosLabel, clearUnlockQueue, dayHooks, hideHud, hudMoneyAnchor, hudQuake,
-  isQuakeBanner, mountHud, onHudGear, onUnlock, resetHudMoney, showBanner, showHud, takeUnlock, unlockQueue,
-  updateBillChip, updateHud, updateUnlockChip, vibrate,
+  bindHudSave,
+  bossBar,
+  chaosLabel,
+  clearUnlockQueue,
+  dayHooks,
+  hideHud,
+  hudMoneyAnchor,
+  hudQuake,
+  isQuakeBanner,
+  mountHud,
+  onHudGear,
+  onUnlock,
+  resetHudMoney,
+  showBanner,
+  showHud,
+  takeUnlock,
+  unlockQueue,
+  updateBillChip,
+  updateHud,
+  updateUnlockChip,
+  vibrate,
 } from './hud';
 import { defaultSettings, replaceSettings } from './settings';
 
@@ -23,7 +41,11 @@ function $<T extends HTMLElement = HTMLElement>(sel: string): T {
   return document.querySelector<T>(sel)!;
 }
 const state = (patch: Partial<{ shownMoney: number; stamina: number; maxStamina: number; combo: number }> = {}) => ({
-  shownMoney: 0, stamina: 30, maxStamina: 30, combo: 0, ...patch,
+  shownMoney: 0,
+  stamina: 30,
+  maxStamina: 30,
+  combo: 0,
+  ...patch,
 });
 
 beforeEach(() => {
@@ -185,7 +207,6 @@ describe('chips', () => {
     expect($('#unlock-chip').hidden).toBe(true);
   });
 });
-
 
 describe('unlocks', () => {
   const type: TrashType = trashTypes[3];

@@ -4,15 +4,46 @@ export { floatText, floatStyles, floatStyle, fxLayerCap } from './float-text';
 export type { FloatKind, FloatMotion, FloatStyle } from './float-text';
 export { hpBar } from './hp-bar';
 export {
-  showScreen, hideScreen, escapeHtml, onClick, appRoot, screenLayer, isHubMode, enterHubMode, isCurrentHubBody,
-  setHubShellLocked, spriteUrl, uiUrl, setSaveFailing, isSaveFailing, saveFailingText, saveFailingLine,
+  showScreen,
+  hideScreen,
+  escapeHtml,
+  onClick,
+  appRoot,
+  screenLayer,
+  isHubMode,
+  enterHubMode,
+  isCurrentHubBody,
+  setHubShellLocked,
+  spriteUrl,
+  uiUrl,
+  setSaveFailing,
+  isSaveFailing,
+  saveFailingText,
+  saveFailingLine,
 } from './host';
 export type { UiCues, RollingNoise } from './cues';
 export { uiCues, installUiCues, silentUiCues } from './cues';
 export { formatStat } from './format';
 export {
-  mountHud, bindHudSave, onHudGear, showHud, hideHud, resetHudMoney, updateHud, bossBar, chaosLabel, vibrate,
-  hudQuake, hudMiss, hudCoinArrive, hudMoneyAnchor, unlockQueue, clearUnlockQueue, takeUnlock, onUnlock, dayHooks,
+  mountHud,
+  bindHudSave,
+  onHudGear,
+  showHud,
+  hideHud,
+  resetHudMoney,
+  updateHud,
+  bossBar,
+  chaosLabel,
+  vibrate,
+  hudQuake,
+  hudMiss,
+  hudCoinArrive,
+  hudMoneyAnchor,
+  unlockQueue,
+  clearUnlockQueue,
+  takeUnlock,
+  onUnlock,
+  dayHooks,
 } from './hud';
 export { showBanner, screenFlash } from './hud-banner';
 export { updateBillChip, updateUnlockChip } from './hud-chips';

@@ -66,9 +66,7 @@ export function billReceipt(save: SaveState, index: number, mode: ReceiptMode): 
   const wallet =
     mode === 'hub'
       ? row('Trong túi', num(formatVnd(save.money))) +
-        (save.money >= amount
-          ? row('Đủ tiền trả', '✓', 'rc-ok')
-          : row('Còn thiếu', num(formatVnd(amount - Math.min(save.money, amount))), 'rc-short'))
+        (save.money >= amount ? row('Đủ tiền trả', '✓', 'rc-ok') : row('Còn thiếu', num(formatVnd(amount - Math.min(save.money, amount))), 'rc-short'))
       : '';
   const dueValue = due.urgent ? `<em class="rc-urgent">${escapeHtml(due.text)}</em>` : escapeHtml(due.text);
   return `<article class="receipt rc-${mode}">

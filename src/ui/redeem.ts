@@ -62,9 +62,6 @@ export function redeemCode(ctx: RedeemContext, text: string): string {
   ctx.persist();
   ctx.resetHudMoney();
   const money = formatMoney(save.money);
-  setTimeout(
-    () => showReward([{ picture: uiUrl('star'), name: '+999 tỷ', line: `Trong túi: ${money}` }], 'Tuyệt!'),
-    popupDelayMs,
-  );
+  setTimeout(() => showReward([{ picture: uiUrl('star'), name: '+999 tỷ', line: `Trong túi: ${money}` }], 'Tuyệt!'), popupDelayMs);
   return `✓ Đã cộng 999 tỷ. Trong túi: ${money}`;
 }

@@ -79,9 +79,12 @@ export function showReward(items: RewardItem[], label = 'Dùng ngay', onClose?: 
   cues.playGolden();
   items.forEach((_, k) => {
     timers.push(
-      setTimeout(() => {
-        if (el.isConnected) cues.playWin();
-      }, (0.28 + 0.32 * k) * 1000),
+      setTimeout(
+        () => {
+          if (el.isConnected) cues.playWin();
+        },
+        (0.28 + 0.32 * k) * 1000,
+      ),
     );
   });
 

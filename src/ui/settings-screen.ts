@@ -35,7 +35,10 @@ function toggleRow(key: ToggleKey, label: string, on: boolean): string {
 
 function choiceRow<T extends string>(field: 'quality' | 'hammer', label: string, choices: readonly (readonly [T, string])[], value: T): string {
   const buttons = choices
-    .map(([v, text]) => `<button type="button" class="set-choice${v === value ? ' on' : ''}" data-choice="${field}" data-value="${escapeHtml(v)}" role="radio" aria-checked="${v === value}">${escapeHtml(text)}</button>`)
+    .map(
+      ([v, text]) =>
+        `<button type="button" class="set-choice${v === value ? ' on' : ''}" data-choice="${field}" data-value="${escapeHtml(v)}" role="radio" aria-checked="${v === value}">${escapeHtml(text)}</button>`,
+    )
     .join('');
   return `<div class="set-row${choices.length > 2 ? ' stack' : ''}">
     <span class="set-label" id="set-l-${field}">${escapeHtml(label)}</span>
@@ -68,10 +71,14 @@ function screenMarkup(withBackup: boolean): string {
       </div>
       <p class="set-code-msg" aria-live="polite"></p>
     </div>
-    ${withBackup ? `<div class="set-backup">
+    ${
+      withBackup
+        ? `<div class="set-backup">
       <button type="button" class="btn grey set-backup-save">${escapeHtml(backupLabel)}</button>
       <button type="button" class="btn grey set-backup-load">${escapeHtml(restoreLabel)}</button>
-    </div>` : ''}
+    </div>`
+        : ''
+    }
     ${saveFailingLine()}
     <button type="button" class="btn green wide set-done">Xong</button>
     <div class="set-links">

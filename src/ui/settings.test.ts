@@ -27,8 +27,11 @@ describe('reading the stored settings', () => {
     ['a JSON array', '[false,false]', {}],
     ['a JSON number', '42', {}],
     ['only music off', '{"music":false}', { music: false }],
-    ['every field changed', '{"sound":false,"music":false,"vibrate":false,"quality":"thap","showFps":true,"hammer":"khidap","shake":false}',
-      { sound: false, music: false, vibrate: false, quality: 'thap', showFps: true, hammer: 'khidap', shake: false }],
+    [
+      'every field changed',
+      '{"sound":false,"music":false,"vibrate":false,"quality":"thap","showFps":true,"hammer":"khidap","shake":false}',
+      { sound: false, music: false, vibrate: false, quality: 'thap', showFps: true, hammer: 'khidap', shake: false },
+    ],
     ['out-of-domain values take their defaults', '{"sound":null,"music":"false","quality":"high","hammer":"never","showFps":1,"shake":0}', {}],
     ['unknown fields are dropped', '{"volume":3,"hammer":"luon"}', { hammer: 'luon' }],
   ])('%s', (_name, text, changed) => {

@@ -13,7 +13,8 @@ const closeDrag = 70;
 
 let openSheetEl: { el: HTMLElement; drop(): void } | undefined;
 
-const closeIcon = '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18" stroke="currentColor" stroke-width="3" stroke-linecap="round"/></svg>';
+const closeIcon =
+  '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18" stroke="currentColor" stroke-width="3" stroke-linecap="round"/></svg>';
 
 /** Opens a sheet with `markup` as its body; `onClose` runs once when it closes (not when replaced). */
 export function openSheet(markup: string, onClose?: () => void): Sheet {

@@ -33,7 +33,8 @@ export const skillIcons: Readonly<Record<string, string>> = {
   buaDien: '<path d="M13 2 5 13.5h6L10 22l9-12h-6z"/>',
   buaTa: '<rect x="6.5" y="3.5" width="10" height="5.5" rx="1" transform="rotate(45 11.5 6.25)"/><path d="M13.2 10.5l7 7M3 21h9M5 18h5"/>',
   anSang: sandwich,
-  caPhe: '<path d="M5 9h11v5a5 5 0 0 1-5 5h-1a5 5 0 0 1-5-5z"/><path d="M16 10.5h1.5a2.5 2.5 0 0 1 0 5H16M8.5 3c-1 1 1 2 0 3.5M12.5 3c-1 1 1 2 0 3.5M3.5 21.5h15"/>',
+  caPhe:
+    '<path d="M5 9h11v5a5 5 0 0 1-5 5h-1a5 5 0 0 1-5-5z"/><path d="M16 10.5h1.5a2.5 2.5 0 0 1 0 5H16M8.5 3c-1 1 1 2 0 3.5M12.5 3c-1 1 1 2 0 3.5M3.5 21.5h15"/>',
   coTay: '<path d="M20 12a8 8 0 1 1-2.3-5.7"/><path d="M13.9 6.4h4V2.4"/>',
   gym: '<path d="M7 12h10M2 10v4M22 10v4"/><rect x="3.5" y="7" width="3.5" height="10" rx="1"/><rect x="17" y="7" width="3.5" height="10" rx="1"/>',
   mua: '<path d="M6.5 14a3.8 3.8 0 0 1-.3-7.6A6 6 0 0 1 17.6 6.6a3.7 3.7 0 0 1-.1 7.4z"/><circle cx="8" cy="18" r="1.2"/><circle cx="12" cy="20.5" r="1.2"/><circle cx="16" cy="18" r="1.2"/>',
@@ -53,16 +54,14 @@ export const skillIcons: Readonly<Record<string, string>> = {
   hiem: sparkles,
   xeRacGhe: '<path d="M2 5.5h11v10.5H2zM13 9h4.5l3.5 3.5V16h-8"/><circle cx="6" cy="17.5" r="2"/><circle cx="17" cy="17.5" r="2"/>',
   baiTo: expand,
-  thuongTrum:
-    '<path d="M7 3.5h10V9a5 5 0 0 1-10 0z"/><path d="M7 5.5H4.5A2.5 2.5 0 0 0 7 10M17 5.5h2.5A2.5 2.5 0 0 1 17 10M12 14v3M8.5 17h7l.5 4H8z"/>',
+  thuongTrum: '<path d="M7 3.5h10V9a5 5 0 0 1-10 0z"/><path d="M7 5.5H4.5A2.5 2.5 0 0 0 7 10M17 5.5h2.5A2.5 2.5 0 0 1 17 10M12 14v3M8.5 17h7l.5 4H8z"/>',
   henXui: clover,
   chiTu: skull,
   trungManh:
     '<rect x="3" y="3" width="18" height="18" rx="3.5"/><circle cx="8" cy="8" r="0.9"/><circle cx="16" cy="8" r="0.9"/><circle cx="12" cy="12" r="0.9"/><circle cx="8" cy="16" r="0.9"/><circle cx="16" cy="16" r="0.9"/>',
   doCoXin: '<path d="M3 8l4.5 4L12 5l4.5 7L21 8l-2 11H5z"/><path d="M5.5 15.5h13"/>',
   chaos: '<path d="M3 4h18M5 8h13.5M7.5 12h9M9.5 16h5.5M11 20h2.5"/>',
-  chaosDai:
-    '<path d="M12 12c-2-2.7-3.6-4-5.5-4a4 4 0 0 0 0 8c1.9 0 3.5-1.3 5.5-4zm0 0c2 2.7 3.6 4 5.5 4a4 4 0 0 0 0-8c-1.9 0-3.5 1.3-5.5 4z"/>',
+  chaosDai: '<path d="M12 12c-2-2.7-3.6-4-5.5-4a4 4 0 0 0 0 8c1.9 0 3.5-1.3 5.5-4zm0 0c2 2.7 3.6 4 5.5 4a4 4 0 0 0 0-8c-1.9 0-3.5 1.3-5.5 4z"/>',
   chaosCuong: '<path d="M4 4l11 11M20 4 9 15M13 17l4-4M7 13l4 4M15 15l4.5 4.5M9 15l-4.5 4.5"/>',
   samSet: '<path d="M7 13a3.5 3.5 0 0 1-.3-7A5 5 0 0 1 16.4 6.2 3.4 3.4 0 0 1 17 13"/><path d="M12.5 10.5l-3 5h4L11 21"/>',
   lieuMang: '<path d="M12 20s-8-4.8-8-10.5A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8 2.5C20 15.2 12 20 12 20z"/><path d="M3 12.5h4.5l1.5-2.5 3 5 2-3h7"/>',

@@ -115,7 +115,11 @@ describe('skill tree', () => {
 
   test('a refused buy leaves the screen as it was', () => {
     const save = { ...newSave(), money: 60_000 };
-    showSkillTree(save, () => false, () => {});
+    showSkillTree(
+      save,
+      () => false,
+      () => {},
+    );
     const before = document.querySelector('#hub-body')!.innerHTML;
     buyButton().click();
     expect(document.querySelector('#hub-body')!.innerHTML).toBe(before);

@@ -3,16 +3,7 @@
 // shows its details and the buy button under the map.
 import './styles/skill-tree.css';
 import { skillById, skillTree, type SkillBranch, type SkillNode } from '../data';
-import {
-  branchRoot,
-  formatMoney,
-  skillAvailable,
-  skillCost,
-  skillLevel,
-  skillVisibility,
-  type SaveState,
-  type SkillVisibility,
-} from '../progress';
+import { branchRoot, formatMoney, skillAvailable, skillCost, skillLevel, skillVisibility, type SaveState, type SkillVisibility } from '../progress';
 import { uiCues } from './cues';
 import { escapeHtml, onClick, showScreen, uiUrl } from './host';
 import { skillIcon } from './skill-icons';
@@ -133,9 +124,7 @@ function detailMarkup(d: Drawn, save: SaveState): string {
   const available = skillAvailable(node.id, save);
   const top = level >= node.maxLevel;
   const cost = skillCost(node.id, save);
-  const needs = available
-    ? ''
-    : `<p class="sk-needs">Cần mở trước: ${escapeHtml(node.requires.map((r) => skillById(r)?.name ?? r).join(', '))}</p>`;
+  const needs = available ? '' : `<p class="sk-needs">Cần mở trước: ${escapeHtml(node.requires.map((r) => skillById(r)?.name ?? r).join(', '))}</p>`;
   const label = top ? 'Đã tối đa' : `Học — ${escapeHtml(formatMoney(cost))}`;
   const off = top || !available || save.money < cost;
   return `<h3 class="sk-name">${escapeHtml(node.name)} <small>cấp ${level}/${node.maxLevel}</small></h3>

@@ -57,13 +57,10 @@ const sheetMarkup = `<div class="code-sheet">
   <button type="button" class="btn yellow wide code-go">Nhận</button>
 </div>`;
 
-export function showSkins(
-  save: SaveState,
-  portrait: (id: string) => string,
-  redeem: (code: string) => string,
-  use: (id: string) => void,
-): void {
-  const cards = choices(save, portrait).map((c) => cardMarkup(c, save)).join('');
+export function showSkins(save: SaveState, portrait: (id: string) => string, redeem: (code: string) => string, use: (id: string) => void): void {
+  const cards = choices(save, portrait)
+    .map((c) => cardMarkup(c, save))
+    .join('');
   const body = showScreen(
     `<section class="gear gear-skins">
   <h2 class="screen-title gear-title">${escapeHtml(title)}</h2>

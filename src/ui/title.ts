@@ -5,7 +5,8 @@ import { escapeHtml, onClick, showScreen, uiUrl } from './host';
 import { uiCues } from './cues';
 import { confirmDialog } from './dialog';
 
-const gearIcon = '<svg viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><circle cx="12" cy="12" r="3"/><path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1"/><circle cx="12" cy="12" r="6.5"/></svg>';
+const gearIcon =
+  '<svg viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><circle cx="12" cy="12" r="3"/><path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1"/><circle cx="12" cy="12" r="6.5"/></svg>';
 
 function signMarkup(): string {
   return `<div class="title-hang">
@@ -53,11 +54,11 @@ export function showTitle(save: SaveState | null, onPlay: () => void, onNewGame:
     onPlay();
   });
   onClick(layer, '.title-restart', () => {
-    void confirmDialog(
-      'Chơi lại từ đầu?',
-      'Xoá hết tiến trình, kể cả bùa, đồ trưng bày và sổ ve dovo. Không lấy lại được.',
-      { danger: true, ok: 'Xoá & chơi lại', cancel: 'Thôi' },
-    ).then((yes) => {
+    void confirmDialog('Chơi lại từ đầu?', 'Xoá hết tiến trình, kể cả bùa, đồ trưng bày và sổ ve dovo. Không lấy lại được.', {
+      danger: true,
+      ok: 'Xoá & chơi lại',
+      cancel: 'Thôi',
+    }).then((yes) => {
       // the title may have been left meanwhile; a late yes must not wipe from another screen
       if (yes && sign?.isConnected) onNewGame();
     });

@@ -45,7 +45,12 @@ const hubSteps: readonly (readonly [HubTourTab, string, string, string])[] = [
   ['bill', '[data-tour="chips"]', 'Vựa ve dovo của bạn', 'Tiền, uy tín ★ và ngày hiện tại. Giữa các ngày ghé đây tiêu tiền cho khôn.'],
   ['bill', 'button[data-group="bill"]', 'Hóa đơn', 'Đủ tiền là trả luôn, trả xong được chọn 1 món quà. Trả hết chuỗi hóa đơn là thành RODEN!'],
   ['skills', 'button[data-group="skills"]', 'Kỹ năng', 'Cây kỹ năng mở dần: búa to, lửa, động đất, sét... Mở càng nhiều càng lộ nhánh bí ẩn.'],
-  ['shop', 'button[data-tab="shop"]', 'Xưởng', 'Tiêu tiền nâng chỉ số: sức tay, giá thu mua, thể lực, bãi đông... Mỗi món nhiều cấp, càng về sau càng đáng tiền.'],
+  [
+    'shop',
+    'button[data-tab="shop"]',
+    'Xưởng',
+    'Tiêu tiền nâng chỉ số: sức tay, giá thu mua, thể lực, bãi đông... Mỗi món nhiều cấp, càng về sau càng đáng tiền.',
+  ],
   ['forge', 'button[data-tab="forge"]', 'Lò rèn', 'Nện búa lên cấp, hên xui! Xịt nhiều lần thì lần sau chắc ăn hơn. Cấp cao búa đổi hình.'],
   ['display', 'button[data-tab="display"]', 'Trưng bày', 'Sưu tầm đồ cổ bày lên kệ: mỗi món tăng sức mạnh mãi mãi, vỡ nợ cũng không mất.'],
   ['book', 'button[data-tab="book"]', 'Sổ ve dovo', 'Các món đồ đã gặp và tiến độ mở loại tiếp theo.'],

@@ -11,7 +11,11 @@ function text(el: Element | null | undefined): string {
   const parts: string[] = [];
   const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
   for (let n = walk.nextNode(); n; n = walk.nextNode()) parts.push(n.textContent ?? '');
-  return parts.map((t) => t.trim()).filter(Boolean).join(' ').replace(/\s+/g, ' ');
+  return parts
+    .map((t) => t.trim())
+    .filter(Boolean)
+    .join(' ')
+    .replace(/\s+/g, ' ');
 }
 const slot = (id: string): HTMLElement => document.querySelector<HTMLElement>(`.tb-slot[data-entry="${id}"]`)!;
 const sheet = (): string => text(document.querySelector('.sheet-body'));

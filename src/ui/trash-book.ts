@@ -89,9 +89,7 @@ export function bookEntries(save: SaveState): { types: BookEntry[]; bosses: Book
 function reveal(sprite: string, pct: number | undefined, seen: boolean): string {
   const src = escapeHtml(spriteUrl(sprite));
   if (seen) return `<span class="tb-pic"><img src="${src}" alt="" draggable="false"></span>`;
-  const colour = pct !== undefined
-    ? `<img class="tb-colour" src="${src}" alt="" draggable="false" style="clip-path: inset(${100 - pct}% 0 0 0)">`
-    : '';
+  const colour = pct !== undefined ? `<img class="tb-colour" src="${src}" alt="" draggable="false" style="clip-path: inset(${100 - pct}% 0 0 0)">` : '';
   return `<span class="tb-pic dark"><img class="tb-shadow" src="${src}" alt="" draggable="false">${colour}</span>`;
 }
 
@@ -105,7 +103,8 @@ function slotTag(e: BookEntry): string {
 
 function slot(e: BookEntry, selected: boolean): string {
   const cls = ['tb-slot', e.boss ? 'boss' : '', e.seen ? 'seen' : 'unseen', e.pct !== undefined && !e.seen ? 'opening' : '', selected ? 'selected' : '']
-    .filter(Boolean).join(' ');
+    .filter(Boolean)
+    .join(' ');
   return `<button type="button" class="${cls}" data-entry="${escapeHtml(e.id)}" aria-label="${escapeHtml(e.seen ? e.name : '???')}">
   ${reveal(e.sprite, e.pct, e.seen)}
   <span class="tb-tag">${escapeHtml(slotTag(e))}</span>
@@ -163,14 +162,10 @@ function seenSheet(e: BookEntry, save: SaveState, stats: Stats): string {
     fact(e.boss ? 'Máu' : 'Máu hôm nay', formatStat(e.hp)),
     fact('Giáp', e.armor > 0 ? formatStat(e.armor) : '–'),
     fact('Búa bạn đập', Number.isFinite(hits) ? `${formatStat(hits)} nhát` : 'Không xuyên'),
-    fact(e.boss ? 'Thưởng' : 'Tiền gốc', formatMoney(e.boss ? e.value : preview?.normal ?? 0)),
+    fact(e.boss ? 'Thưởng' : 'Tiền gốc', formatMoney(e.boss ? e.value : (preview?.normal ?? 0))),
   ].join('');
-  const drops = preview
-    ? `<div class="tb-drops"><h4>Tiền rơi (${preview.loot.length} dòng)</h4>${formatLootRows(preview.loot)}</div>`
-    : '';
-  const golden = preview
-    ? ` · đồ cổ x${Math.round(stats.goldenMult)} (${Math.max(1, Math.round(preview.goldPct * 100))}%)`
-    : '';
+  const drops = preview ? `<div class="tb-drops"><h4>Tiền rơi (${preview.loot.length} dòng)</h4>${formatLootRows(preview.loot)}</div>` : '';
+  const golden = preview ? ` · đồ cổ x${Math.round(stats.goldenMult)} (${Math.max(1, Math.round(preview.goldPct * 100))}%)` : '';
   return `${head}<div class="tb-facts">${facts}</div>${drops}<p class="tb-dmg">${escapeHtml(damage + golden)}</p>`;
 }
 
@@ -180,9 +175,7 @@ function unseenSheet(e: BookEntry, save: SaveState): string {
   <h3 class="cs-name">???</h3>
   <p class="cs-desc">Chưa mở. Mở hết món phía trước để thấy tiến trình.</p>`;
   }
-  const line = e.boss
-    ? `Trùm xuất hiện vào ngày ${e.day} · còn ${e.day - save.day} ngày`
-    : 'Đập thêm ve dovo trên bãi để mở khóa món mới';
+  const line = e.boss ? `Trùm xuất hiện vào ngày ${e.day} · còn ${e.day - save.day} ngày` : 'Đập thêm ve dovo trên bãi để mở khóa món mới';
   return `<div class="cs-art reveal">${reveal(e.sprite, e.pct, false)}</div>
   <h3 class="cs-name">???</h3>
   <span class="dp-sheet-tag price">Đang mở ${e.pct}%</span>

@@ -20,7 +20,10 @@ describe('unlockPreview', () => {
   test('a new career on day 1: table numbers, the money range of each drop row', () => {
     const p = unlockPreview(type('chai'), save());
     expect(p).toMatchObject({ hp: 12, armor: 0, dmg: 1, perHit: 1, hits: 12, normal: 27000 });
-    expect(p.loot.map((r) => [r.lo, r.hi, r.tier])).toEqual([[21600, 32400, 0], [43200, 64800, 1]]);
+    expect(p.loot.map((r) => [r.lo, r.hi, r.tier])).toEqual([
+      [21600, 32400, 0],
+      [43200, 64800, 1],
+    ]);
     expect(p.loot.map((r) => r.p.toFixed(3))).toEqual(['0.766', '0.234']);
   });
 

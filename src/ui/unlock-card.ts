@@ -57,16 +57,12 @@ export function unlockPreview(type: TrashType, save: SaveState, stats: Stats = c
 /** "Búa của bạn: …" with the blows it takes, or the warning that the armour holds. */
 function hammerLine(p: UnlockPreview): string {
   const armored = p.armor > 0 ? ` (trừ giáp còn ${formatStat(p.perHit)})` : '';
-  const verdict = Number.isFinite(p.hits)
-    ? `<b>cần ${escapeHtml(formatStat(p.hits))} nhát</b>`
-    : '<b class="uc-nopierce">không xuyên nổi giáp!</b>';
+  const verdict = Number.isFinite(p.hits) ? `<b>cần ${escapeHtml(formatStat(p.hits))} nhát</b>` : '<b class="uc-nopierce">không xuyên nổi giáp!</b>';
   return `<p class="uc-hammer">${escapeHtml(`Búa của bạn: ${formatStat(p.dmg)} sát thương/nhát${armored} → `)}${verdict}</p>`;
 }
 
 function cardMarkup(type: TrashType, p: UnlockPreview): string {
-  const armor = p.armor > 0
-    ? `<div class="uc-stat"><span>Giáp</span><b>${escapeHtml(formatStat(p.armor))}</b></div>`
-    : '';
+  const armor = p.armor > 0 ? `<div class="uc-stat"><span>Giáp</span><b>${escapeHtml(formatStat(p.armor))}</b></div>` : '';
   return `<div class="panel unlock-card">
   <h2 class="screen-title uc-title">${escapeHtml(type.name)} <span class="uc-word">mở khóa!</span></h2>
   <div class="uc-main">

@@ -259,7 +259,11 @@ describe('a boss day played through', () => {
   it('the five table bosses each spawn and fight under every hazard without a fault', () => {
     for (const [i, def] of bossTypes.entries()) {
       const day = 10 * (i + 1);
-      const t = makeGameRun({ day, stats: { ...strong, burnChance: 0.5, burnSpread: 0.5, quakeEvery: 3, lightning: 0.3, chain: 2, chaosChance: 0.2 }, opts: { boss: fightOf(day) } });
+      const t = makeGameRun({
+        day,
+        stats: { ...strong, burnChance: 0.5, burnSpread: 0.5, quakeEvery: 3, lightning: 0.3, chain: 2, chaosChance: 0.2 },
+        opts: { boss: fightOf(day) },
+      });
       advanceWithTimers(t.run, 2, ms);
       expect(fightIn(t.run).boss?.type.id).toBe(def.id);
       clearYard(t.run);

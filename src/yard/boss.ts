@@ -98,7 +98,8 @@ export function createBossMechanics(run: RunContext): BossMechanics {
         m.summonT = def.summonEvery * (enraged ? 0.5 : 1);
         if (run.alive().length < run.fieldSize() + 8) {
           const kind = summonKind();
-          for (let k = 0; k < 2; k++) run.spawn(false, false, { type: kind, x: b.x + (random() - 0.5) * 1.5, z: b.z + (random() - 0.5) * 1.5, drop: b.type.size });
+          for (let k = 0; k < 2; k++)
+            run.spawn(false, false, { type: kind, x: b.x + (random() - 0.5) * 1.5, z: b.z + (random() - 0.5) * 1.5, drop: b.type.size });
         }
         b.squash = 0.9;
       }

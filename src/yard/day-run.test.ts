@@ -225,7 +225,9 @@ describe('a frame', () => {
       return false;
     };
     const t = makeRun({
-      extensions: [() => ({ hammerFrame: log('hammer'), targetTimers: log('target'), police: log('police'), updateBoss: log('boss'), updateChaos: log('chaos') })],
+      extensions: [
+        () => ({ hammerFrame: log('hammer'), targetTimers: log('target'), police: log('police'), updateBoss: log('boss'), updateChaos: log('chaos') }),
+      ],
     });
     clearYard(t.run);
     place(t.run, 'lon', 0, 0);

@@ -9,14 +9,7 @@ import { updateHammer } from './hammer';
 import { updateFx, type Shot, type YardFx } from './marks';
 import { maxBlobs, updateBlobs, updateTargets } from './motion';
 import { random } from './random';
-import {
-  defaultHammerSize,
-  defaultHammerUrl,
-  type HudMoneyPos,
-  type RunHooks,
-  type RunOptions,
-  type TextStyle,
-} from './run-types';
+import { defaultHammerSize, defaultHammerUrl, type HudMoneyPos, type RunHooks, type RunOptions, type TextStyle } from './run-types';
 import { silentSounds, type RunSounds } from './sounds';
 import { pickType, pickWeights, spawn, truckDump, type PickWeight, type SpawnAt } from './spawning';
 import type { BlobLayer, CoinLayer, HammerFrame, HammerVisual, Particles, Point3, RunEffects, RunStage, ScreenPoint } from './stage';

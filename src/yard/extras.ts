@@ -35,7 +35,19 @@ export function zapHit(run: RunContext, t: Target, big: boolean): void {
   const r = 0.55 * t.type.size;
   const near = (): Point3 => ({ x: c.x + (random() - 0.5) * 2 * r, y: c.y + (random() - 0.5) * 2 * r, z: c.z + (random() - 0.5) * 2 * r });
   for (let k = 0; k < (big ? 2 : 1); k++) run.effects.zap.arc(near(), near(), { width: 0.09, speed: Infinity, linger: 0.22 + random() * 0.12 });
-  run.effects.particles.emit({ tex: 'spark', pos: c, vel: { x: 0, y: 1.5, z: 0 }, spread: 4, gravity: -12, life: 0.3, size: [0.09, 0.02], color: [0xe6f6ff, 0x5a8cff], additive: true, stretch: 2, count: big ? 10 : 6 });
+  run.effects.particles.emit({
+    tex: 'spark',
+    pos: c,
+    vel: { x: 0, y: 1.5, z: 0 },
+    spread: 4,
+    gravity: -12,
+    life: 0.3,
+    size: [0.09, 0.02],
+    color: [0xe6f6ff, 0x5a8cff],
+    additive: true,
+    stretch: 2,
+    count: big ? 10 : 6,
+  });
   run.stage.flash(c, big ? 22 : 12, big ? 0.22 : 0.14, 0x9cc4ff);
   if (big) run.stage.kick(1.2);
 }

@@ -24,7 +24,19 @@ export function ignite(run: RunContext, t: Target): void {
     const fx = run.effects.particles;
     run.sounds.playIgnite();
     t.visual.setFireGlow(t.x, t.z, Math.min(1.6, size) * 2.8, 0.12);
-    fx.emit({ tex: 'spark', pos: { x: t.x, y: 0.5 * size, z: t.z }, vel: { x: 0, y: 2.5, z: 0 }, spread: 4, gravity: -6, life: 0.6, size: [0.12, 0.02], color: [0xfff0c0, 0xff4a10], additive: true, stretch: 1.8, count: 8 });
+    fx.emit({
+      tex: 'spark',
+      pos: { x: t.x, y: 0.5 * size, z: t.z },
+      vel: { x: 0, y: 2.5, z: 0 },
+      spread: 4,
+      gravity: -6,
+      life: 0.6,
+      size: [0.12, 0.02],
+      color: [0xfff0c0, 0xff4a10],
+      additive: true,
+      stretch: 1.8,
+      count: 8,
+    });
     fx.decal('glow', t.x, t.z, 3 * Math.min(1.6, size), 0.45, 0xff6a10, 0.45);
     fx.decal('scorch', t.x, t.z, 1.9 * size, 6, 0xffffff, 0.6);
   }

@@ -133,7 +133,11 @@ export function createHeadlessStage(options: HeadlessStageOptions = {}): Headles
     },
     screenToWorldNear(x, y, dist = 3) {
       const eye = new Vector3().setFromMatrixPosition(camera.matrixWorld);
-      const dir = v.set((x / width) * 2 - 1, -(y / height) * 2 + 1, 0.5).unproject(camera).sub(eye).normalize();
+      const dir = v
+        .set((x / width) * 2 - 1, -(y / height) * 2 + 1, 0.5)
+        .unproject(camera)
+        .sub(eye)
+        .normalize();
       eye.addScaledVector(dir, dist);
       return { x: eye.x, y: eye.y, z: eye.z };
     },

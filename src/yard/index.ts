@@ -10,6 +10,6 @@ export { unlockOrder, unlockStep, unlockedTypes, nextUnlock } from './unlock-cha
 export type { RunSounds } from './sounds';
 export type * from './stage';
 export { createHeadlessStage } from './headless-stage';
-export { baseFov, cameraBase, cameraTilt, frameDistance, frameYardCamera, lookTarget } from './framing';
+export { baseFov, cameraTilt, frameDistance, frameYardCamera, lookTarget } from './framing';
 export { random, setRandom, resetRandom, seededRandom } from './random';
 export { Yard } from './yard';

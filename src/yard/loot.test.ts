@@ -19,7 +19,15 @@ describe('price luck', () => {
   });
 
   it.each([
-    ['lon', 1], ['chai', 2], ['banhmi', 2], ['chao', 3], ['phi', 3], ['visong', 4], ['maygiat', 4], ['caycanh', 5], ['giuong', 5],
+    ['lon', 1],
+    ['chai', 2],
+    ['banhmi', 2],
+    ['chao', 3],
+    ['phi', 3],
+    ['visong', 4],
+    ['maygiat', 4],
+    ['caycanh', 5],
+    ['giuong', 5],
   ])('%s rolls among %i tiers', (id, n) => {
     expect(lootTierCount(trashById(id)!)).toBe(n);
   });

@@ -124,7 +124,16 @@ function stepTarget(run: DayRun, t: Target, g: number): void {
   if (t.frozenT > 0) {
     t.frozenT -= g;
     if (random() < 0.12) {
-      run.effects.particles.emit({ tex: 'spark', pos: { x: t.x, y: t.dropY + 0.6 * size, z: t.z }, jitter: 0.6 * size, vel: { x: 0, y: 0.3, z: 0 }, life: 0.6, size: [0.07, 0.02], color: [0xffffff, 0x9fdcff], additive: true });
+      run.effects.particles.emit({
+        tex: 'spark',
+        pos: { x: t.x, y: t.dropY + 0.6 * size, z: t.z },
+        jitter: 0.6 * size,
+        vel: { x: 0, y: 0.3, z: 0 },
+        life: 0.6,
+        size: [0.07, 0.02],
+        color: [0xffffff, 0x9fdcff],
+        additive: true,
+      });
     }
     if (t.frozenT <= 0) {
       t.frozenT = 0;

@@ -21,7 +21,17 @@ export function quake(run: RunContext, p: Point3 | null): void {
   run.stage.rumble(0.05, 0.25);
   for (let k = 0; k < 10; k++) {
     const at = yardPoint();
-    run.effects.particles.emit({ tex: 'puff', pos: { x: at.x, y: 0.08, z: at.z }, vel: { x: 0, y: 0.6, z: 0 }, spread: 0.6, drag: 2, life: 0.6, size: [0.2, 0.5], color: [0xd8bf96, 0x8a7356], alpha: [0.5, 0] });
+    run.effects.particles.emit({
+      tex: 'puff',
+      pos: { x: at.x, y: 0.08, z: at.z },
+      vel: { x: 0, y: 0.6, z: 0 },
+      spread: 0.6,
+      drag: 2,
+      life: 0.6,
+      size: [0.2, 0.5],
+      color: [0xd8bf96, 0x8a7356],
+      alpha: [0.5, 0],
+    });
   }
   run.later(slamDelay, () => {
     if (!over(run)) quakeSlam(run, c.x, c.z);
@@ -44,7 +54,16 @@ export function quakeSlam(run: RunContext, x: number, z: number): void {
     const a = (k / 24) * Math.PI * 2 + random() * 0.2;
     const c = Math.cos(a);
     const s = Math.sin(a);
-    run.effects.particles.emit({ tex: 'puff', pos: { x: x + 0.6 * c, y: 0.12, z: z + 0.6 * s }, vel: { x: 8 * c, y: 0.5, z: 8 * s }, drag: 1.6, life: 1.1, size: [0.35, 1.2], color: [0xd8bf96, 0x7a6650], alpha: [0.55, 0] });
+    run.effects.particles.emit({
+      tex: 'puff',
+      pos: { x: x + 0.6 * c, y: 0.12, z: z + 0.6 * s },
+      vel: { x: 8 * c, y: 0.5, z: 8 * s },
+      drag: 1.6,
+      life: 1.1,
+      size: [0.35, 1.2],
+      color: [0xd8bf96, 0x7a6650],
+      alpha: [0.55, 0],
+    });
   }
   for (let k = 0; k < 4; k++) {
     run.later(200 + 110 * k, () => {

@@ -68,7 +68,12 @@ describe('the thunder hammer', () => {
     const arcs = t.run.effects.thunder!;
     const arc = vi.spyOn(arcs, 'arc');
     const strike = vi.spyOn(arcs, 'strike');
-    const near = [place(t.run, 'lon', 0.8, 0, { hp: 50, maxHp: 50 }), place(t.run, 'lon', -0.9, 0, { hp: 50, maxHp: 50 }), place(t.run, 'lon', 0, 1.2, { hp: 50, maxHp: 50 }), place(t.run, 'lon', 0, -1.5, { hp: 50, maxHp: 50 })];
+    const near = [
+      place(t.run, 'lon', 0.8, 0, { hp: 50, maxHp: 50 }),
+      place(t.run, 'lon', -0.9, 0, { hp: 50, maxHp: 50 }),
+      place(t.run, 'lon', 0, 1.2, { hp: 50, maxHp: 50 }),
+      place(t.run, 'lon', 0, -1.5, { hp: 50, maxHp: 50 }),
+    ];
     const fifth = place(t.run, 'lon', 1.9, 0.3, { hp: 50, maxHp: 50 });
     const outside = place(t.run, 'lon', -2.5, 3.5, { hp: 50, maxHp: 50 });
     tap(t, 0, 0);

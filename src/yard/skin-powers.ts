@@ -38,7 +38,19 @@ export function thunderHit(run: RunContext, t: Target): void {
   const arcs = run.effects.thunder;
   const r = 0.55 * t.type.size;
   if (arcs) for (let k = 0; k < 2; k++) arcs.arc(pointNear(c, r), pointNear(c, r), { width: 0.08, speed: Infinity, linger: 0.25 });
-  run.effects.particles.emit({ tex: 'spark', pos: c, vel: { x: 0, y: 2, z: 0 }, spread: 5, gravity: -12, life: 0.35, size: [0.1, 0.02], color: [0xf0ffff, 0x3fc8ff], additive: true, stretch: 2, count: 8 });
+  run.effects.particles.emit({
+    tex: 'spark',
+    pos: c,
+    vel: { x: 0, y: 2, z: 0 },
+    spread: 5,
+    gravity: -12,
+    life: 0.35,
+    size: [0.1, 0.02],
+    color: [0xf0ffff, 0x3fc8ff],
+    additive: true,
+    stretch: 2,
+    count: 8,
+  });
 }
 
 function thor(run: RunContext, p: Point3, radius: number, max: number, strikeF: number, chainF: number): void {
@@ -113,7 +125,18 @@ function candyTrail(run: RunContext, s: Shot): void {
 function candy(run: RunContext, p: Point3, radius: number, max: number, dmgF: number): void {
   const dmg = Math.max(1, Math.round(run.stats.damage * dmgF));
   const c = { x: p.x, y: 0.15, z: p.z };
-  run.effects.particles.emit({ tex: 'star', pos: c, vel: { x: 0, y: 3, z: 0 }, spread: 5, gravity: -9, life: 0.5, size: [0.3, 0.05], color: [0xffffff, 0xff2a40], spin: 6, count: 8 });
+  run.effects.particles.emit({
+    tex: 'star',
+    pos: c,
+    vel: { x: 0, y: 3, z: 0 },
+    spread: 5,
+    gravity: -9,
+    life: 0.5,
+    size: [0.3, 0.05],
+    color: [0xffffff, 0xff2a40],
+    spin: 6,
+    count: 8,
+  });
   run.sounds.playCandyShoot();
   for (const t of powerTargets(run, p, radius).slice(0, max)) {
     const to = centreOf(t);
@@ -127,7 +150,18 @@ function candy(run: RunContext, p: Point3, radius: number, max: number, dmgF: nu
         if (t.dying > 0) return;
         r.damage(t, dmg, null);
         r.sounds.playCandyHit();
-        r.effects.particles.emit({ tex: 'star', pos: { ...shot.pos }, vel: { x: 0, y: 2, z: 0 }, spread: 4, gravity: -8, life: 0.45, size: [0.26, 0.04], color: [0xffffff, 0xff3048], spin: 6, count: 6 });
+        r.effects.particles.emit({
+          tex: 'star',
+          pos: { ...shot.pos },
+          vel: { x: 0, y: 2, z: 0 },
+          spread: 4,
+          gravity: -8,
+          life: 0.45,
+          size: [0.26, 0.04],
+          color: [0xffffff, 0xff3048],
+          spin: 6,
+          count: 6,
+        });
       },
       candyTrail,
     );
@@ -142,11 +176,41 @@ function blizzard(run: RunContext, p: Point3, radius: number, dmgF: number, seco
     const a = (k / 18) * Math.PI * 2;
     const cx = Math.cos(a);
     const cz = Math.sin(a);
-    fx.emit({ tex: 'puff', pos: { x: p.x + 0.4 * cx, y: 0.2, z: p.z + 0.4 * cz }, vel: { x: 2.6 * radius * cx, y: 0.6, z: 2.6 * radius * cz }, drag: 2.6, life: 0.9, size: [0.3, 0.9], color: [0xffffff, 0xd8ecff], alpha: [0.85, 0] });
+    fx.emit({
+      tex: 'puff',
+      pos: { x: p.x + 0.4 * cx, y: 0.2, z: p.z + 0.4 * cz },
+      vel: { x: 2.6 * radius * cx, y: 0.6, z: 2.6 * radius * cz },
+      drag: 2.6,
+      life: 0.9,
+      size: [0.3, 0.9],
+      color: [0xffffff, 0xd8ecff],
+      alpha: [0.85, 0],
+    });
   }
-  fx.emit({ tex: 'star', pos: { x: p.x, y: 0.15, z: p.z }, vel: { x: 0, y: 2.4, z: 0 }, spread: 5, gravity: -3, life: 0.8, size: [0.24, 0.03], color: [0xffffff, 0x8fd8ff], additive: true, spin: 4, count: 14 });
+  fx.emit({
+    tex: 'star',
+    pos: { x: p.x, y: 0.15, z: p.z },
+    vel: { x: 0, y: 2.4, z: 0 },
+    spread: 5,
+    gravity: -3,
+    life: 0.8,
+    size: [0.24, 0.03],
+    color: [0xffffff, 0x8fd8ff],
+    additive: true,
+    spin: 4,
+    count: 14,
+  });
   for (let k = 0; k < 16; k++) {
-    fx.emit({ tex: 'puff', pos: { x: p.x + (random() - 0.5) * 3.8, y: 1.6 + random(), z: p.z + (random() - 0.5) * 3.8 }, vel: { x: 0, y: -0.6, z: 0 }, spread: 0.3, life: 1.6, size: [0.07, 0.05], color: [0xffffff, 0xffffff], alpha: [0.95, 0] });
+    fx.emit({
+      tex: 'puff',
+      pos: { x: p.x + (random() - 0.5) * 3.8, y: 1.6 + random(), z: p.z + (random() - 0.5) * 3.8 },
+      vel: { x: 0, y: -0.6, z: 0 },
+      spread: 0.3,
+      life: 1.6,
+      size: [0.07, 0.05],
+      color: [0xffffff, 0xffffff],
+      alpha: [0.95, 0],
+    });
   }
   for (const t of powerTargets(run, p, radius)) {
     freeze(t, seconds);
@@ -166,7 +230,18 @@ export function unfreeze(run: RunContext, t: Target): void {
   t.frozenT = 0;
   t.lookDirty = true;
   run.sounds.playThaw();
-  run.effects.particles.emit({ tex: 'spark', pos: centreOf(t), vel: { x: 0, y: 1.5, z: 0 }, spread: 3, gravity: -8, life: 0.4, size: [0.08, 0.02], color: [0xffffff, 0x9fdcff], additive: true, count: 6 });
+  run.effects.particles.emit({
+    tex: 'spark',
+    pos: centreOf(t),
+    vel: { x: 0, y: 1.5, z: 0 },
+    spread: 3,
+    gravity: -8,
+    life: 0.4,
+    size: [0.08, 0.02],
+    color: [0xffffff, 0x9fdcff],
+    additive: true,
+    count: 6,
+  });
 }
 
 export interface SkinMechanics extends RunExtension {

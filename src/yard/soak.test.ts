@@ -35,7 +35,11 @@ describe('a deep run leaves nothing behind', () => {
   it('does nothing once disposed with an explosion, a quake, a bounce, bricks, thunder and flames pending', () => {
     const t = emptyGameRun({ day: 30, opts: { skin: 'thor' }, stats: { doubleHit: 1, brickRain: 1, quakeEvery: 1, burnSpread: 1, damage: 2, radius: 0.8 } });
     const drum = place(t.run, 'phi', 1.5, 0);
-    const fridges = [place(t.run, 'tulanh', 0, 0, { armor: 0 }), place(t.run, 'tulanh', -1.5, 1.5, { armor: 0 }), place(t.run, 'tulanh', 1.5, 2.2, { armor: 0 })];
+    const fridges = [
+      place(t.run, 'tulanh', 0, 0, { armor: 0 }),
+      place(t.run, 'tulanh', -1.5, 1.5, { armor: 0 }),
+      place(t.run, 'tulanh', 1.5, 2.2, { armor: 0 }),
+    ];
     ignite(t.run, fridges[1]!);
     tap(t, 0, 0);
     for (let i = 0; i < 20 && t.run.sum.swings === 0; i++) t.run.update(0.005);

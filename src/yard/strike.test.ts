@@ -155,7 +155,12 @@ describe('impact', () => {
     untilImpact(t);
     expect(fridge.maxHp - fridge.hp).toBe(2);
     expect(t.run.freezeT).toBe(0.075);
-    expect(t.rec.texts.map((x) => [x.text, x.style])).toEqual(expect.arrayContaining([['CHÍ MẠNG!', 'crit'], ['2', 'dmgc']]));
+    expect(t.rec.texts.map((x) => [x.text, x.style])).toEqual(
+      expect.arrayContaining([
+        ['CHÍ MẠNG!', 'crit'],
+        ['2', 'dmgc'],
+      ]),
+    );
   });
 
   it.each([

@@ -101,10 +101,32 @@ export function impact(run: DayRun, p: Point3): void {
   dust(run, p.x, p.z, 0.6, hit ? 4 : 3);
   if (run.glow) {
     fx.decal('ring', p.x, p.z, 2.6 * s.radius, 0.35, run.glow, 0.9);
-    fx.emit({ tex: 'spark', pos: { x: p.x, y: 0.25, z: p.z }, vel: { x: 0, y: 2.5, z: 0 }, spread: 6, gravity: -10, life: 0.5, size: [0.2, 0.03], color: [0xffffff, run.glow], additive: true, count: 14 });
+    fx.emit({
+      tex: 'spark',
+      pos: { x: p.x, y: 0.25, z: p.z },
+      vel: { x: 0, y: 2.5, z: 0 },
+      spread: 6,
+      gravity: -10,
+      life: 0.5,
+      size: [0.2, 0.03],
+      color: [0xffffff, run.glow],
+      additive: true,
+      count: 14,
+    });
   }
   if (hit) {
-    fx.emit({ tex: 'spark', pos: { x: p.x, y: 0.3, z: p.z }, vel: { x: 0, y: 3, z: 0 }, spread: 7, gravity: -14, life: 0.35, size: [0.14, 0.03], color: [0xffffff, 0xffc060], additive: true, count: 10 });
+    fx.emit({
+      tex: 'spark',
+      pos: { x: p.x, y: 0.3, z: p.z },
+      vel: { x: 0, y: 3, z: 0 },
+      spread: 7,
+      gravity: -14,
+      life: 0.35,
+      size: [0.14, 0.03],
+      color: [0xffffff, 0xffc060],
+      additive: true,
+      count: 10,
+    });
     let heavy = hits[0]!;
     for (const t of hits) if (t.type.hp > heavy.type.hp) heavy = t;
     run.sounds.playHit(heavy.type.mat, soundWeight(catalogueIndex(heavy.type.id) / 2), run.combo);
@@ -162,26 +184,128 @@ function hitParticles(kind: DamageKind, r: number, pos: Point3, size: number, tw
   switch (kind) {
     case 'metal':
       return [
-        { tex: 'spark', pos, vel: { x: 0, y: 2.5, z: 0 }, spread: 9, gravity: -14, life: 0.32, size: [0.16, 0.02], color: [0xffffff, 0xffb040], additive: true, stretch: 3, count: 7 * twice },
-        { tex: 'puff', pos, jitter: j(0.3), vel: { x: 0, y: 3, z: 0 }, spread: 5, gravity: -18, life: 0.6, size: [0.09, 0.05], color: [r, r], alpha: [1, 1], spin: 9, count: 4 * twice },
+        {
+          tex: 'spark',
+          pos,
+          vel: { x: 0, y: 2.5, z: 0 },
+          spread: 9,
+          gravity: -14,
+          life: 0.32,
+          size: [0.16, 0.02],
+          color: [0xffffff, 0xffb040],
+          additive: true,
+          stretch: 3,
+          count: 7 * twice,
+        },
+        {
+          tex: 'puff',
+          pos,
+          jitter: j(0.3),
+          vel: { x: 0, y: 3, z: 0 },
+          spread: 5,
+          gravity: -18,
+          life: 0.6,
+          size: [0.09, 0.05],
+          color: [r, r],
+          alpha: [1, 1],
+          spin: 9,
+          count: 4 * twice,
+        },
       ];
     case 'glass':
       return [
-        { tex: 'star', pos, jitter: j(0.25), vel: { x: 0, y: 3, z: 0 }, spread: 6, gravity: -16, life: 0.55, size: [0.16, 0.04], color: [0xffffff, 0xbfe8ff], additive: true, spin: 10, count: 6 * twice },
-        { tex: 'puff', pos, jitter: j(0.2), vel: { x: 0, y: 2.5, z: 0 }, spread: 5, gravity: -18, life: 0.5, size: [0.07, 0.04], color: [0xe8f6ff, r], alpha: [0.9, 0.8], spin: 12, count: 5 * twice },
+        {
+          tex: 'star',
+          pos,
+          jitter: j(0.25),
+          vel: { x: 0, y: 3, z: 0 },
+          spread: 6,
+          gravity: -16,
+          life: 0.55,
+          size: [0.16, 0.04],
+          color: [0xffffff, 0xbfe8ff],
+          additive: true,
+          spin: 10,
+          count: 6 * twice,
+        },
+        {
+          tex: 'puff',
+          pos,
+          jitter: j(0.2),
+          vel: { x: 0, y: 2.5, z: 0 },
+          spread: 5,
+          gravity: -18,
+          life: 0.5,
+          size: [0.07, 0.04],
+          color: [0xe8f6ff, r],
+          alpha: [0.9, 0.8],
+          spin: 12,
+          count: 5 * twice,
+        },
       ];
     case 'wood':
       return [
-        { tex: 'spark', pos, vel: { x: 0, y: 3, z: 0 }, spread: 6, gravity: -16, life: 0.55, size: [0.14, 0.05], color: [0xd9a86a, 0x8a5a2c], alpha: [1, 1], stretch: 2.4, count: 5 * twice },
-        { tex: 'puff', pos, jitter: j(0.3), vel: { x: 0, y: 1.2, z: 0 }, spread: 2, drag: 2, life: 0.7, size: [0.15, 0.4], color: [0xc8a070, 0x8a7356], alpha: [0.5, 0], count: 2 },
+        {
+          tex: 'spark',
+          pos,
+          vel: { x: 0, y: 3, z: 0 },
+          spread: 6,
+          gravity: -16,
+          life: 0.55,
+          size: [0.14, 0.05],
+          color: [0xd9a86a, 0x8a5a2c],
+          alpha: [1, 1],
+          stretch: 2.4,
+          count: 5 * twice,
+        },
+        {
+          tex: 'puff',
+          pos,
+          jitter: j(0.3),
+          vel: { x: 0, y: 1.2, z: 0 },
+          spread: 2,
+          drag: 2,
+          life: 0.7,
+          size: [0.15, 0.4],
+          color: [0xc8a070, 0x8a7356],
+          alpha: [0.5, 0],
+          count: 2,
+        },
       ];
     case 'paper':
       return [
-        { tex: 'puff', pos, jitter: j(0.35), vel: { x: 0, y: 3.2, z: 0 }, spread: 5, gravity: -6, drag: 1.6, life: 0.9, size: [0.12, 0.09], color: [r, 0xe8dcc0], alpha: [1, 0.9], spin: 7, count: 6 * twice },
+        {
+          tex: 'puff',
+          pos,
+          jitter: j(0.35),
+          vel: { x: 0, y: 3.2, z: 0 },
+          spread: 5,
+          gravity: -6,
+          drag: 1.6,
+          life: 0.9,
+          size: [0.12, 0.09],
+          color: [r, 0xe8dcc0],
+          alpha: [1, 0.9],
+          spin: 7,
+          count: 6 * twice,
+        },
       ];
     default:
       return [
-        { tex: 'puff', pos, jitter: j(0.3), vel: { x: 0, y: 3, z: 0 }, spread: 6, gravity: -16, life: 0.5, size: [0.12, 0.06], color: [r, r], alpha: [1, 0.9], spin: 8, count: 5 * twice },
+        {
+          tex: 'puff',
+          pos,
+          jitter: j(0.3),
+          vel: { x: 0, y: 3, z: 0 },
+          spread: 6,
+          gravity: -16,
+          life: 0.5,
+          size: [0.12, 0.06],
+          color: [r, r],
+          alpha: [1, 0.9],
+          spin: 8,
+          count: 5 * twice,
+        },
       ];
   }
 }
@@ -207,11 +331,48 @@ export function updateCracks(t: Target): void {
 function killParticles(run: DayRun, kind: DamageKind, a: Point3, size: number): void {
   const fx = run.effects.particles;
   if (kind === 'metal') {
-    fx.emit({ tex: 'spark', pos: a, vel: { x: 0, y: 3.5, z: 0 }, spread: 8, gravity: -14, life: 0.45, size: [0.18, 0.03], color: [0xffffff, 0xffb040], additive: true, stretch: 2.6, count: 10 });
+    fx.emit({
+      tex: 'spark',
+      pos: a,
+      vel: { x: 0, y: 3.5, z: 0 },
+      spread: 8,
+      gravity: -14,
+      life: 0.45,
+      size: [0.18, 0.03],
+      color: [0xffffff, 0xffb040],
+      additive: true,
+      stretch: 2.6,
+      count: 10,
+    });
   } else if (kind === 'glass') {
-    fx.emit({ tex: 'star', pos: a, jitter: 0.3 * size, vel: { x: 0, y: 2.5, z: 0 }, spread: 6, gravity: -10, life: 0.6, size: [0.22, 0], color: [0xffffff, 0xcfeeff], additive: true, spin: 8, count: 10 });
+    fx.emit({
+      tex: 'star',
+      pos: a,
+      jitter: 0.3 * size,
+      vel: { x: 0, y: 2.5, z: 0 },
+      spread: 6,
+      gravity: -10,
+      life: 0.6,
+      size: [0.22, 0],
+      color: [0xffffff, 0xcfeeff],
+      additive: true,
+      spin: 8,
+      count: 10,
+    });
   } else if (kind === 'wood') {
-    fx.emit({ tex: 'puff', pos: a, jitter: 0.3 * size, vel: { x: 0, y: 1, z: 0 }, spread: 2.5, drag: 2, life: 0.9, size: [0.25, 0.7], color: [0xd8b080, 0x8a7356], alpha: [0.6, 0], count: 4 });
+    fx.emit({
+      tex: 'puff',
+      pos: a,
+      jitter: 0.3 * size,
+      vel: { x: 0, y: 1, z: 0 },
+      spread: 2.5,
+      drag: 2,
+      life: 0.9,
+      size: [0.25, 0.7],
+      color: [0xd8b080, 0x8a7356],
+      alpha: [0.6, 0],
+      count: 4,
+    });
   }
 }
 
@@ -267,7 +428,19 @@ export function kill(run: DayRun, t: Target): void {
   if (t.lootTier === rainbowTier) {
     run.hooks.banner('CẦU VỒNG!');
     for (let k = 0; k < 7; k++) {
-      fx.emit({ tex: 'star', pos: { x: t.x, y: 0.6 * type.size, z: t.z }, vel: { x: 0, y: 3, z: 0 }, spread: 7, gravity: -5, life: 0.9, size: [0.5, 0], color: [0xffffff, hslHex(k / 7, 1, 0.6)], additive: true, spin: 5, count: 5 });
+      fx.emit({
+        tex: 'star',
+        pos: { x: t.x, y: 0.6 * type.size, z: t.z },
+        vel: { x: 0, y: 3, z: 0 },
+        spread: 7,
+        gravity: -5,
+        life: 0.9,
+        size: [0.5, 0],
+        color: [0xffffff, hslHex(k / 7, 1, 0.6)],
+        additive: true,
+        spin: 5,
+        count: 5,
+      });
     }
     run.stage.flash(a, 20, 0.5, 0xffffff);
   }

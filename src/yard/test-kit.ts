@@ -28,7 +28,20 @@ export interface HookLog {
 }
 
 export function recordingHooks(): { hooks: RunHooks; rec: HookLog } {
-  const rec: HookLog = { texts: [], banners: [], ends: [], unlocks: [], haptics: [], misses: 0, arrivals: 0, huds: 0, hud: null, liveBars: 0, chaos: [], calls: [] };
+  const rec: HookLog = {
+    texts: [],
+    banners: [],
+    ends: [],
+    unlocks: [],
+    haptics: [],
+    misses: 0,
+    arrivals: 0,
+    huds: 0,
+    hud: null,
+    liveBars: 0,
+    chaos: [],
+    calls: [],
+  };
   const hooks: RunHooks = {
     hud(s) {
       rec.huds++;
@@ -84,8 +97,25 @@ export function recordingHooks(): { hooks: RunHooks; rec: HookLog } {
 export function recordingSounds(): { sounds: RunSounds; played: { cue: string; args: unknown[] }[] } {
   const played: { cue: string; args: unknown[] }[] = [];
   const names: (keyof RunSounds)[] = [
-    'playSwing', 'playHit', 'playCrush', 'playCoin', 'playCombo', 'playCrit', 'playGolden', 'playZap', 'playIgnite', 'playQuake',
-    'playBoom', 'playKeng', 'playThunder', 'playCrackle', 'playCandyShoot', 'playCandyHit', 'playFreeze', 'playThaw', 'playSiren',
+    'playSwing',
+    'playHit',
+    'playCrush',
+    'playCoin',
+    'playCombo',
+    'playCrit',
+    'playGolden',
+    'playZap',
+    'playIgnite',
+    'playQuake',
+    'playBoom',
+    'playKeng',
+    'playThunder',
+    'playCrackle',
+    'playCandyShoot',
+    'playCandyHit',
+    'playFreeze',
+    'playThaw',
+    'playSiren',
   ];
   const sounds = Object.fromEntries(names.map((n) => [n, (...args: unknown[]) => played.push({ cue: n, args })])) as unknown as RunSounds;
   return { sounds, played };

@@ -183,9 +183,30 @@ export function explode(run: RunContext, x: number, z: number): void {
     const a = (k / 12) * Math.PI * 2;
     const c = Math.cos(a);
     const s = Math.sin(a);
-    fx.emit({ tex: 'puff', pos: { x: x + 0.6 * c, y: 0.12, z: z + 0.6 * s }, vel: { x: 6 * c, y: 0.4, z: 6 * s }, drag: 3, life: 0.8, size: [0.35, 1], color: [0xd8bf96, 0x7a6550], alpha: [0.55, 0] });
+    fx.emit({
+      tex: 'puff',
+      pos: { x: x + 0.6 * c, y: 0.12, z: z + 0.6 * s },
+      vel: { x: 6 * c, y: 0.4, z: 6 * s },
+      drag: 3,
+      life: 0.8,
+      size: [0.35, 1],
+      color: [0xd8bf96, 0x7a6550],
+      alpha: [0.55, 0],
+    });
   }
-  fx.emit({ tex: 'spark', pos: { x, y: 0.4, z }, vel: { x: 0, y: 5, z: 0 }, spread: 12, gravity: -16, life: 0.7, size: [0.16, 0.03], color: [0xffffff, 0xff5a00], additive: true, stretch: 2, count: 18 });
+  fx.emit({
+    tex: 'spark',
+    pos: { x, y: 0.4, z },
+    vel: { x: 0, y: 5, z: 0 },
+    spread: 12,
+    gravity: -16,
+    life: 0.7,
+    size: [0.16, 0.03],
+    color: [0xffffff, 0xff5a00],
+    additive: true,
+    stretch: 2,
+    count: 18,
+  });
   for (let k = 0; k < 4; k++) run.addBit(plateModels[k % 2]!, { x, y: 0.6, z }, 0.28 + random() * 0.2, 2.4, true);
 
   const from: Point3 = { x, y: 0, z };
@@ -226,7 +247,16 @@ export function foodTrait(run: RunContext, t: Target, at: Point3): void {
 }
 
 function blinkSparks(run: RunContext, x: number, y: number, z: number): void {
-  run.effects.particles.emit({ tex: 'spark', pos: { x, y, z }, spread: 4, life: 0.4, size: [0.2, 0.03], color: [0xd0f0ff, 0x6a7cff], additive: true, count: 12 });
+  run.effects.particles.emit({
+    tex: 'spark',
+    pos: { x, y, z },
+    spread: 4,
+    life: 0.4,
+    size: [0.2, 0.03],
+    color: [0xd0f0ff, 0x6a7cff],
+    additive: true,
+    count: 12,
+  });
 }
 
 /** Teleports a target to a random point of the yard; it falls in from 2 units up. */

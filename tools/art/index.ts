@@ -18,7 +18,11 @@ const ctx: ArtContext = {
 
 const started = performance.now();
 let files = 0;
-for (const [name, step] of [['models', models], ['sprites', sprites], ['ui', ui]] as const) {
+for (const [name, step] of [
+  ['models', models],
+  ['sprites', sprites],
+  ['ui', ui],
+] as const) {
   const t = performance.now();
   const written = await step(ctx);
   files += written.length;

@@ -105,7 +105,9 @@ writeFileSync(resolve(out, 'balance.csv'), toCsv(results));
 writeFileSync(resolve(out, 'balance.png'), drawChart(results));
 console.log(`player: ${player.tapsPerSecond} taps/s, accuracy ${player.accuracy}; frame ${dt.toFixed(4)} s; cap ${maxDays} days`);
 for (const r of results) {
-  console.log(`  ${r.strategy} career ${r.career}: ${r.rows.length} days, ${(r.ms / 1000).toFixed(1)} s on one thread, ${r.frames} frames${r.won ? ', won' : ''}`);
+  console.log(
+    `  ${r.strategy} career ${r.career}: ${r.rows.length} days, ${(r.ms / 1000).toFixed(1)} s on one thread, ${r.frames} frames${r.won ? ', won' : ''}`,
+  );
 }
 console.log(summaryText(results));
 console.log(`wrote ${resolve(out, 'balance.csv')} and ${resolve(out, 'balance.png')}`);

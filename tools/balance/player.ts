@@ -35,7 +35,9 @@ export function pickAim(run: DayRun): { x: number; z: number } | null {
   if (hungry) {
     const food = live.filter((t) => t.type.trait === 'stamina' && !police.some((p) => reaches(run, t.x, t.z, p)));
     if (food.length > 0) {
-      const f = food.reduce((a, b) => (Math.hypot(a.x - run.hammerPos.x, a.z - run.hammerPos.z) <= Math.hypot(b.x - run.hammerPos.x, b.z - run.hammerPos.z) ? a : b));
+      const f = food.reduce((a, b) =>
+        Math.hypot(a.x - run.hammerPos.x, a.z - run.hammerPos.z) <= Math.hypot(b.x - run.hammerPos.x, b.z - run.hammerPos.z) ? a : b,
+      );
       return { x: f.x, z: f.z };
     }
   }

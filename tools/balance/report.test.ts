@@ -4,8 +4,20 @@ import { csvColumns, summarize, toCsv } from './report.ts';
 
 function row(patch: Partial<DayRow>): DayRow {
   return {
-    strategy: 'skills', career: 1, played: 1, day: 1, billIndex: 0, money: 1234.6, billAmount: 300000, earned: 900.2,
-    bankruptcies: 0, boss: '', paid: -1, spent: 0, bankrupt: '', ...patch,
+    strategy: 'skills',
+    career: 1,
+    played: 1,
+    day: 1,
+    billIndex: 0,
+    money: 1234.6,
+    billAmount: 300000,
+    earned: 900.2,
+    bankruptcies: 0,
+    boss: '',
+    paid: -1,
+    spent: 0,
+    bankrupt: '',
+    ...patch,
   };
 }
 

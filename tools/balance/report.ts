@@ -7,15 +7,38 @@ import type { CareerResult, DayRow } from './career.ts';
 import { strategies, type StrategyId } from './evening.ts';
 
 export const csvColumns = [
-  'strategy', 'career', 'played', 'day', 'bill_index', 'money', 'bill_amount', 'earned', 'bankruptcies', 'boss', 'paid_bill', 'spent', 'bankrupt',
+  'strategy',
+  'career',
+  'played',
+  'day',
+  'bill_index',
+  'money',
+  'bill_amount',
+  'earned',
+  'bankruptcies',
+  'boss',
+  'paid_bill',
+  'spent',
+  'bankrupt',
 ] as const;
 
 const whole = (x: number): string => String(Math.round(x));
 
 export function csvLine(r: DayRow): string {
   return [
-    r.strategy, r.career, r.played, r.day, r.billIndex, whole(r.money), whole(r.billAmount), whole(r.earned), r.bankruptcies, r.boss,
-    r.paid >= 0 ? r.paid : '', whole(r.spent), r.bankrupt,
+    r.strategy,
+    r.career,
+    r.played,
+    r.day,
+    r.billIndex,
+    whole(r.money),
+    whole(r.billAmount),
+    whole(r.earned),
+    r.bankruptcies,
+    r.boss,
+    r.paid >= 0 ? r.paid : '',
+    whole(r.spent),
+    r.bankrupt,
   ].join(',');
 }
 
@@ -72,14 +95,23 @@ export function summaryText(results: readonly CareerResult[]): string {
     const worst = [...breaking].sort((a, b) => b[1] - a[1] || a[0] - b[0]);
     lines.push(`bills that went unpaid on their due day: ${worst.map(([i, n]) => `${billName(i)} ×${n}`).join('; ')}`);
   }
-  lines.push(unmet.length === 0 ? 'every bill was met by some strategy' : `no strategy met: ${unmet.length === 1 ? billName(unmet[0]!) : `${billName(unmet[0]!)} and the ${unmet.length - 1} after it`}`);
+  lines.push(
+    unmet.length === 0
+      ? 'every bill was met by some strategy'
+      : `no strategy met: ${unmet.length === 1 ? billName(unmet[0]!) : `${billName(unmet[0]!)} and the ${unmet.length - 1} after it`}`,
+  );
   return lines.join('\n');
 }
 
 const colours: Record<StrategyId, string> = { cheapest: '#e0a020', skills: '#3a8ee6', forge: '#d9483b' };
 
 function shortMoney(x: number): string {
-  const units: [number, string][] = [[1e12, 'T'], [1e9, 'B'], [1e6, 'M'], [1e3, 'k']];
+  const units: [number, string][] = [
+    [1e12, 'T'],
+    [1e9, 'B'],
+    [1e6, 'M'],
+    [1e3, 'k'],
+  ];
   for (const [v, u] of units) if (x >= v) return `${Math.round((x / v) * 10) / 10}${u}`;
   return String(Math.round(x));
 }
@@ -178,11 +210,7 @@ export function drawChart(results: readonly CareerResult[], width = 1600): Buffe
   ctx.textBaseline = 'middle';
   ctx.font = bodyFont(18);
   ctx.fillStyle = '#3b3022';
-  ctx.fillText(
-    'solid: money (first career bold, others faint)   dashed: current bill   dot: boss day (green won, white lost)   ×: bankruptcy',
-    pad.l,
-    28,
-  );
+  ctx.fillText('solid: money (first career bold, others faint)   dashed: current bill   dot: boss day (green won, white lost)   ×: bankruptcy', pad.l, 28);
   ctx.textAlign = 'center';
   ctx.fillText('days played (retries and days after a bankruptcy included)', pad.l + w / 2, height - 20);
   return canvas.toBuffer('image/png');

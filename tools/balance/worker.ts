@@ -3,9 +3,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { playCareer, type CareerConfig, type CareerResult } from './career.ts';
 
 export type WorkerMessage =
-  | { kind: 'day'; played: number; billIndex: number; bankruptcies: number }
-  | { kind: 'done'; result: CareerResult }
-  | { kind: 'failed'; error: string };
+  { kind: 'day'; played: number; billIndex: number; bankruptcies: number } | { kind: 'done'; result: CareerResult } | { kind: 'failed'; error: string };
 
 const port = parentPort;
 if (!port) throw new Error('worker.ts runs as a worker thread');

@@ -3,7 +3,6 @@ import { describe, expect, test } from 'vitest';
 import { ArcBolts, arcIndexBudget, arcVertexBudget, flicker, jag, thunderStyle, zapStyle, type ArcStyle, type Bolt } from './arcs';
 import { seededRandom as seeded } from '../../data';
 
-
 function stage(style = zapStyle, random: () => number = seeded(3)): { scene: Scene; camera: PerspectiveCamera; bolts: ArcBolts } {
   const scene = new Scene();
   const camera = new PerspectiveCamera(42, 0.46, 0.1, 100);
@@ -144,7 +143,10 @@ describe('travel and arrival', () => {
     const main = bolts.live[0]?.paths[0]?.pts ?? [];
     const pos = bolts.mesh.geometry.getAttribute('position') as BufferAttribute;
     const last = 2 * (main.length - 1);
-    const centre = new Vector3().fromBufferAttribute(pos, last).add(new Vector3().fromBufferAttribute(pos, last + 1)).multiplyScalar(0.5);
+    const centre = new Vector3()
+      .fromBufferAttribute(pos, last)
+      .add(new Vector3().fromBufferAttribute(pos, last + 1))
+      .multiplyScalar(0.5);
     expect(centre.distanceTo(main.at(-1) as Vector3)).toBeLessThan(1e-6);
     expect(main.at(-1)?.toArray()).toEqual([2, 0.5, 1]);
     for (let i = 0; i < 30; i++) bolts.update(1 / 60);

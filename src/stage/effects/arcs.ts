@@ -173,7 +173,10 @@ export function regen(bolt: Bolt, style: ArcStyle, random: () => number = Math.r
     const o = new Vector3().subVectors(main[Math.min(last, j + 3)] as Vector3, base).normalize();
     const s = L * (0.12 + 0.22 * random());
     const side = new Vector3(random() - 0.5, (random() - 0.5) * 0.4, random() - 0.5).normalize();
-    const end = base.clone().addScaledVector(o, 0.8 * s).addScaledVector(side, 0.6 * s);
+    const end = base
+      .clone()
+      .addScaledVector(o, 0.8 * s)
+      .addScaledVector(side, 0.6 * s);
     const pts = jag(base, end, n - 2, 0.25 * s, random);
     const branch: ArcPath = { pts, w: 0.45 * bolt.width, fade: 1, from: j / last };
     paths.push(branch);
@@ -497,7 +500,10 @@ export class ArcBolts {
     geometry.setDrawRange(0, ni);
     this.mesh.visible = ni > 0;
     if (ni === 0) return;
-    for (const [attr, size] of [[this.positions, 3], [this.intensity, 1]] as const) {
+    for (const [attr, size] of [
+      [this.positions, 3],
+      [this.intensity, 1],
+    ] as const) {
       attr.clearUpdateRanges();
       attr.addUpdateRange(0, nv * size);
       attr.needsUpdate = true;

@@ -168,7 +168,10 @@ export class Blasts {
       const c = (0.45 + 0.35 * r()) * s;
       const pos = new Vector3(x, 0.4 * s, z).addScaledVector(d, c);
       const radius = (0.38 + 0.24 * r()) * s;
-      const vel = d.clone().multiplyScalar(1.1 * s).add(new Vector3(0, 0.6, 0));
+      const vel = d
+        .clone()
+        .multiplyScalar(1.1 * s)
+        .add(new Vector3(0, 0.6, 0));
       this.addLump(pos, radius, vel, 0.07 * r(), 0.95 + 0.4 * r(), 0.75 + 0.25 * r());
     }
     for (let k = 0; k < 3; k++) {

@@ -65,8 +65,10 @@ export class FireGlows {
     });
     // Each glow fades by its own opacity, read from an instance attribute.
     material.onBeforeCompile = (shader) => {
-      shader.vertexShader = shader.vertexShader
-        .replace('void main() {', 'attribute float glowAlpha;\nvarying float vGlowAlpha;\nvoid main() {\n  vGlowAlpha = glowAlpha;');
+      shader.vertexShader = shader.vertexShader.replace(
+        'void main() {',
+        'attribute float glowAlpha;\nvarying float vGlowAlpha;\nvoid main() {\n  vGlowAlpha = glowAlpha;',
+      );
       shader.fragmentShader = shader.fragmentShader
         .replace('void main() {', 'varying float vGlowAlpha;\nvoid main() {')
         .replace('#include <map_fragment>', '#include <map_fragment>\n  diffuseColor.a *= vGlowAlpha;');

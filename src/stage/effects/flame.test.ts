@@ -1,13 +1,11 @@
-import { createCanvas } from '@napi-rs/canvas';
 import { Box3, Mesh, PerspectiveCamera, Quaternion, Scene, type Camera, type Object3D } from 'three';
 import { afterAll, describe, expect, test, vi } from 'vitest';
 import { warmUpEffectShaders } from './effect-warmup';
 import { Boom, Flame } from './flame';
 import { disposeSpriteTextures } from '../models';
+import { stubOffscreenCanvas } from '../testing';
 
-vi.stubGlobal('OffscreenCanvas', function (w: number, h: number) {
-  return createCanvas(w, h);
-});
+stubOffscreenCanvas();
 afterAll(() => {
   disposeSpriteTextures();
   vi.unstubAllGlobals();

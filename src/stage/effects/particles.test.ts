@@ -1,14 +1,12 @@
-import { createCanvas } from '@napi-rs/canvas';
-import { AdditiveBlending, Color, Mesh, NormalBlending, Scene, type BufferGeometry, type InstancedBufferAttribute } from 'three';
+import { AdditiveBlending, Color, type Mesh, NormalBlending, Scene, type BufferGeometry, type InstancedBufferAttribute } from 'three';
 import { afterAll, describe, expect, test, vi } from 'vitest';
 import { decalCapacity } from './decal-batch';
 import { seededRandom } from '../testing';
 import { Particle, Particles, decalLook, particleBudgets, stepParticle, type DecalKind, type EmitOptions } from './particles';
 import { disposeSpriteTextures, spriteTexture } from '../models';
+import { stubOffscreenCanvas } from '../testing';
 
-vi.stubGlobal('OffscreenCanvas', function (w: number, h: number) {
-  return createCanvas(w, h);
-});
+stubOffscreenCanvas();
 afterAll(() => {
   disposeSpriteTextures();
   vi.unstubAllGlobals();
@@ -189,7 +187,11 @@ describe('batches', () => {
     const b = p.batch('spark', true);
     const g = b?.mesh.geometry;
     expect(g?.instanceCount).toBe(7);
-    for (const [name, size] of [['iOff', 3], ['iSR', 3], ['iCol', 4]] as const) {
+    for (const [name, size] of [
+      ['iOff', 3],
+      ['iSR', 3],
+      ['iCol', 4],
+    ] as const) {
       const a = g?.getAttribute(name) as InstancedBufferAttribute;
       expect(a.count).toBe(700);
       expect(a.updateRanges).toEqual([{ start: 0, count: 7 * size }]);
@@ -226,7 +228,12 @@ describe('decals', () => {
     const off = g?.getAttribute('iOff') as InstancedBufferAttribute;
     const axis = g?.getAttribute('iAxis') as InstancedBufferAttribute;
     const col = g?.getAttribute('iCol') as InstancedBufferAttribute;
-    return { at: [off.getX(i), off.getY(i), off.getZ(i)], side: Math.hypot(axis.getX(i), axis.getY(i)), angle: Math.atan2(axis.getY(i), axis.getX(i)), rgba: [col.getX(i), col.getY(i), col.getZ(i), col.getW(i)] };
+    return {
+      at: [off.getX(i), off.getY(i), off.getZ(i)],
+      side: Math.hypot(axis.getX(i), axis.getY(i)),
+      angle: Math.atan2(axis.getY(i), axis.getX(i)),
+      rgba: [col.getX(i), col.getY(i), col.getZ(i), col.getW(i)],
+    };
   }
 
   test('a decal lies flat just over the floor at its start scale, in its colour, turned by its angle, until the first update', () => {
@@ -318,7 +325,7 @@ describe('decals', () => {
       const n = g?.instanceCount ?? 0;
       expect(n).toBe(b?.count);
       expect(n).toBeLessThanOrEqual(decalCapacity);
-      expect((g?.getAttribute('iCol') as InstancedBufferAttribute).updateRanges).toEqual([{ start: 0, count: n * 4 }]);
+      expect((g!.getAttribute('iCol') as InstancedBufferAttribute).updateRanges).toEqual([{ start: 0, count: n * 4 }]);
       total += n;
     }
     // Scorch marks of up to 6 s outnumber a batch: the pair is full.

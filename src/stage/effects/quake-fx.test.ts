@@ -1,4 +1,4 @@
-import { InstancedBufferAttribute, PerspectiveCamera, Quaternion, Scene, Texture, Vector3, type Object3D } from 'three';
+import { type InstancedBufferAttribute, PerspectiveCamera, Quaternion, Scene, Texture, Vector3, type Object3D } from 'three';
 import { describe, expect, test, vi } from 'vitest';
 import { DisposeLog, seededRandom } from '../testing';
 import { createFloorGrid, placeTile, type FloorGrid } from '../world';
@@ -189,7 +189,10 @@ describe('a quake', () => {
     advance(quake, 1.2, () => {
       planks = Math.max(planks, quake.plankInst.count);
       splinters = Math.max(splinters, quake.splInst.count);
-      rocks = Math.max(rocks, quake.rockInst.reduce((n, m) => n + m.count, 0));
+      rocks = Math.max(
+        rocks,
+        quake.rockInst.reduce((n, m) => n + m.count, 0),
+      );
     });
     const tilesBroken = quake.hidden.size;
     // Five strips per tile: each snaps into two planks with three splinters, or flies whole.
@@ -284,7 +287,7 @@ describe('planks', () => {
       expect(p.quaternion.angleTo(flat)).toBeLessThan(1e-6);
       expect(p.v.length()).toBe(0);
     } else {
-      expect(p.v.y).toBeCloseTo(((vy - 0.18) * -0.28), 6);
+      expect(p.v.y).toBeCloseTo((vy - 0.18) * -0.28, 6);
       expect(p.v.x).toBeCloseTo(0.5 * 0.55, 6);
     }
   });

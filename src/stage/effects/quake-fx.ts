@@ -22,7 +22,16 @@ import {
 import type { FloorGrid } from '../world';
 import { measureTiles, openFault, placeRocks, rockShapeCount, rocksPerShape, smashQueue, tileFields, trenchGeometry } from './quake-fault';
 import type { Fault, RockPlacement, Smash, TileFields } from './quake-fault';
-import { disposePlankParts, disposeRockShapes, plankParts, plankTexture, rockShapes, rockVariantAttribute, type PlankParts, type RockShapes } from './quake-parts';
+import {
+  disposePlankParts,
+  disposeRockShapes,
+  plankParts,
+  plankTexture,
+  rockShapes,
+  rockVariantAttribute,
+  type PlankParts,
+  type RockShapes,
+} from './quake-parts';
 
 /** What the quake needs of the world. */
 export interface QuakeWorld {

@@ -63,7 +63,10 @@ export function boardMaterial(map: Texture): MeshStandardMaterial {
     shader.fragmentShader = shader.fragmentShader
       .replace('#include <common>', '#include <common>\nuniform vec3 splinterColour;\nvarying float vSplinter;')
       .replace('#include <map_fragment>', 'diffuseColor *= mix(texture2D(map, vMapUv), vec4(splinterColour, 1.0), vSplinter);')
-      .replace('#include <roughnessmap_fragment>', `#include <roughnessmap_fragment>\nroughnessFactor = mix(roughnessFactor, ${splinterRoughness.toFixed(2)}, vSplinter);`);
+      .replace(
+        '#include <roughnessmap_fragment>',
+        `#include <roughnessmap_fragment>\nroughnessFactor = mix(roughnessFactor, ${splinterRoughness.toFixed(2)}, vSplinter);`,
+      );
   };
   m.customProgramCacheKey = () => 'quake-boards';
   return m;

@@ -62,7 +62,11 @@ function quadGeometry(capacity: number): InstancedBufferGeometry {
   g.setIndex(new BufferAttribute(new Uint16Array([0, 1, 2, 0, 2, 3]), 1));
   g.setAttribute('position', new BufferAttribute(new Float32Array([-0.5, -0.5, 0, 0.5, -0.5, 0, 0.5, 0.5, 0, -0.5, 0.5, 0]), 3));
   g.setAttribute('uv', new BufferAttribute(new Float32Array([0, 0, 1, 0, 1, 1, 0, 1]), 2));
-  for (const [name, size] of [['iOff', 3], ['iSR', 3], ['iCol', 4]] as const) {
+  for (const [name, size] of [
+    ['iOff', 3],
+    ['iSR', 3],
+    ['iCol', 4],
+  ] as const) {
     const a = new InstancedBufferAttribute(new Float32Array(capacity * size), size);
     a.setUsage(DynamicDrawUsage);
     g.setAttribute(name, a);

@@ -38,7 +38,7 @@ describe('forged metal by level', () => {
     });
   });
 
-  test('level 0 keeps the model\'s shared materials untouched', () => {
+  test("level 0 keeps the model's shared materials untouched", () => {
     const { model, material } = plainHammer();
     const dressed = dressForgedHammer(model, 0, 0);
     expect(forgedLook(0)).toBeNull();

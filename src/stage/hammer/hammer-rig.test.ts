@@ -110,7 +110,8 @@ describe('the hammer rig', () => {
     const skinGroup = new Object3D();
     skinGroup.add(new Mesh());
     const looks: HammerLooks = {
-      rimGlow: (_m, colour, strength) => Object.assign((t: number) => log.push(`rim ${t}`), { dispose: () => log.push(`rim gone ${colour.toString(16)} ${strength.toFixed(1)}`) }),
+      rimGlow: (_m, colour, strength) =>
+        Object.assign((t: number) => log.push(`rim ${t}`), { dispose: () => log.push(`rim gone ${colour.toString(16)} ${strength.toFixed(1)}`) }),
       trail: (_s, colour) => ({
         push: (head) => pushes.push(head.clone()),
         update: (dt) => log.push(`trail ${dt}`),
@@ -119,7 +120,11 @@ describe('the hammer rig', () => {
       skin: (id, size): SkinLike => ({
         group: skinGroup,
         tick: (t) => log.push(`skin ${id} ${t}`),
-        strap: { mesh: strapMesh, update: (_dt: number, frame: Matrix4) => log.push(`strap ${frame === skinGroup.matrixWorld}`), dispose: () => log.push('strap gone') },
+        strap: {
+          mesh: strapMesh,
+          update: (_dt: number, frame: Matrix4) => log.push(`strap ${frame === skinGroup.matrixWorld}`),
+          dispose: () => log.push('strap gone'),
+        },
         dispose: () => log.push(`skin gone ${size}`),
       }),
     };

@@ -1,8 +1,24 @@
-import { BoxGeometry, Color, Group, Mesh, MeshBasicMaterial, MeshPhysicalMaterial, MeshStandardMaterial, ShaderLib, type Material, type WebGLRenderer } from 'three';
+import {
+  BoxGeometry,
+  Color,
+  Group,
+  Mesh,
+  MeshBasicMaterial,
+  MeshPhysicalMaterial,
+  MeshStandardMaterial,
+  ShaderLib,
+  type Material,
+  type WebGLRenderer,
+} from 'three';
 import { describe, expect, test } from 'vitest';
 import { patchRimShader, rimGlow, rimGlowCacheKey, rimPulse } from './rim-glow';
 
-function hammer(): { model: Group; head: Mesh<BoxGeometry, MeshStandardMaterial>; grip: Mesh<BoxGeometry, Material[]>; label: Mesh<BoxGeometry, MeshBasicMaterial> } {
+function hammer(): {
+  model: Group;
+  head: Mesh<BoxGeometry, MeshStandardMaterial>;
+  grip: Mesh<BoxGeometry, Material[]>;
+  label: Mesh<BoxGeometry, MeshBasicMaterial>;
+} {
   const model = new Group();
   const head = new Mesh(new BoxGeometry(), new MeshStandardMaterial({ color: 0x888888 }));
   const grip = new Mesh(new BoxGeometry(), [new MeshPhysicalMaterial(), new MeshStandardMaterial()]);
@@ -31,7 +47,9 @@ describe('rim glow patch', () => {
   });
 
   test('a shader without the output chunk is refused rather than silently left plain', () => {
-    expect(() => patchRimShader({ vertexShader: '#include <common>\n#include <project_vertex>', fragmentShader: '#include <common>' })).toThrow(/opaque_fragment/);
+    expect(() => patchRimShader({ vertexShader: '#include <common>\n#include <project_vertex>', fragmentShader: '#include <common>' })).toThrow(
+      /opaque_fragment/,
+    );
   });
 
   test('every standard material is replaced by a patched copy sharing one program key; others are left alone', () => {

@@ -1,5 +1,15 @@
 // The forged hammer's glowing rim and the glint that sweeps along it.
-import { Color, Mesh, type BufferGeometry, type ColorRepresentation, type IUniform, type Material, type MeshStandardMaterial, type Object3D, type WebGLProgramParametersWithUniforms } from 'three';
+import {
+  Color,
+  Mesh,
+  type BufferGeometry,
+  type ColorRepresentation,
+  type IUniform,
+  type Material,
+  type MeshStandardMaterial,
+  type Object3D,
+  type WebGLProgramParametersWithUniforms,
+} from 'three';
 
 export interface RimGlowUniforms {
   uRimColor: IUniform<Color>;

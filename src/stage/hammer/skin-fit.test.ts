@@ -26,7 +26,12 @@ describe('fitSkin', () => {
     expect(box.min.x + box.max.x).toBeCloseTo(0, 9);
     expect(box.min.y).toBeCloseTo(0, 9);
     expect(box.max.z).toBeCloseTo(0, 9);
-    expect(box.getSize(new Vector3()).toArray().map((v) => v / scale)).toEqual([expect.closeTo(0.6, 6), expect.closeTo(0.4, 6), expect.closeTo(2.4, 6)]);
+    expect(
+      box
+        .getSize(new Vector3())
+        .toArray()
+        .map((v) => v / scale),
+    ).toEqual([expect.closeTo(0.6, 6), expect.closeTo(0.4, 6), expect.closeTo(2.4, 6)]);
   });
 
   test.each(Object.keys(skinBuilders) as SkinId[])('the %s skin fitted to 2.4 lies along -z from its grip, about the size of a hammer', (id) => {

@@ -38,7 +38,7 @@ describe('strap at rest', () => {
     expect(Math.min(...s.p.map((p) => p.y))).toBeLessThan(A.y - 0.2 * scale);
   });
 
-  test('the ribbon is one width wide across the frame\'s x axis, with unit normals', () => {
+  test("the ribbon is one width wide across the frame's x axis, with unit normals", () => {
     const s = strap();
     const frame = frameAt(0, 2, 0, 2);
     s.settle(frame);
@@ -48,7 +48,12 @@ describe('strap at rest', () => {
       const left = new Vector3().fromBufferAttribute(pos, 2 * k);
       const right = new Vector3().fromBufferAttribute(pos, 2 * k + 1);
       expect(left.distanceTo(right)).toBeCloseTo(0.09 * 2, 6);
-      expect(left.add(right).multiplyScalar(0.5).distanceTo(s.p[k] as Vector3)).toBeLessThan(1e-6);
+      expect(
+        left
+          .add(right)
+          .multiplyScalar(0.5)
+          .distanceTo(s.p[k] as Vector3),
+      ).toBeLessThan(1e-6);
       expect(new Vector3().fromBufferAttribute(nor, 2 * k).length()).toBeCloseTo(1, 6);
     }
     expect(s.mesh.castShadow).toBe(true);

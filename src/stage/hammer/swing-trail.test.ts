@@ -56,7 +56,7 @@ describe('swing trail slots', () => {
     expect(p[6 * 13]).toBe(19);
   });
 
-  test('push keeps copies: moving the caller\'s vector later changes nothing', () => {
+  test("push keeps copies: moving the caller's vector later changes nothing", () => {
     const scene = new Scene();
     const trail = new SwingTrail(scene, 0xffffff);
     const head = new Vector3(1, 2, 3);
@@ -95,7 +95,14 @@ describe('swing trail fade', () => {
   test('the mesh is additive, double-sided, drawn late and never culled; dispose takes it out', () => {
     const { scene, trail } = trailWith(2);
     const m = trail.mesh;
-    expect([m.frustumCulled, m.renderOrder, m.material.depthWrite, m.material.transparent, m.material.side, m.material.blending]).toEqual([false, 7, false, true, 2, 2]);
+    expect([m.frustumCulled, m.renderOrder, m.material.depthWrite, m.material.transparent, m.material.side, m.material.blending]).toEqual([
+      false,
+      7,
+      false,
+      true,
+      2,
+      2,
+    ]);
     expect(m.geometry.getIndex()?.count).toBe(13 * 6);
     expect(m.geometry.getAttribute('position').count).toBe(28);
     trail.dispose();

@@ -1,4 +1,4 @@
-import { Box3, Group, Matrix4, Mesh, Vector3, type BufferGeometry, type Object3D } from 'three';
+import { Box3, Group, type Matrix4, Mesh, Vector3, type BufferGeometry, type Object3D } from 'three';
 
 /** How a hammer's head sits: broad face horizontal ("flat") or standing like a blade ("edge"). */
 export type HammerRoll = 'flat' | 'edge';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   Box3,
   BoxGeometry,
-  BufferGeometry,
+  type BufferGeometry,
   Color,
   CylinderGeometry,
   Group,
@@ -102,10 +102,7 @@ describe('loadModels', () => {
     // Already cached paths still report progress, without another read.
     source.mockClear();
     const again: Array<[number, number]> = [];
-    await Promise.all([
-      loadModels(['m/rug.glb', 'm/deep.glb'], (d, t) => again.push([d, t]), source),
-      loadModels(['m/deep.glb'], undefined, source),
-    ]);
+    await Promise.all([loadModels(['m/rug.glb', 'm/deep.glb'], (d, t) => again.push([d, t]), source), loadModels(['m/deep.glb'], undefined, source)]);
     expect(source.mock.calls.map((c) => c[0])).toEqual(['m/deep.glb']);
     expect(again).toEqual([
       [1, 2],
@@ -307,7 +304,13 @@ describe('orientHammer', () => {
     { modelled: 'standing, spine down', knife: () => cleaver(0.08) },
     { modelled: 'lying, spine one side', knife: () => cleaver(0.82).rotateX(Math.PI / 2) },
     { modelled: 'lying, spine other side', knife: () => cleaver(0.08).rotateX(Math.PI / 2) },
-    { modelled: 'lying, handle along -x', knife: () => cleaver(0.08).rotateX(-Math.PI / 2).rotateY(Math.PI) },
+    {
+      modelled: 'lying, handle along -x',
+      knife: () =>
+        cleaver(0.08)
+          .rotateX(-Math.PI / 2)
+          .rotateY(Math.PI),
+    },
   ])('"edge" on a cleaver $modelled: blade upright with its free edge down', ({ knife }) => {
     const { head, gripY, all } = headAndGrip(orientHammer(knife(), 'edge'));
     const s = head.getSize(new Vector3());
@@ -319,7 +322,7 @@ describe('orientHammer', () => {
     expect(gripY - head.min.y).toBeGreaterThan(head.max.y - gripY);
   });
 
-  it('keeps the caller\'s materials and geometry (the hammer is the model itself, re-parented)', () => {
+  it("keeps the caller's materials and geometry (the hammer is the model itself, re-parented)", () => {
     const m = mallet();
     const mats: Material[] = meshesOf(m).map((x) => x.material as Material);
     const result = orientHammer(m);

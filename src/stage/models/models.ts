@@ -1,4 +1,4 @@
-import { Box3, BufferAttribute, BufferGeometry, Color, Group, Matrix4, Mesh, Sphere, Vector3, type Material, type Object3D } from 'three';
+import { Box3, BufferAttribute, type BufferGeometry, Color, Group, Matrix4, Mesh, Sphere, Vector3, type Material, type Object3D } from 'three';
 import { MeshoptDecoder } from 'three/addons/libs/meshopt_decoder.module.js';
 import { GLTFLoader } from 'three/addons/loaders/GLTFLoader.js';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
@@ -93,9 +93,11 @@ async function loadOne(path: string, source: ModelSource): Promise<Object3D> {
     throw new Error(`Không nạp được mô hình ${path}: ${err instanceof Error ? err.message : String(err)}`);
   }
   const slash = path.lastIndexOf('/');
-  const gltf = await gltfLoader().parseAsync(bytes, slash >= 0 ? path.slice(0, slash + 1) : '').catch((err: unknown) => {
-    throw new Error(`Mô hình hỏng ${path}: ${err instanceof Error ? err.message : String(err)}`);
-  });
+  const gltf = await gltfLoader()
+    .parseAsync(bytes, slash >= 0 ? path.slice(0, slash + 1) : '')
+    .catch((err: unknown) => {
+      throw new Error(`Mô hình hỏng ${path}: ${err instanceof Error ? err.message : String(err)}`);
+    });
   const root = gltf.scene;
   dequantize(root);
   root.traverse((o) => {

@@ -3,10 +3,9 @@ import { SRGBColorSpace } from 'three';
 import { afterAll, describe, expect, test, vi } from 'vitest';
 import type { Canvas2D } from './canvas-texture';
 import { disposeSpriteTextures, isSpriteTexture, paintSprite, spriteRecipe, spriteTexture, type SpriteName } from './sprite-textures';
+import { stubOffscreenCanvas } from '../testing';
 
-vi.stubGlobal('OffscreenCanvas', function (w: number, h: number) {
-  return createCanvas(w, h);
-});
+stubOffscreenCanvas();
 afterAll(() => {
   disposeSpriteTextures();
   vi.unstubAllGlobals();
@@ -69,7 +68,13 @@ describe('sprite shapes', () => {
   });
 
   test('shapes are white so the particle decides the colour', () => {
-    for (const [name, x, y] of [['puff', 32, 32], ['spark', 16, 16], ['star', 32, 10], ['ring', 250, 128], ['flame', 32, 60]] as const) {
+    for (const [name, x, y] of [
+      ['puff', 32, 32],
+      ['spark', 16, 16],
+      ['star', 32, 10],
+      ['ring', 250, 128],
+      ['flame', 32, 60],
+    ] as const) {
       for (const c of painted(name).rgb(x, y)) expect(c).toBeGreaterThanOrEqual(253);
     }
   });

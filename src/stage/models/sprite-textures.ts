@@ -40,20 +40,57 @@ export const spriteRecipes = [
     name: 'puff',
     width: 64,
     height: 64,
-    paint: (ctx) => radialFill(ctx, 32, 32, 32, [[0, 0.9], [0.5, 0.45], [1, 0]], 64, 64),
+    paint: (ctx) =>
+      radialFill(
+        ctx,
+        32,
+        32,
+        32,
+        [
+          [0, 0.9],
+          [0.5, 0.45],
+          [1, 0],
+        ],
+        64,
+        64,
+      ),
   },
   {
     name: 'spark',
     width: 32,
     height: 32,
-    paint: (ctx) => radialFill(ctx, 16, 16, 16, [[0, 1], [0.25, 0.9], [1, 0]], 32, 32),
+    paint: (ctx) =>
+      radialFill(
+        ctx,
+        16,
+        16,
+        16,
+        [
+          [0, 1],
+          [0.25, 0.9],
+          [1, 0],
+        ],
+        32,
+        32,
+      ),
   },
   {
     name: 'star',
     width: 64,
     height: 64,
     paint(ctx) {
-      radialFill(ctx, 32, 32, 14, [[0, 1], [1, 0]], 64, 64);
+      radialFill(
+        ctx,
+        32,
+        32,
+        14,
+        [
+          [0, 1],
+          [1, 0],
+        ],
+        64,
+        64,
+      );
       ctx.fillStyle = white(1);
       ellipse(ctx, 32, 32, 3, 30, 0);
       ellipse(ctx, 32, 32, 30, 3, 0);

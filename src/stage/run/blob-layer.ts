@@ -1,15 +1,5 @@
 // Soft round shadows under targets and the hammer head, for phones where no shadow map is drawn.
-import {
-  DataTexture,
-  DynamicDrawUsage,
-  InstancedMesh,
-  LinearFilter,
-  Matrix4,
-  MeshBasicMaterial,
-  NoColorSpace,
-  PlaneGeometry,
-  type Object3D,
-} from 'three';
+import { DataTexture, DynamicDrawUsage, InstancedMesh, LinearFilter, Matrix4, MeshBasicMaterial, NoColorSpace, PlaneGeometry, type Object3D } from 'three';
 
 export const blobCapacity = 96;
 export const blobHeight = 0.022;

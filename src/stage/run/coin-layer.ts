@@ -181,7 +181,11 @@ export class CoinMeshes {
     const mesh = this.mesh;
     mesh.count = n;
     if (n === 0) return;
-    for (const [a, size] of [[mesh.instanceMatrix, 16], [mesh.instanceColor, 3], [this.gemFlag, 1]] as const) {
+    for (const [a, size] of [
+      [mesh.instanceMatrix, 16],
+      [mesh.instanceColor, 3],
+      [this.gemFlag, 1],
+    ] as const) {
       if (!a) continue;
       a.clearUpdateRanges();
       a.addUpdateRange(0, n * size);

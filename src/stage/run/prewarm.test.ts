@@ -1,4 +1,4 @@
-import { BatchedMesh, InstancedMesh, Mesh, MeshBasicMaterial, PerspectiveCamera, Scene, Texture, type Material, type Object3D } from 'three';
+import { BatchedMesh, InstancedMesh, Mesh, type MeshBasicMaterial, PerspectiveCamera, Scene, Texture, type Material, type Object3D } from 'three';
 import { beforeAll, expect, test } from 'vitest';
 import { blobKey, cacheKey, coinKey, decalKey, ModelPrewarm, type ProgramCompiler } from './prewarm';
 import { readPrograms } from '../world';

@@ -111,7 +111,8 @@ export class ModelPrewarm {
     if (!this.done.has(cacheKey)) {
       this.done.add(cacheKey);
       const merged = new Set<string>();
-      const quad = (this.finishQuad ??= finishQuad());
+      this.finishQuad ??= finishQuad();
+      const quad = this.finishQuad;
       for (const template of modelCache.values()) {
         template.traverse((o) => {
           if (!(o instanceof Mesh)) return;
@@ -172,7 +173,15 @@ export class ModelPrewarm {
     }
     if (!this.done.has(decalKey)) {
       this.done.add(decalKey);
-      const decal = new MeshBasicMaterial({ map: this.decalMap(), transparent: true, depthWrite: false, blending: AdditiveBlending, polygonOffset: true, polygonOffsetFactor: -2, fog: false });
+      const decal = new MeshBasicMaterial({
+        map: this.decalMap(),
+        transparent: true,
+        depthWrite: false,
+        blending: AdditiveBlending,
+        polygonOffset: true,
+        polygonOffsetFactor: -2,
+        fog: false,
+      });
       group.add(new Mesh(this.quad, decal));
       this.kept.push(decal);
     }

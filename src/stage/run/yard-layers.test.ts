@@ -1,4 +1,17 @@
-import { BatchedMesh, Color, InstancedBufferAttribute, InstancedMesh, Matrix4, Mesh, Quaternion, Scene, ShaderLib, Vector3, type BufferGeometry, type Material } from 'three';
+import {
+  BatchedMesh,
+  Color,
+  type InstancedBufferAttribute,
+  InstancedMesh,
+  Matrix4,
+  Mesh,
+  Quaternion,
+  Scene,
+  ShaderLib,
+  Vector3,
+  type BufferGeometry,
+  type Material,
+} from 'three';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { BlobShadows, blobCapacity, blobFalloff, softDiscTexture } from './blob-layer';
 import { CoinMeshes, coinCapacity, type CoinSprite } from './coin-layer';

@@ -1,4 +1,16 @@
-import { BoxGeometry, BufferGeometry, Group, Mesh, MeshBasicMaterial, MeshPhysicalMaterial, MeshStandardMaterial, ShaderLib, SphereGeometry, UniformsUtils, WebGLRenderer } from 'three';
+import {
+  BoxGeometry,
+  BufferGeometry,
+  Group,
+  Mesh,
+  MeshBasicMaterial,
+  MeshPhysicalMaterial,
+  MeshStandardMaterial,
+  ShaderLib,
+  SphereGeometry,
+  UniformsUtils,
+  type WebGLRenderer,
+} from 'three';
 import { describe, expect, test } from 'vitest';
 import { damageMaterial, dentStrength, materialKindIndex, setBurn, setDamage, shatterKinds, type ShatterKind } from './damage-material';
 import { patchDamageShader } from './damage-shader';
@@ -35,22 +47,25 @@ describe('damageMaterial', () => {
     { kind: 'wood', index: 2, dent: 0 },
     { kind: 'paper', index: 3, dent: 0.8 },
     { kind: 'plastic', index: 4, dent: 0.55 },
-  ] satisfies { kind: ShatterKind; index: number; dent: number }[])('$kind: kind $index, dent $dent, every lit material patched with its own uniforms', ({ kind, index, dent }) => {
-    expect(materialKindIndex(kind)).toBe(index);
-    expect(dentStrength(kind)).toBe(dent);
-    const { model, materials } = item();
-    const handles = damageMaterial(model, kind, 42);
-    expect(handles.map((h) => h.material)).toEqual(materials);
-    for (const h of handles) {
-      const u = Object.fromEntries(Object.entries(h.uniforms).map(([k, v]) => [k, v.value]));
-      expect(u).toMatchObject({ uDmg: 0, uHit: 0, uBurn: 0, uChar: 0, uTime: 0, uSeed: 42, uKind: index, uDent: dent });
-      expect(h.material.customProgramCacheKey()).toBe(`dmg-${kind}`);
-    }
-    expect(new Set(handles.map((h) => h.uniforms)).size).toBe(3);
-    // 1 / bounding radius of each mesh's own geometry: a sphere of radius 0.5, a box of half-diagonal √3.
-    expect(handles[0].uniforms.uScale.value).toBeCloseTo(2, 5);
-    expect(handles[1].uniforms.uScale.value).toBeCloseTo(1 / Math.sqrt(3), 5);
-  });
+  ] satisfies { kind: ShatterKind; index: number; dent: number }[])(
+    '$kind: kind $index, dent $dent, every lit material patched with its own uniforms',
+    ({ kind, index, dent }) => {
+      expect(materialKindIndex(kind)).toBe(index);
+      expect(dentStrength(kind)).toBe(dent);
+      const { model, materials } = item();
+      const handles = damageMaterial(model, kind, 42);
+      expect(handles.map((h) => h.material)).toEqual(materials);
+      for (const h of handles) {
+        const u = Object.fromEntries(Object.entries(h.uniforms).map(([k, v]) => [k, v.value]));
+        expect(u).toMatchObject({ uDmg: 0, uHit: 0, uBurn: 0, uChar: 0, uTime: 0, uSeed: 42, uKind: index, uDent: dent });
+        expect(h.material.customProgramCacheKey()).toBe(`dmg-${kind}`);
+      }
+      expect(new Set(handles.map((h) => h.uniforms)).size).toBe(3);
+      // 1 / bounding radius of each mesh's own geometry: a sphere of radius 0.5, a box of half-diagonal √3.
+      expect(handles[0].uniforms.uScale.value).toBeCloseTo(2, 5);
+      expect(handles[1].uniforms.uScale.value).toBeCloseTo(1 / Math.sqrt(3), 5);
+    },
+  );
 
   test('a random seed in 0..100 is shared by all of an item’s materials; geometry without positions scales by 1', () => {
     const model = new Group().add(new Mesh(new BufferGeometry(), new MeshStandardMaterial()), new Mesh(new SphereGeometry(0.0001), new MeshStandardMaterial()));
@@ -71,7 +86,9 @@ describe('damageMaterial', () => {
     const second = compiled(handles[1].material);
     setDamage(handles.slice(0, 1), 0.7, 1);
     setBurn(handles.slice(0, 1), 0.9, 0.4, 12.5);
-    expect([first.uniforms.uDmg.value, first.uniforms.uHit.value, first.uniforms.uBurn.value, first.uniforms.uChar.value, first.uniforms.uTime.value]).toEqual([0.7, 1, 0.9, 0.4, 12.5]);
+    expect([first.uniforms.uDmg.value, first.uniforms.uHit.value, first.uniforms.uBurn.value, first.uniforms.uChar.value, first.uniforms.uTime.value]).toEqual([
+      0.7, 1, 0.9, 0.4, 12.5,
+    ]);
     expect(second.uniforms.uDmg.value).toBe(0);
     expect(first.uniforms.uDmg).toBe(handles[0].uniforms.uDmg);
   });

@@ -108,7 +108,10 @@ function patchPieceShader(shader: WebGLProgramParametersWithUniforms, plain: boo
     .replace('#include <begin_vertex>', '#include <begin_vertex>\n\ttransformed = pieceTurn( transformed ) + vec3( pieceRow0.w, pieceRow1.w, pieceRow2.w );');
   let fragment = shader.fragmentShader
     .replace('#include <common>', '#include <common>\nvarying vec4 vPieceLook;\nvarying vec2 vPieceSurface;')
-    .replace('#include <color_fragment>', `#include <color_fragment>\n${plain ? '\tdiffuseColor.rgb *= vPieceLook.rgb;\n' : ''}\tdiffuseColor.a *= vPieceLook.a;`);
+    .replace(
+      '#include <color_fragment>',
+      `#include <color_fragment>\n${plain ? '\tdiffuseColor.rgb *= vPieceLook.rgb;\n' : ''}\tdiffuseColor.a *= vPieceLook.a;`,
+    );
   if (plain) {
     fragment = fragment
       .replace('#include <roughnessmap_fragment>', 'float roughnessFactor = vPieceSurface.x;')

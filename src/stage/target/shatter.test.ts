@@ -169,28 +169,33 @@ function unscale(pieces: readonly ShatterPiece[]): void {
 }
 
 describe('burst cuts the model itself', () => {
-  test.each(['glass', 'metal', 'wood', 'paper', 'plastic'] satisfies ShatterKind[])('%s: every visible triangle is drawn once, in world space, split by material', (kind) => {
-    const scene = new Scene();
-    const { body, materials } = fakeItem();
-    const before = triangleKeys(body);
-    const shatter = new ShatterPieces(scene, seededRandom(3));
-    expect(shatter.burst(body, kind, 1)).toBe(true);
-    const pieces = shatter.pieces;
-    // Metal pieces are flattened around their centres: compare before any scaling.
-    unscale(pieces);
-    expect(drawnTriangleKeys(scene)).toEqual(before);
-    const seeds = seedCount(before.length, shatterProfile(kind).n, burstBudget);
-    expect(pieces.length).toBeGreaterThanOrEqual(1);
-    expect(pieces.length).toBeLessThanOrEqual(seeds * materials.length);
-    // Each piece is drawn with its one source's colour, metalness and roughness.
-    for (const p of pieces) {
-      const src = materials.find((m) => m === p.source);
-      expect(src).toBeDefined();
-      const d = slotData(p);
-      expect([...d.subarray(16, 21)].map((v) => +v.toFixed(5))).toEqual([src!.color.r, src!.color.g, src!.color.b, src!.metalness, src!.roughness].map((v) => +v.toFixed(5)));
-    }
-    shatter.dispose();
-  });
+  test.each(['glass', 'metal', 'wood', 'paper', 'plastic'] satisfies ShatterKind[])(
+    '%s: every visible triangle is drawn once, in world space, split by material',
+    (kind) => {
+      const scene = new Scene();
+      const { body, materials } = fakeItem();
+      const before = triangleKeys(body);
+      const shatter = new ShatterPieces(scene, seededRandom(3));
+      expect(shatter.burst(body, kind, 1)).toBe(true);
+      const pieces = shatter.pieces;
+      // Metal pieces are flattened around their centres: compare before any scaling.
+      unscale(pieces);
+      expect(drawnTriangleKeys(scene)).toEqual(before);
+      const seeds = seedCount(before.length, shatterProfile(kind).n, burstBudget);
+      expect(pieces.length).toBeGreaterThanOrEqual(1);
+      expect(pieces.length).toBeLessThanOrEqual(seeds * materials.length);
+      // Each piece is drawn with its one source's colour, metalness and roughness.
+      for (const p of pieces) {
+        const src = materials.find((m) => m === p.source);
+        expect(src).toBeDefined();
+        const d = slotData(p);
+        expect([...d.subarray(16, 21)].map((v) => +v.toFixed(5))).toEqual(
+          [src!.color.r, src!.color.g, src!.color.b, src!.metalness, src!.roughness].map((v) => +v.toFixed(5)),
+        );
+      }
+      shatter.dispose();
+    },
+  );
 
   test('the hidden mesh is skipped and a body with no triangles is refused without creating anything', () => {
     const scene = new Scene();
@@ -299,7 +304,11 @@ describe('drawing', () => {
       for (const p of shatter.pieces) {
         const r = record.get(p);
         if (!r) {
-          record.set(p, { start: p.start, local: [...p.batch.positions.subarray(p.start * 3, (p.start + p.count) * 3)], colour: [...slotData(p).subarray(16, 21)] });
+          record.set(p, {
+            start: p.start,
+            local: [...p.batch.positions.subarray(p.start * 3, (p.start + p.count) * 3)],
+            colour: [...slotData(p).subarray(16, 21)],
+          });
           continue;
         }
         if (r.start === p.start) continue;

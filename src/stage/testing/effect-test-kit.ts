@@ -1,5 +1,5 @@
 // Helpers shared by the effect systems' tests.
-import { BufferGeometry, Material, Texture } from 'three';
+import type { BufferGeometry, Material, Texture } from 'three';
 
 /** Counts `dispose` calls on the resources handed to `watch`. */
 export class DisposeLog {

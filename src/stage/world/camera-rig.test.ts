@@ -34,7 +34,7 @@ describe('framing', () => {
     expect(frameDistance(0.74, baseFov)).toBeGreaterThan(depthOnly);
     expect(frameDistance(0.75, baseFov)).toBeCloseTo(depthOnly, 9);
     // Where both terms meet: the width term equals the depth term.
-    const meet = (3.1 / depthOnly) / Math.tan((baseFov * Math.PI) / 360);
+    const meet = 3.1 / depthOnly / Math.tan((baseFov * Math.PI) / 360);
     expect(meet).toBeCloseTo(0.745, 3);
   });
 
@@ -53,7 +53,12 @@ describe('framing', () => {
     const [w, h] = [1600, 900];
     const camera = new PerspectiveCamera(baseFov, 1, 0.1, 100);
     frameCamera(camera, w / h);
-    for (const [x, z] of [[-2.8, -4.2], [2.8, -4.2], [-2.8, 4.2], [2.8, 4.2]] as const) {
+    for (const [x, z] of [
+      [-2.8, -4.2],
+      [2.8, -4.2],
+      [-2.8, 4.2],
+      [2.8, 4.2],
+    ] as const) {
       const s = projectToView(camera, w, h, new Vector3(x, 0, z));
       expect(s.x).toBeGreaterThan(0);
       expect(s.x).toBeLessThan(w);
@@ -155,11 +160,7 @@ describe('camera effects and their precedence', () => {
     r.advance(0.25);
     const n = 0.75;
     const k = 0.2 * 0.75;
-    const expected = new Vector3(
-      (Math.sin(31 * n) + 0.6 * Math.sin(17 * n)) * k,
-      Math.sin(23 * n) * k * 0.7,
-      Math.sin(27 * n) * k * 0.5,
-    ).add(r.camBase);
+    const expected = new Vector3((Math.sin(31 * n) + 0.6 * Math.sin(17 * n)) * k, Math.sin(23 * n) * k * 0.7, Math.sin(27 * n) * k * 0.5).add(r.camBase);
     expect(r.camera.position.distanceTo(expected)).toBeLessThan(1e-9);
     expect(r.shakeT).toBeCloseTo(0.75, 12);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   BoxGeometry,
-  BufferGeometry,
+  type BufferGeometry,
   Color,
   DataTexture,
   Group,

@@ -1,6 +1,6 @@
 // Static scenery merged into a few meshes: plain materials' colour, metalness, roughness and glow
 // move into the vertices, so one draw call covers every plain surface of one kind of blending.
-import { BufferGeometry, Float32BufferAttribute, Group, Mesh, MeshStandardMaterial, PlaneGeometry, type Material, type Object3D } from 'three';
+import { type BufferGeometry, Float32BufferAttribute, Group, Mesh, MeshStandardMaterial, PlaneGeometry, type Material, type Object3D } from 'three';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
 
 /** What may share one merged mesh. */
@@ -103,7 +103,10 @@ export function finishMaterial(like?: MeshStandardMaterial): MeshStandardMateria
   made.name = finishMaterialName;
   made.onBeforeCompile = (shader) => {
     shader.vertexShader = shader.vertexShader
-      .replace('#include <common>', `#include <common>\nattribute vec2 ${finishAttribute};\nattribute vec3 ${glowAttribute};\nvarying vec2 vFinish;\nvarying vec3 vGlow;`)
+      .replace(
+        '#include <common>',
+        `#include <common>\nattribute vec2 ${finishAttribute};\nattribute vec3 ${glowAttribute};\nvarying vec2 vFinish;\nvarying vec3 vGlow;`,
+      )
       .replace('#include <begin_vertex>', `#include <begin_vertex>\nvFinish = ${finishAttribute};\nvGlow = ${glowAttribute};`);
     shader.fragmentShader = shader.fragmentShader
       .replace('#include <common>', '#include <common>\nvarying vec2 vFinish;\nvarying vec3 vGlow;')

@@ -23,7 +23,16 @@ describe('the wheel scene', () => {
     const { won, target, path } = dropBall(rnd, rnd(), rnd() * 9);
     const i = path.ballA.length - 1;
     const wheel = newScene();
-    wheel.apply({ ...idleState(), wheelA: path.wheelA[i]!, ballA: path.ballA[i]!, ballR: path.ballR[i]!, ballH: 0, ballVis: true, winPocket: target, win: won });
+    wheel.apply({
+      ...idleState(),
+      wheelA: path.wheelA[i]!,
+      ballA: path.ballA[i]!,
+      ballR: path.ballR[i]!,
+      ballH: 0,
+      ballVis: true,
+      winPocket: target,
+      win: won,
+    });
     const glow = wheel.glowCentre();
     const ball = wheel.ball.position;
     expect(Math.abs(turn(Math.atan2(glow.z, glow.x) - Math.atan2(ball.z, ball.x)))).toBeLessThan(0.02);

@@ -108,7 +108,17 @@ export class WheelScene {
     ground.renderOrder = -1;
     this.scene.add(ground);
 
-    const bowl = this.shaded(new Mesh(this.geo(new LatheGeometry(bowlProfile.map(([r, h]) => new Vector2(r, h)), 96)), wood));
+    const bowl = this.shaded(
+      new Mesh(
+        this.geo(
+          new LatheGeometry(
+            bowlProfile.map(([r, h]) => new Vector2(r, h)),
+            96,
+          ),
+        ),
+        wood,
+      ),
+    );
     bowl.receiveShadow = true;
     this.scene.add(bowl);
 

@@ -50,10 +50,22 @@ function invertAffine(m: Mat4): Mat4 {
   const det = a * (e * j - f * i) - d * (b * j - c * i) + h * (b * f - c * e);
   const k = 1 / det;
   const r = [
-    (e * j - f * i) * k, (c * i - b * j) * k, (b * f - c * e) * k, 0,
-    (f * h - d * j) * k, (a * j - c * h) * k, (c * d - a * f) * k, 0,
-    (d * i - e * h) * k, (b * h - a * i) * k, (a * e - b * d) * k, 0,
-    0, 0, 0, 1,
+    (e * j - f * i) * k,
+    (c * i - b * j) * k,
+    (b * f - c * e) * k,
+    0,
+    (f * h - d * j) * k,
+    (a * j - c * h) * k,
+    (c * d - a * f) * k,
+    0,
+    (d * i - e * h) * k,
+    (b * h - a * i) * k,
+    (a * e - b * d) * k,
+    0,
+    0,
+    0,
+    0,
+    1,
   ];
   r[12] = -(r[0] * x + r[4] * y + r[8] * z);
   r[13] = -(r[1] * x + r[5] * y + r[9] * z);
@@ -63,8 +75,7 @@ function invertAffine(m: Mat4): Mat4 {
 
 function multiply(a: Mat4, b: Mat4): Mat4 {
   const out = new Array<number>(16).fill(0);
-  for (let col = 0; col < 4; col++)
-    for (let row = 0; row < 4; row++) for (let k = 0; k < 4; k++) out[col * 4 + row] += a[k * 4 + row] * b[col * 4 + k];
+  for (let col = 0; col < 4; col++) for (let row = 0; row < 4; row++) for (let k = 0; k < 4; k++) out[col * 4 + row] += a[k * 4 + row] * b[col * 4 + k];
   return out;
 }
 

@@ -133,7 +133,12 @@ export function bevelCylinder(r: number, h: number, bevel: number, radial = 20, 
   const b = Math.min(bevel, r * 0.5, h * 0.5);
   const y0 = -h / 2;
   const y1 = h / 2;
-  const pts: Pt[] = [[0, y0], [r - b, y0], [r - b * 0.3, y0 + b * 0.3], [r, y0 + b]];
+  const pts: Pt[] = [
+    [0, y0],
+    [r - b, y0],
+    [r - b * 0.3, y0 + b * 0.3],
+    [r, y0 + b],
+  ];
   for (let i = 1; i < rings; i++) pts.push([r, y0 + b + ((h - 2 * b) * i) / rings]);
   pts.push([r, y1 - b], [r - b * 0.3, y1 - b * 0.3], [r - b, y1], [0, y1]);
   return lathe(pts, radial);
@@ -154,13 +159,7 @@ export function rod(a: Vec, b: Vec, r: number, radial = 8, rEnd = r): BufferGeom
  * A flat outline in the xy plane extruded along z and centred on z (total thickness `depth`,
  * bevel included). Holes are outlines too.
  */
-export function extrusion(
-  outline: readonly Pt[],
-  depth: number,
-  bevel = 0,
-  holes: readonly (readonly Pt[])[] = [],
-  curveSegments = 4,
-): BufferGeometry {
+export function extrusion(outline: readonly Pt[], depth: number, bevel = 0, holes: readonly (readonly Pt[])[] = [], curveSegments = 4): BufferGeometry {
   const shape = new Shape(outline.map(([x, y]) => new Vector2(x, y)));
   for (const h of holes) shape.holes.push(new Path(h.map(([x, y]) => new Vector2(x, y))));
   const core = Math.max(1e-4, depth - 2 * bevel);
@@ -191,7 +190,12 @@ export function ellipse(rx: number, ry = rx, n = 24, cx = 0, cy = 0): Pt[] {
 export function roundedRect(w: number, h: number, r: number, cx = 0, cy = 0, cornerSegments = 3): Pt[] {
   const rr = Math.min(r, w / 2, h / 2);
   const pts: Pt[] = [];
-  const corners: Pt[] = [[w / 2 - rr, h / 2 - rr], [-w / 2 + rr, h / 2 - rr], [-w / 2 + rr, -h / 2 + rr], [w / 2 - rr, -h / 2 + rr]];
+  const corners: Pt[] = [
+    [w / 2 - rr, h / 2 - rr],
+    [-w / 2 + rr, h / 2 - rr],
+    [-w / 2 + rr, -h / 2 + rr],
+    [w / 2 - rr, -h / 2 + rr],
+  ];
   corners.forEach(([x, y], k) => {
     for (let i = 0; i <= cornerSegments; i++) {
       const a = (k * Math.PI) / 2 + (i / cornerSegments) * (Math.PI / 2);

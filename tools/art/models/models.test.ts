@@ -118,8 +118,7 @@ function edgeSamples(root: Object3D, steps = 8): Vector3[] {
     const pos = mesh.geometry.getAttribute('position');
     const index = mesh.geometry.index;
     const count = index ? index.count : pos.count;
-    const corner = (k: number): Vector3 =>
-      new Vector3().fromBufferAttribute(pos, index ? index.getX(k) : k).applyMatrix4(mesh.matrixWorld);
+    const corner = (k: number): Vector3 => new Vector3().fromBufferAttribute(pos, index ? index.getX(k) : k).applyMatrix4(mesh.matrixWorld);
     for (let t = 0; t + 2 < count; t += 3) {
       const tri = [corner(t), corner(t + 1), corner(t + 2)];
       for (let e = 0; e < 3; e++) {
@@ -211,9 +210,7 @@ describe('hammers', () => {
     const shaft = new Box3().setFromPoints(inHand.filter((p) => p.z > -0.3 * tier.size && p.z < -0.05 * tier.size));
     const shaftSize = shaft.getSize(new Vector3());
     const shaftCentre = shaft.getCenter(new Vector3());
-    const headPts = inHand.filter(
-      (p) => Math.abs(p.x - shaftCentre.x) > 0.75 * shaftSize.x || Math.abs(p.y - shaftCentre.y) > 0.75 * shaftSize.y,
-    );
+    const headPts = inHand.filter((p) => Math.abs(p.x - shaftCentre.x) > 0.75 * shaftSize.x || Math.abs(p.y - shaftCentre.y) > 0.75 * shaftSize.y);
     const headBox = new Box3().setFromPoints(headPts.filter((p) => p.z < -0.5 * tier.size));
     const anchorZ = -0.88 * tier.size;
     expect(headBox.min.z, 'head reaches past the anchor').toBeLessThan(anchorZ);

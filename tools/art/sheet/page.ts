@@ -236,10 +236,7 @@ function label(ctx: CanvasRenderingContext2D, e: SheetEntry, x: number, y: numbe
   ctx.fillText(e.path, x + 6, y + MAIN + 19);
   ctx.font = '13px sans-serif';
   ctx.fillStyle = '#b9a78e';
-  const text = e.error
-    ? e.error
-    : `${e.triangles} tris · ${e.meshes} meshes · ${e.materials} mats · ` +
-      `${e.size.map((v) => v.toFixed(2)).join(' × ')}`;
+  const text = e.error ? e.error : `${e.triangles} tris · ${e.meshes} meshes · ${e.materials} mats · ` + `${e.size.map((v) => v.toFixed(2)).join(' × ')}`;
   ctx.fillText(text, x + 6, y + MAIN + 38);
   ctx.fillStyle = '#6f6252';
   ctx.font = '11px sans-serif';

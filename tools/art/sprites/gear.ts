@@ -1,24 +1,6 @@
 // Hammers, workshop pictures, debris and the two strike effects.
 import { Path2D } from '@napi-rs/canvas';
-import {
-  circle,
-  darker,
-  ellipse,
-  flat,
-  glint,
-  glow,
-  lighter,
-  line,
-  paint,
-  poly,
-  rect,
-  rrect,
-  stroke,
-  svg,
-  within,
-  type Ctx,
-  type Painter,
-} from './paint.ts';
+import { circle, darker, ellipse, flat, glint, glow, lighter, line, paint, poly, rect, rrect, stroke, svg, within, type Ctx, type Painter } from './paint.ts';
 import { hexagon, rivet, star } from './shapes.ts';
 import { panShape } from './trash.ts';
 import { bodyFont } from '../ui/fonts.ts';
@@ -256,11 +238,16 @@ const plate: Painter = (c) => {
 
 const fire: Painter = (c, fx) => {
   glow(fx, 128, 150, 124, '#ff9a2a', 0.55);
-  paint(c, svg('M128,236 Q44,236 44,164 Q44,116 84,80 Q80,112 100,124 Q92,64 140,18 Q140,70 176,96 Q188,74 184,56 Q220,96 216,160 Q212,236 128,236 Z'), '#e8432a', {
-    depth: 12,
-    light: '#ff7a44',
-    shade: '#b8281c',
-  });
+  paint(
+    c,
+    svg('M128,236 Q44,236 44,164 Q44,116 84,80 Q80,112 100,124 Q92,64 140,18 Q140,70 176,96 Q188,74 184,56 Q220,96 216,160 Q212,236 128,236 Z'),
+    '#e8432a',
+    {
+      depth: 12,
+      light: '#ff7a44',
+      shade: '#b8281c',
+    },
+  );
   paint(c, svg('M128,228 Q74,228 76,178 Q78,148 100,130 Q104,152 118,158 Q112,116 146,84 Q146,124 170,142 Q186,160 182,184 Q178,228 128,228 Z'), '#ff9a2a', {
     depth: 8,
     line: 0,

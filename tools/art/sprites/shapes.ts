@@ -3,16 +3,7 @@ import type { Path2D } from '@napi-rs/canvas';
 import { darker, ellipse, flat, glint, lighter, paint, poly, rrect, stroke, svg, type Ctx } from './paint.ts';
 
 /** An upright cylinder seen a little from above; returns the body path for details. */
-export function cylinder(
-  c: Ctx,
-  cx: number,
-  top: number,
-  bottom: number,
-  rx: number,
-  ry: number,
-  color: string,
-  lid: string = lighter(color, 0.25),
-): Path2D {
+export function cylinder(c: Ctx, cx: number, top: number, bottom: number, rx: number, ry: number, color: string, lid: string = lighter(color, 0.25)): Path2D {
   const body = svg(`M${cx - rx},${top} L${cx - rx},${bottom} A${rx},${ry} 0 0 0 ${cx + rx},${bottom} L${cx + rx},${top} Z`);
   paint(c, body, color, { depth: 6 });
   roundShade(c, body, cx, rx, top, bottom + ry);

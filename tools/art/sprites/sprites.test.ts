@@ -40,7 +40,7 @@ async function alphaBox(id: string): Promise<{ side: number; h: number; x0: numb
       }
     }
   }
-  const corner = Math.max(px[3], px[(img.width - 1) * 4 + 3], px[((img.height - 1) * img.width) * 4 + 3], px[px.length - 1]);
+  const corner = Math.max(px[3], px[(img.width - 1) * 4 + 3], px[(img.height - 1) * img.width * 4 + 3], px[px.length - 1]);
   return { side: img.width, h: img.height, x0, y0, x1, y1, corner };
 }
 
@@ -54,17 +54,20 @@ describe('sprites', () => {
     expect(new Set(spriteIds).size).toBe(47);
   });
 
-  it.each([...new Set([...spriteIds, ...tableIcons])].map((id) => [id]))('%s: square PNG, clear background, centred, standing on the bottom margin', async (id) => {
-    expect(existsSync(join(spriteDir, `${id}.png`)), 'file').toBe(true);
-    const b = await alphaBox(id);
-    expect(b.side).toBe(b.h);
-    expect(b.side).toBeGreaterThanOrEqual(128);
-    expect(b.corner, 'transparent corners').toBe(0);
-    const s = b.side;
-    expect(Math.max(b.x1 - b.x0, b.y1 - b.y0) / s, 'fills the frame').toBeGreaterThan(0.7);
-    expect(Math.min(b.x0, s - 1 - b.x1, b.y0) / s, 'side and top padding').toBeGreaterThan(0.03);
-    expect(b.y1 / s, 'bottom margin').toBeGreaterThan(0.86);
-    expect(b.y1 / s, 'bottom margin').toBeLessThan(0.97);
-    expect(Math.abs((b.x0 + b.x1) / 2 - s / 2) / s, 'centred').toBeLessThan(0.03);
-  });
+  it.each([...new Set([...spriteIds, ...tableIcons])].map((id) => [id]))(
+    '%s: square PNG, clear background, centred, standing on the bottom margin',
+    async (id) => {
+      expect(existsSync(join(spriteDir, `${id}.png`)), 'file').toBe(true);
+      const b = await alphaBox(id);
+      expect(b.side).toBe(b.h);
+      expect(b.side).toBeGreaterThanOrEqual(128);
+      expect(b.corner, 'transparent corners').toBe(0);
+      const s = b.side;
+      expect(Math.max(b.x1 - b.x0, b.y1 - b.y0) / s, 'fills the frame').toBeGreaterThan(0.7);
+      expect(Math.min(b.x0, s - 1 - b.x1, b.y0) / s, 'side and top padding').toBeGreaterThan(0.03);
+      expect(b.y1 / s, 'bottom margin').toBeGreaterThan(0.86);
+      expect(b.y1 / s, 'bottom margin').toBeLessThan(0.97);
+      expect(Math.abs((b.x0 + b.x1) / 2 - s / 2) / s, 'centred').toBeLessThan(0.03);
+    },
+  );
 });

@@ -1,23 +1,5 @@
 // The 25 kinds of junk, each drawn as the player meets it on the yard.
-import {
-  circle,
-  darker,
-  ellipse,
-  flat,
-  glint,
-  glow,
-  lighter,
-  line,
-  paint,
-  poly,
-  rect,
-  rrect,
-  stroke,
-  svg,
-  within,
-  type Ctx,
-  type Painter,
-} from './paint.ts';
+import { circle, darker, ellipse, flat, glint, glow, lighter, line, paint, poly, rect, rrect, stroke, svg, within, type Ctx, type Painter } from './paint.ts';
 import { box3, cylinder, hatch, rivet, roundShade, star, wheel } from './shapes.ts';
 
 const silver = '#c9ccd3';
@@ -284,9 +266,16 @@ const maygiat: Painter = (c) => {
 
 // A car in side view, front to the right. Shared by the police car and the wreck.
 function carBody(c: Parameters<Painter>[0], paintColor: string, windows: string): void {
-  paint(c, svg('M14,170 Q14,140 36,136 L72,132 L100,98 Q106,92 116,92 L170,92 Q180,92 186,100 L210,132 L234,138 Q246,142 246,160 L246,178 Q246,188 236,188 L22,188 Q14,188 14,180 Z'), paintColor, {
-    depth: 10,
-  });
+  paint(
+    c,
+    svg(
+      'M14,170 Q14,140 36,136 L72,132 L100,98 Q106,92 116,92 L170,92 Q180,92 186,100 L210,132 L234,138 Q246,142 246,160 L246,178 Q246,188 236,188 L22,188 Q14,188 14,180 Z',
+    ),
+    paintColor,
+    {
+      depth: 10,
+    },
+  );
   paint(c, svg('M84,132 L106,104 L140,104 L140,132 Z'), windows, { depth: 4, line: 4 });
   paint(c, svg('M150,132 L150,104 L174,104 L194,132 Z'), windows, { depth: 4, line: 4 });
 }
@@ -326,7 +315,9 @@ const oto: Painter = (c) => {
   c.translate(128, 188);
   c.rotate(0.06);
   c.translate(-128, -188);
-  const body = svg('M14,170 Q14,140 36,136 L72,132 L100,100 Q106,94 116,95 L136,122 L158,96 L172,96 Q182,96 188,104 L210,132 L234,138 Q246,142 246,160 L246,178 Q246,188 236,188 L22,188 Q14,188 14,180 Z');
+  const body = svg(
+    'M14,170 Q14,140 36,136 L72,132 L100,100 Q106,94 116,95 L136,122 L158,96 L172,96 Q182,96 188,104 L210,132 L234,138 Q246,142 246,160 L246,178 Q246,188 236,188 L22,188 Q14,188 14,180 Z',
+  );
   paint(c, body, faded, { depth: 10 });
   // A door off another car, primer and rust.
   const door = svg('M146,136 L200,136 L206,148 L206,182 L146,182 Z');
@@ -565,4 +556,3 @@ export const trashPainters = {
   item_giuong: giuong,
   item_sofa: sofa,
 } satisfies Record<string, Painter>;
-

@@ -1,22 +1,5 @@
 // Bosses and vehicles: the five yard bosses and the little vehicle series.
-import {
-  circle,
-  darker,
-  ellipse,
-  flat,
-  glint,
-  glow,
-  lighter,
-  line,
-  paint,
-  poly,
-  rect,
-  rrect,
-  stroke,
-  svg,
-  type Ctx,
-  type Painter,
-} from './paint.ts';
+import { circle, darker, ellipse, flat, glint, glow, lighter, line, paint, poly, rect, rrect, stroke, svg, type Ctx, type Painter } from './paint.ts';
 import { hatch, rivet, wheel } from './shapes.ts';
 import { bodyFont } from '../ui/fonts.ts';
 
@@ -28,16 +11,23 @@ function angryEyes(c: Ctx, x: number, y: number, gap: number, r: number, iris = 
     flat(c, circle(ex + r * 0.25, y + r * 0.15, r * 0.45), iris);
     flat(c, circle(ex + r * 0.1, y - r * 0.1, r * 0.14), '#ffffff');
     // Outer end high, inner end low: a scowl.
-    const brow = svg(`M${ex + side * r * 1.3},${y - r * 1.6} L${ex - side * r * 1.1},${y - r * 0.75} L${ex - side * r * 1.0},${y - r * 0.2} L${ex + side * r * 1.3},${y - r * 1.0} Z`);
+    const brow = svg(
+      `M${ex + side * r * 1.3},${y - r * 1.6} L${ex - side * r * 1.1},${y - r * 0.75} L${ex - side * r * 1.0},${y - r * 0.2} L${ex + side * r * 1.3},${y - r * 1.0} Z`,
+    );
     paint(c, brow, '#2a1810', { shade: false, light: false, line: 2 });
   }
 }
 
 /** A cab in side view at the right end, with its window; returns the window's rectangle. */
 function cab(c: Ctx, x: number, top: number, bottom: number, color: string): { x: number; y: number; w: number; h: number } {
-  paint(c, svg(`M${x},${bottom} L${x},${top + 12} Q${x},${top} ${x + 14},${top} L${x + 58},${top} Q${x + 76},${top} ${x + 78},${top + 20} L${x + 80},${bottom} Z`), color, {
-    depth: 10,
-  });
+  paint(
+    c,
+    svg(`M${x},${bottom} L${x},${top + 12} Q${x},${top} ${x + 14},${top} L${x + 58},${top} Q${x + 76},${top} ${x + 78},${top + 20} L${x + 80},${bottom} Z`),
+    color,
+    {
+      depth: 10,
+    },
+  );
   const win = { x: x + 12, y: top + 12, w: 58, h: (bottom - top) * 0.42 };
   paint(c, rrect(win.x, win.y, win.w, win.h, 8), '#8cc6ea', { depth: 5, light: '#c8e8fa', line: 4 });
   return win;
@@ -72,11 +62,18 @@ const thapgiat: Painter = (c, fx) => {
     flat(c, ellipse(128, cy + 2, r * 0.16, r * 0.24), '#2a0806');
     flat(c, circle(118, cy - 6, r * 0.1), '#ffd0c0');
     // A scowling brow over each porthole, low in the middle.
-    paint(c, svg(`M${128 - r * 1.15},${cy - r * 1.05} L128,${cy - r * 0.38} L${128 + r * 1.15},${cy - r * 1.05} L${128 + r * 1.15},${cy - r * 0.7} L128,${cy - r * 0.02} L${128 - r * 1.15},${cy - r * 0.7} Z`), '#2a1810', {
-      shade: false,
-      light: false,
-      line: 3,
-    });
+    paint(
+      c,
+      svg(
+        `M${128 - r * 1.15},${cy - r * 1.05} L128,${cy - r * 0.38} L${128 + r * 1.15},${cy - r * 1.05} L${128 + r * 1.15},${cy - r * 0.7} L128,${cy - r * 0.02} L${128 - r * 1.15},${cy - r * 0.7} Z`,
+      ),
+      '#2a1810',
+      {
+        shade: false,
+        light: false,
+        line: 3,
+      },
+    );
   }
 };
 
@@ -282,4 +279,3 @@ export const vehiclePainters = {
   veh_2: baGac,
   veh_3: toyLorry,
 } satisfies Record<string, Painter>;
-

@@ -58,7 +58,7 @@ describe('interface pictures', () => {
     expect(luminance(p.at(buttonSide / 2, 1)), 'dark rim').toBeLessThan(luminance(ref) * 0.6);
   });
 
-  it('splash.jpg is portrait on the dark ground, with the red sign inside a phone\'s cover crop', async () => {
+  it("splash.jpg is portrait on the dark ground, with the red sign inside a phone's cover crop", async () => {
     const p = await pixels('splash.jpg');
     expect([p.w, p.h]).toEqual([1080, 1920]);
     const [r, g, b] = p.at(2, 2);
@@ -84,7 +84,14 @@ describe('interface pictures', () => {
   it('icon.png is a 512 px opaque square', async () => {
     const p = await pixels('icon.png');
     expect([p.w, p.h]).toEqual([512, 512]);
-    for (const [x, y] of [[0, 0], [511, 0], [0, 511], [511, 511], [256, 256]] as const) expect(p.at(x, y)[3]).toBe(255);
+    for (const [x, y] of [
+      [0, 0],
+      [511, 0],
+      [0, 511],
+      [511, 511],
+      [256, 256],
+    ] as const)
+      expect(p.at(x, y)[3]).toBe(255);
   });
 
   it.each([
@@ -94,18 +101,24 @@ describe('interface pictures', () => {
   ])('%s is an opaque %i px square', async (file, side) => {
     const p = await pixels(file);
     expect([p.w, p.h]).toEqual([side, side]);
-    for (const [x, y] of [[0, 0], [side - 1, side - 1], [side >> 1, side >> 1]] as const) expect(p.at(x, y)[3]).toBe(255);
+    for (const [x, y] of [
+      [0, 0],
+      [side - 1, side - 1],
+      [side >> 1, side >> 1],
+    ] as const)
+      expect(p.at(x, y)[3]).toBe(255);
   });
 
   it('the maskable icon keeps every bright stroke inside its safe zone; the plain icon does not', async () => {
     const brightInBand = async (file: string): Promise<number> => {
       const p = await pixels(file);
       let n = 0;
-      for (let y = 0; y < 512; y++) for (let x = 0; x < 512; x++) {
-        if (x >= 51 && x < 461 && y >= 51 && y < 461) continue;
-        const c = p.at(x, y);
-        if (c[0]! + c[1]! + c[2]! > 330) n++;
-      }
+      for (let y = 0; y < 512; y++)
+        for (let x = 0; x < 512; x++) {
+          if (x >= 51 && x < 461 && y >= 51 && y < 461) continue;
+          const c = p.at(x, y);
+          if (c[0]! + c[1]! + c[2]! > 330) n++;
+        }
       return n;
     };
     expect(await brightInBand('icon-512.png')).toBeGreaterThan(0);

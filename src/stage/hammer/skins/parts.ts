@@ -36,7 +36,10 @@ export function velvetBow(e: number): Group {
   const loop = new TorusGeometry(0.55 * e, 0.2 * e, 12, 28);
   const edge = new TorusGeometry(0.73 * e, 0.03 * e, 6, 28);
   for (const s of [-1, 1]) {
-    for (const [geometry, material] of [[loop, velvet], [edge, trim]] as const) {
+    for (const [geometry, material] of [
+      [loop, velvet],
+      [edge, trim],
+    ] as const) {
       const m = new Mesh(geometry, material);
       m.position.x = s * 0.62 * e;
       m.rotation.z = s * 0.25;

@@ -21,7 +21,9 @@ export type SkinCanvasSource = (width: number, height: number, paint: SkinPainte
 
 function isSkinPaint(ctx: Canvas2D): ctx is SkinPaint2D {
   const c = ctx as Partial<SkinPaint2D>;
-  return typeof c.transform === 'function' && typeof c.quadraticCurveTo === 'function' && typeof c.strokeRect === 'function' && typeof c.shadowBlur === 'number';
+  return (
+    typeof c.transform === 'function' && typeof c.quadraticCurveTo === 'function' && typeof c.strokeRect === 'function' && typeof c.shadowBlur === 'number'
+  );
 }
 
 /** The page's canvas: a browser 2D context through the shared canvas texture maker. */

@@ -23,7 +23,7 @@ function meshes(root: Group): Mesh[] {
   return list;
 }
 
-describe('merging a skin\'s static parts', () => {
+describe("merging a skin's static parts", () => {
   test('one mesh per material, every triangle kept in place, moving parts left alone', () => {
     const red = new MeshStandardMaterial({ color: 0xff0000 });
     const blue = new MeshStandardMaterial({ color: 0x0000ff });

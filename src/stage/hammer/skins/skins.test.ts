@@ -66,11 +66,13 @@ describe('the pine tree', () => {
     const build = skinBuilders.tree({ canvas: blankCanvas, random: seededRandom(3) });
     const sets = [0, 1, 2].map((i) => named<InstancedMesh>(build.group, `baubles-${i}`));
     expect(sets.map((s) => s.count)).toEqual([6, 6, 6]);
-    const before = sets.map((s) => [0, 5].map((i) => {
-      const m = new Matrix4();
-      s.getMatrixAt(i, m);
-      return m;
-    }));
+    const before = sets.map((s) =>
+      [0, 5].map((i) => {
+        const m = new Matrix4();
+        s.getMatrixAt(i, m);
+        return m;
+      }),
+    );
     build.tick(123);
     sets.forEach((s, j) => {
       [0, 5].forEach((i, n) => {
@@ -104,7 +106,7 @@ describe('animation rules', () => {
     build.dispose();
   });
 
-  test('ticked at 0.6 the cane\'s bell hangs swung by 0.25 sin 3', () => {
+  test("ticked at 0.6 the cane's bell hangs swung by 0.25 sin 3", () => {
     const build = skinBuilders.candy({ canvas: blankCanvas });
     build.tick(0.6);
     expect(bellSwing(0.6)).toBeCloseTo(0.25 * Math.sin(3), 12);
@@ -131,7 +133,7 @@ describe('every build', () => {
     b.dispose();
   });
 
-  test('texture counts: six for the thunder hammer (five pictures and the neck\'s repeat), three baubles, bark and stripes for the tree, stripes for the cane', () => {
+  test("texture counts: six for the thunder hammer (five pictures and the neck's repeat), three baubles, bark and stripes for the tree, stripes for the cane", () => {
     const counts = ids.map((id) => {
       const { source, painted } = nodeCanvas();
       const build = skinBuilders[id]({ canvas: source, random: seededRandom(2) });

@@ -93,7 +93,10 @@ export function buildThunderHammer(options?: SkinBuildOptions): SkinBuild {
 
   // Brass: four bands edged by thin rings, rivets round the outer bands, bars along the corners.
   const edgeRing = (radius: number): TorusGeometry => new TorusGeometry(radius, 0.008, 4, 8).rotateY(Math.PI / 2);
-  for (const [x, r] of [[0.28, 0.422], [0.52, 0.414]] as const) {
+  for (const [x, r] of [
+    [0.28, 0.422],
+    [0.52, 0.414],
+  ] as const) {
     const ring = edgeRing(r + 0.004);
     for (const s of [-1, 1]) {
       add(new Mesh(cylinderX(r, r, 0.07, 8, true), brass), s * x, 0, headZ);

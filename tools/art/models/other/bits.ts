@@ -12,7 +12,12 @@ export function brick(): Part[] {
   const rng = seeded(seedOf('car/box.glb'));
   const clay = pbr('#c4683f', { roughness: 0.9, name: 'clay' });
   const mortar = pbr('#b9b3a8', { roughness: 1, name: 'mortar' });
-  const outline: P2[] = [[-1, -0.5], [1, -0.5], [1, 0.5], [-1, 0.5]];
+  const outline: P2[] = [
+    [-1, -0.5],
+    [1, -0.5],
+    [1, 0.5],
+    [-1, 0.5],
+  ];
   const holes = [-0.55, 0, 0.55].map((x) => circlePts(x, 0, 0.17, 14));
   const body = planSlab(shapeOf(outline, holes), { thickness: 0.85, bevel: 0.06, bevelSegments: 2, curveSegments: 4, smooth: false });
   const parts: Part[] = [part(body, clay, { at: [0, 0.425, 0] })];
@@ -47,7 +52,16 @@ export function crushedCan(): Part[] {
   wall.push([R * 0.94, H / 2], [R * 0.84, H / 2 - 0.001]);
   const crumple = crumpler(rng, H, 0.2);
   const body = crumple(lathe(wall, 32));
-  const ring = crumple(lathe([[R * 1.19, -H * 0.16], [R * 1.23, -H * 0.02], [R * 1.19, H * 0.12]], 32));
+  const ring = crumple(
+    lathe(
+      [
+        [R * 1.19, -H * 0.16],
+        [R * 1.23, -H * 0.02],
+        [R * 1.19, H * 0.12],
+      ],
+      32,
+    ),
+  );
   // lid and base: shallow dishes inside the rims; the lid is tipped a little by the blow
   const dish = (sign: 1 | -1, r: number, y: number): BufferGeometry => {
     const pts: P2[] = [[0, sign * y]];
@@ -62,14 +76,29 @@ export function crushedCan(): Part[] {
   return [
     part(body.applyMatrix4(squash), label),
     part(ring.applyMatrix4(squash), band),
-    part(dish(1, R * 0.86, H / 2 - 0.004).applyMatrix4(tilt).applyMatrix4(squash), alloy),
+    part(
+      dish(1, R * 0.86, H / 2 - 0.004)
+        .applyMatrix4(tilt)
+        .applyMatrix4(squash),
+      alloy,
+    ),
     part(dish(-1, R * 0.92, H / 2 - 0.003).applyMatrix4(squash), alloy),
     part(tab, alloy, { at: [0.003, H * 0.5 + 0.0005, 0.005], rot: [-Math.PI / 2 + 0.15, 0.5, 0] }),
   ];
 }
 
 function tabOutline(): P2[] {
-  return bevelProfile([[-0.006, -0.008], [0.006, -0.008], [0.006, 0.01], [-0.006, 0.01], [-0.006, -0.008]], 0.003, 2).slice(0, -1);
+  return bevelProfile(
+    [
+      [-0.006, -0.008],
+      [0.006, -0.008],
+      [0.006, 0.01],
+      [-0.006, 0.01],
+      [-0.006, -0.008],
+    ],
+    0.003,
+    2,
+  ).slice(0, -1);
 }
 
 /** Pushes vertices in and out with smooth seeded noise so a lathe looks crushed. */
@@ -108,8 +137,21 @@ const steelGrey = { metalness: 0.8, roughness: 0.4 };
 /** A hex bolt: chamfered head and a threaded shank. */
 export function bolt(): Part[] {
   const steel = pbr('#9ea4ab', { ...steelGrey, name: 'steel' });
-  const head: P2[] = bevelProfile([[0, 0], [0.5, 0], [0.5, 0.34], [0, 0.34]], 0.07, 1);
-  const shank: P2[] = [[0, -1.45], [0.2, -1.45], [0.24, -1.4]];
+  const head: P2[] = bevelProfile(
+    [
+      [0, 0],
+      [0.5, 0],
+      [0.5, 0.34],
+      [0, 0.34],
+    ],
+    0.07,
+    1,
+  );
+  const shank: P2[] = [
+    [0, -1.45],
+    [0.2, -1.45],
+    [0.24, -1.4],
+  ];
   for (let i = 0; i < 4; i++) {
     const y = -1.3 + i * 0.2;
     shank.push([0.28, y], [0.22, y + 0.1]);
@@ -146,7 +188,12 @@ function bentPlate(outline: readonly P2[], fold: number, angle: number, holes: r
   const o = { thickness, bevel: thickness * 0.3, bevelSegments: 1, curveSegments: 6 };
   const gl = planSlab(shapeOf(left, holesOf(-1)), o);
   const gr = planSlab(shapeOf(right, holesOf(1)), o);
-  gr.applyMatrix4(new Matrix4().makeTranslation(fold, 0, 0).multiply(new Matrix4().makeRotationZ(angle)).multiply(new Matrix4().makeTranslation(-fold, 0, 0)));
+  gr.applyMatrix4(
+    new Matrix4()
+      .makeTranslation(fold, 0, 0)
+      .multiply(new Matrix4().makeRotationZ(angle))
+      .multiply(new Matrix4().makeTranslation(-fold, 0, 0)),
+  );
   return [gl, gr];
 }
 
@@ -154,7 +201,12 @@ function bentPlate(outline: readonly P2[], fold: number, angle: number, holes: r
 export function plate(): Part[] {
   const rust = pbr('#8c5637', { metalness: 0.45, roughness: 0.85, name: 'rust' });
   const steel = pbr('#9aa0a6', { ...steelGrey, name: 'rivet' });
-  const outline: P2[] = [[-0.5, -0.36], [0.56, -0.42], [0.47, 0.4], [-0.44, 0.33]];
+  const outline: P2[] = [
+    [-0.5, -0.36],
+    [0.56, -0.42],
+    [0.47, 0.4],
+    [-0.44, 0.33],
+  ];
   const holes = [circlePts(-0.3, 0.12, 0.06, 10), circlePts(0.34, -0.16, 0.06, 10)];
   const parts = bentPlate(outline, 0.08, 0.55, holes, 0.04).map((g) => part(g, rust));
   parts.push(part(new CylinderGeometry(0.05, 0.05, 0.07, 10), steel, { at: [-0.3, 0, -0.12] }));
@@ -167,7 +219,10 @@ export function plateShard(): Part[] {
   const rng = seeded(seedOf('car/debris-plate-small-a.glb'));
   const rust = pbr('#7f5a45', { metalness: 0.5, roughness: 0.8, name: 'rust' });
   const paint = pbr('#4f7d8c', { metalness: 0.3, roughness: 0.7, name: 'paint' });
-  const outline: P2[] = [[-0.5, -0.3], [0.5, -0.34]];
+  const outline: P2[] = [
+    [-0.5, -0.3],
+    [0.5, -0.34],
+  ];
   // a torn edge from the right corner back to the left one
   const n = 7;
   for (let i = 0; i <= n; i++) {
@@ -185,9 +240,19 @@ export function plateShard(): Part[] {
 export function smallTyre(): Part[] {
   const rubber = pbr('#1e1f22', { roughness: 0.8, name: 'rubber' });
   const hub = pbr('#a7adb4', { ...steelGrey, name: 'hub' });
-  const hubDisc = lathe(bevelProfile([[0, -0.06], [0.25, -0.06], [0.25, 0.05], [0.2, 0.1], [0, 0.1]], 0.04, 1), 14);
-  return [
-    part(new TorusGeometry(0.3, 0.14, 8, 18), rubber),
-    part(hubDisc, hub, { rot: [Math.PI / 2, 0, 0] }),
-  ];
+  const hubDisc = lathe(
+    bevelProfile(
+      [
+        [0, -0.06],
+        [0.25, -0.06],
+        [0.25, 0.05],
+        [0.2, 0.1],
+        [0, 0.1],
+      ],
+      0.04,
+      1,
+    ),
+    14,
+  );
+  return [part(new TorusGeometry(0.3, 0.14, 8, 18), rubber), part(hubDisc, hub, { rot: [Math.PI / 2, 0, 0] })];
 }

@@ -63,7 +63,16 @@ export function washerDryerTower(): Part[] {
   /** The cabinet, its control strip and the parts every unit has; returns the porthole's height. */
   const unit = (out: Part[], y0: number, dryer: boolean, dents: Dent[]): number => {
     const cy = y0 + h / 2;
-    out.push(part(dented(roundedBox(w, h, d, 0.05, 0.08), dents.map((t) => ({ ...t, at: [t.at[0], t.at[1] - cy, t.at[2]] }))), enamel, { at: [0, cy, 0] }));
+    out.push(
+      part(
+        dented(
+          roundedBox(w, h, d, 0.05, 0.08),
+          dents.map((t) => ({ ...t, at: [t.at[0], t.at[1] - cy, t.at[2]] })),
+        ),
+        enamel,
+        { at: [0, cy, 0] },
+      ),
+    );
     const sy = y0 + h - 0.085;
     out.push(part(roundedBox(w - 0.04, 0.13, 0.03, 0.012, 0.2), rubber, { at: [0, sy, pz] }));
     out.push(part(roundedBox(0.16, 0.05, 0.02, 0.008, 0.3), glass, { at: [0.02, sy, pz + 0.017] }));
@@ -144,17 +153,19 @@ export function washerDryerTower(): Part[] {
   }
   // vent slots along the back of the dryer's top
   for (let i = 0; i < 5; i++) head.push(part(roundedBox(0.045, 0.012, 0.15, 0.005, 0.3), rubber, { at: [-0.2 + i * 0.1, y1 + h + 0.002, -0.16] }));
-  const crooked = new Matrix4()
-    .makeTranslation(0.02, 0, 0.015)
-    .multiply(new Matrix4().makeRotationY(0.09))
-    .multiply(new Matrix4().makeRotationZ(-0.025));
+  const crooked = new Matrix4().makeTranslation(0.02, 0, 0.015).multiply(new Matrix4().makeRotationY(0.09)).multiply(new Matrix4().makeRotationZ(-0.025));
   for (const p of head) parts.push({ geometry: p.geometry.applyMatrix4(crooked), material: p.material });
 
   // stacking brackets down both sides between the units
   for (const s of [1, -1]) {
     parts.push(part(roundedBox(0.02, 0.12, d - 0.1, 0.008, 0.3), rubber, { at: [s * (w / 2 + 0.008), 0.04 + h + 0.005, 0] }));
   }
-  for (const [x, z] of [[-0.25, -0.25], [0.25, -0.25], [-0.25, 0.25], [0.25, 0.25]]) {
+  for (const [x, z] of [
+    [-0.25, -0.25],
+    [0.25, -0.25],
+    [-0.25, 0.25],
+    [0.25, 0.25],
+  ]) {
     parts.push(part(cylinder(0.035, 0.04, 0.045, 10), rubber, { at: [x, 0.0225, z] }));
   }
   // Drain and inlet hoses for arms, each ending in a chrome coupling for a fist: the right one
@@ -168,10 +179,41 @@ export function washerDryerTower(): Part[] {
     fist.applyQuaternion(new Quaternion().setFromUnitVectors(new Vector3(0, 1, 0), b.clone().sub(a).normalize()));
     parts.push(part(fist, chrome, { at: [b.x, b.y, b.z] }));
   };
-  arm([[w / 2 - 0.01, 0.68, 0.06], [w / 2 + 0.13, 0.76, 0.12], [w / 2 + 0.2, 1.04, 0.2], [w / 2 + 0.17, 1.32, 0.28]], 0.036);
-  arm([[-w / 2 + 0.01, 0.7, 0.0], [-w / 2 - 0.12, 0.64, 0.06], [-w / 2 - 0.15, 0.36, 0.12], [-w / 2 - 0.1, 0.07, 0.22]], 0.036);
+  arm(
+    [
+      [w / 2 - 0.01, 0.68, 0.06],
+      [w / 2 + 0.13, 0.76, 0.12],
+      [w / 2 + 0.2, 1.04, 0.2],
+      [w / 2 + 0.17, 1.32, 0.28],
+    ],
+    0.036,
+  );
+  arm(
+    [
+      [-w / 2 + 0.01, 0.7, 0.0],
+      [-w / 2 - 0.12, 0.64, 0.06],
+      [-w / 2 - 0.15, 0.36, 0.12],
+      [-w / 2 - 0.1, 0.07, 0.22],
+    ],
+    0.036,
+  );
   // the dryer's vent duct at the back
-  parts.push(part(tube([[0.12, 1.35, -d / 2], [0.15, 1.3, -d / 2 - 0.035], [0.18, 1.0, -d / 2 - 0.035], [0.2, 0.8, -d / 2 - 0.03]], 0.04, 20, 10), chrome));
+  parts.push(
+    part(
+      tube(
+        [
+          [0.12, 1.35, -d / 2],
+          [0.15, 1.3, -d / 2 - 0.035],
+          [0.18, 1.0, -d / 2 - 0.035],
+          [0.2, 0.8, -d / 2 - 0.03],
+        ],
+        0.04,
+        20,
+        10,
+      ),
+      chrome,
+    ),
+  );
   return parts;
 }
 
@@ -219,7 +261,14 @@ export function hauntedSofa(): Part[] {
   for (const s of [1, -1]) {
     const x = s * (inner / 2 + 0.12);
     parts.push(part(roundedBox(0.2, 0.5, depth, 0.06, 0.15), velvet, { at: [x, 0.4, 0] }));
-    const roll: P2[] = [[0, -depth / 2 - 0.01], [0.15, -depth / 2 - 0.01], [0.16, -depth / 2 + 0.03], [0.16, depth / 2 - 0.03], [0.15, depth / 2 + 0.01], [0, depth / 2 + 0.01]];
+    const roll: P2[] = [
+      [0, -depth / 2 - 0.01],
+      [0.15, -depth / 2 - 0.01],
+      [0.16, -depth / 2 + 0.03],
+      [0.16, depth / 2 - 0.03],
+      [0.15, depth / 2 + 0.01],
+      [0, depth / 2 + 0.01],
+    ];
     parts.push(part(lathe(bevelProfile(roll, 0.03), 20), velvet, { at: [x + s * 0.03, 0.68, 0], rot: [Math.PI / 2, 0, 0] }));
     parts.push(part(bevelCylinder(0.09, 0.025, 0.01, 18), wood, { at: [x + s * 0.03, 0.68, depth / 2 + 0.02], rot: [Math.PI / 2, 0, 0] }));
   }
@@ -243,10 +292,7 @@ function glassDome(r: number, h: number) {
 }
 
 function clawFoot(wood: ReturnType<typeof pbr>, x: number, z: number): Part[] {
-  const out: Part[] = [
-    part(new SphereGeometry(0.055, 12, 8), wood, { at: [x, 0.055, z] }),
-    part(cylinder(0.05, 0.035, 0.08, 10), wood, { at: [x, 0.13, z] }),
-  ];
+  const out: Part[] = [part(new SphereGeometry(0.055, 12, 8), wood, { at: [x, 0.055, z] }), part(cylinder(0.05, 0.035, 0.08, 10), wood, { at: [x, 0.13, z] })];
   for (let k = 0; k < 3; k++) {
     const a = (k / 3) * Math.PI * 2 + Math.PI / 2;
     out.push(
@@ -261,7 +307,10 @@ function clawFoot(wood: ReturnType<typeof pbr>, x: number, z: number): Part[] {
 
 /** The back seen from the front: straight sides and a gently humped top. */
 function backOutline(w: number, h: number): P2[] {
-  const pts: P2[] = [[-w / 2, 0], [w / 2, 0]];
+  const pts: P2[] = [
+    [-w / 2, 0],
+    [w / 2, 0],
+  ];
   const n = 16;
   for (let i = 0; i <= n; i++) {
     const t = i / n;

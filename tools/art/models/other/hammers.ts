@@ -27,7 +27,16 @@ export function meatTenderizer(): Part[] {
   const steel = pbr('#bfc5cc', { ...steelFinish, name: 'steel' });
   const parts: Part[] = [];
   const handle = shapeOf(
-    handleOutline([[0.1, 0.2], [0.5, 0.18], [1.0, 0.16], [1.5, 0.17], [1.92, 0.16]], 0.1),
+    handleOutline(
+      [
+        [0.1, 0.2],
+        [0.5, 0.18],
+        [1.0, 0.16],
+        [1.5, 0.17],
+        [1.92, 0.16],
+      ],
+      0.1,
+    ),
     [circlePts(0, 0.15, 0.055, 14)],
   );
   parts.push(part(planSlab(handle, { thickness: 0.15, bevel: 0.06, bevelSegments: 3, curveSegments: 10 }), wood));
@@ -61,12 +70,36 @@ export function rollingPin(): Part[] {
   const parts: Part[] = [];
   // lathe profiles are [radius, distance toward the head]; the lathe's +y becomes −z
   const along = (g: ReturnType<typeof lathe>) => g.rotateX(-Math.PI / 2).scale(1, 0.995, 1);
-  const handle: P2[] = [[0, 0.1], [0.05, 0.12], [0.048, 0.5], [0.055, 1.0], [0.06, 1.28], [0.08, 1.3], [0.08, 1.38], [0, 1.4]];
+  const handle: P2[] = [
+    [0, 0.1],
+    [0.05, 0.12],
+    [0.048, 0.5],
+    [0.055, 1.0],
+    [0.06, 1.28],
+    [0.08, 1.3],
+    [0.08, 1.38],
+    [0, 1.4],
+  ];
   parts.push(part(along(lathe(bevelProfile(handle, 0.02), 20)), dark));
   parts.push(part(new SphereGeometry(0.09, 18, 12), dark, { at: [0, 0, -0.09], scale: [1, 0.995, 1] }));
-  const roller: P2[] = [[0, 1.38], [0.15, 1.38], [0.17, 1.42], [0.175, 1.86], [0.17, 2.3], [0.15, 2.34], [0, 2.34]];
+  const roller: P2[] = [
+    [0, 1.38],
+    [0.15, 1.38],
+    [0.17, 1.42],
+    [0.175, 1.86],
+    [0.17, 2.3],
+    [0.15, 2.34],
+    [0, 2.34],
+  ];
   parts.push(part(along(lathe(bevelProfile(roller, 0.025, 3), 28)), pale));
-  const knob: P2[] = [[0, 2.33], [0.05, 2.33], [0.045, 2.37], [0.06, 2.39], [0.04, 2.41], [0, 2.42]];
+  const knob: P2[] = [
+    [0, 2.33],
+    [0.05, 2.33],
+    [0.045, 2.37],
+    [0.06, 2.39],
+    [0.04, 2.41],
+    [0, 2.42],
+  ];
   parts.push(part(along(lathe(bevelProfile(knob, 0.01), 16)), dark));
   return parts;
 }
@@ -78,7 +111,15 @@ export function spatula(): Part[] {
   const parts: Part[] = [];
   const lift = 0.13;
   const handle = shapeOf(
-    handleOutline([[0.08, 0.18], [0.6, 0.16], [1.1, 0.15], [1.18, 0.12]], 0.08),
+    handleOutline(
+      [
+        [0.08, 0.18],
+        [0.6, 0.16],
+        [1.1, 0.15],
+        [1.18, 0.12],
+      ],
+      0.08,
+    ),
     [circlePts(0, 0.13, 0.035, 12)],
   );
   parts.push(part(planSlab(handle, { thickness: 0.11, bevel: 0.045, bevelSegments: 3 }), black, { at: [0, lift, 0] }));
@@ -88,7 +129,12 @@ export function spatula(): Part[] {
   const n0 = 1.22;
   const n1 = 1.8;
   const slope = Math.atan2(lift, n1 - n0);
-  const neck = shapeOf([[-0.04, 0], [0.04, 0], [0.05, n1 - n0], [-0.05, n1 - n0]]);
+  const neck = shapeOf([
+    [-0.04, 0],
+    [0.04, 0],
+    [0.05, n1 - n0],
+    [-0.05, n1 - n0],
+  ]);
   parts.push(part(planSlab(neck, { thickness: 0.03, bevel: 0.01 }), steel, { at: [0, lift, -n0], rot: [-slope, 0, 0] }));
   // blade: widening toward a straight front edge, three long slots
   const b0 = 1.76;
@@ -116,28 +162,30 @@ export function cleaver(): Part[] {
   const body = -0.33;
   const b0 = 1.0;
   const b1 = 2.5;
-  const outline: P2[] = [
-    [b0, body],
-    [b1, body],
-    ...arc(b1 - 0.08, spine - 0.08, 0.08, 0, 0.5 * Math.PI),
-    [b0 + 0.04, spine],
-    [b0, spine - 0.04],
-  ];
+  const outline: P2[] = [[b0, body], [b1, body], ...arc(b1 - 0.08, spine - 0.08, 0.08, 0, 0.5 * Math.PI), [b0 + 0.04, spine], [b0, spine - 0.04]];
   const hole = circlePts(b1 - 0.2, spine - 0.14, 0.055, 14);
   parts.push(part(sideSlab(shapeOf(outline, [hole]), { thickness: 0.04, bevel: 0.012 }), steel));
   // edge bevel: a wedge tapering to the cutting edge, running the blade's length
-  const wedge = shapeOf([[-0.02, 0], [-0.003, -0.1], [0.003, -0.1], [0.02, 0]]);
+  const wedge = shapeOf([
+    [-0.02, 0],
+    [-0.003, -0.1],
+    [0.003, -0.1],
+    [0.02, 0],
+  ]);
   const w = new ExtrudeGeometry(wedge, { depth: b1 - b0 - 0.005, bevelEnabled: false });
   w.translate(0, body + 0.002, -(b1 - b0 - 0.005) / 2);
   parts.push(part(w, edge, { at: [0, 0, -(b0 + b1) / 2] }));
   // handle in line with the spine, steel bolster and three rivets
   const hy = spine - 0.1;
-  const handle = shapeOf(
-    [
-      [0.02, -0.075], [0.5, -0.07], [0.94, -0.065], [0.94, 0.065], [0.5, 0.07], [0.02, 0.08],
-      ...arc(0.03, 0, 0.075, 0.5 * Math.PI, 1.5 * Math.PI).slice(1, -1),
-    ],
-  );
+  const handle = shapeOf([
+    [0.02, -0.075],
+    [0.5, -0.07],
+    [0.94, -0.065],
+    [0.94, 0.065],
+    [0.5, 0.07],
+    [0.02, 0.08],
+    ...arc(0.03, 0, 0.075, 0.5 * Math.PI, 1.5 * Math.PI).slice(1, -1),
+  ]);
   parts.push(part(sideSlab(handle, { thickness: 0.13, bevel: 0.045, bevelSegments: 3 }), wood, { at: [0, hy, 0] }));
   parts.push(part(roundedBox(0.1, 0.15, 0.1, 0.03, 0.2), steel, { at: [0, hy, -0.98] }));
   for (const s of [0.2, 0.47, 0.74]) {

@@ -40,9 +40,24 @@ function boxOf(pts: Vector3[]): Box3 {
 }
 
 const bosses = ['furniture/washerDryerStacked.glb', 'furniture/loungeSofaLong.glb', 'car/truck.glb', 'car/firetruck.glb', 'car/garbage-truck.glb'];
-const setFiles = ['furniture/floorFull.glb', 'furniture/wall.glb', 'furniture/wallWindow.glb', 'car/cone.glb', 'car/wheel-default.glb', 'furniture/lampSquareFloor.glb'];
+const setFiles = [
+  'furniture/floorFull.glb',
+  'furniture/wall.glb',
+  'furniture/wallWindow.glb',
+  'car/cone.glb',
+  'car/wheel-default.glb',
+  'furniture/lampSquareFloor.glb',
+];
 const hammerPaths = ['food/meat-tenderizer.glb', 'food/rollingPin.glb', 'food/cooking-spatula.glb', 'food/cooking-knife-chopping.glb'];
-const small = ['car/box.glb', 'food/soda-can-crushed.glb', 'car/debris-bolt.glb', 'car/debris-nut.glb', 'car/debris-plate-a.glb', 'car/debris-plate-small-a.glb', 'car/debris-tire.glb'];
+const small = [
+  'car/box.glb',
+  'food/soda-can-crushed.glb',
+  'car/debris-bolt.glb',
+  'car/debris-nut.glb',
+  'car/debris-plate-a.glb',
+  'car/debris-plate-small-a.glb',
+  'car/debris-tire.glb',
+];
 
 describe('the model files this folder makes', () => {
   it('are exactly the 22 documented paths, each once', () => {
@@ -118,7 +133,15 @@ describe('mesh and material budgets', () => {
   });
 
   it('the drawn set (walls, props, parked truck, brick) stays near 20 materials', () => {
-    const drawn = ['furniture/wall.glb', 'furniture/wallWindow.glb', 'car/cone.glb', 'car/wheel-default.glb', 'furniture/lampSquareFloor.glb', 'car/box.glb', 'car/garbage-truck.glb'];
+    const drawn = [
+      'furniture/wall.glb',
+      'furniture/wallWindow.glb',
+      'car/cone.glb',
+      'car/wheel-default.glb',
+      'furniture/lampSquareFloor.glb',
+      'car/box.glb',
+      'car/garbage-truck.glb',
+    ];
     const total = drawn.reduce((n, p) => n + materials(model(p)), 0);
     expect(total).toBeLessThanOrEqual(18);
   });
@@ -258,11 +281,14 @@ describe('walls', () => {
 });
 
 describe('facing', () => {
-  it.each(['car/truck.glb', 'car/firetruck.glb', 'car/garbage-truck.glb', 'furniture/loungeSofaLong.glb'])('%s is longest along its heading (vehicles) or across it (the sofa)', (path) => {
-    const s = boxOf(points(model(path))).getSize(new Vector3());
-    if (path.startsWith('car/')) expect(s.z).toBeGreaterThan(Math.max(s.x, s.y));
-    else expect(s.x).toBeGreaterThan(Math.max(s.y, s.z));
-  });
+  it.each(['car/truck.glb', 'car/firetruck.glb', 'car/garbage-truck.glb', 'furniture/loungeSofaLong.glb'])(
+    '%s is longest along its heading (vehicles) or across it (the sofa)',
+    (path) => {
+      const s = boxOf(points(model(path))).getSize(new Vector3());
+      if (path.startsWith('car/')) expect(s.z).toBeGreaterThan(Math.max(s.x, s.y));
+      else expect(s.x).toBeGreaterThan(Math.max(s.y, s.z));
+    },
+  );
 
   it('the sofa faces +z: its tall back stands at the −z side', () => {
     const pts = points(model('furniture/loungeSofaLong.glb'));

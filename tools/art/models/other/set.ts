@@ -110,8 +110,7 @@ export function wallWindow(): Part[] {
   ];
   const f = 0.07;
   const fd = PANEL_D + 0.04;
-  const frame = (x: number, y: number, w: number, h: number, d = fd) =>
-    parts.push(part(roundedBox(w, h, d, 0.012, 0.5, 1), look.brick, { at: [x, y, 0] }));
+  const frame = (x: number, y: number, w: number, h: number, d = fd) => parts.push(part(roundedBox(w, h, d, 0.012, 0.5, 1), look.brick, { at: [x, y, 0] }));
   frame(-wx + f / 2, (wy0 + wy1) / 2, f, wy1 - wy0);
   frame(wx - f / 2, (wy0 + wy1) / 2, f, wy1 - wy0);
   frame(0, wy1 - f / 2, 2 * wx, f);
@@ -129,10 +128,26 @@ export function wallWindow(): Part[] {
 export function cone(): Part[] {
   const orange = pbr('#ff6a1a', { roughness: 0.55, name: 'orange' });
   const white = pbr('#f4f4f0', { roughness: 0.35, name: 'band' });
-  const body: P2[] = [[0, 0.04], [0.16, 0.04], [0.145, 0.12], [0.04, 0.7], [0.032, 0.72], [0, 0.72]];
+  const body: P2[] = [
+    [0, 0.04],
+    [0.16, 0.04],
+    [0.145, 0.12],
+    [0.04, 0.7],
+    [0.032, 0.72],
+    [0, 0.72],
+  ];
   const cx = (y: number) => 0.16 - ((0.16 - 0.04) * (y - 0.04)) / 0.66;
   const band = (y0: number, y1: number) =>
-    part(lathe([[cx(y0) + 0.006, y0], [cx(y1) + 0.006, y1]], 24), white);
+    part(
+      lathe(
+        [
+          [cx(y0) + 0.006, y0],
+          [cx(y1) + 0.006, y1],
+        ],
+        24,
+      ),
+      white,
+    );
   return [
     part(roundedBox(0.42, 0.045, 0.42, 0.02, 0.2, 1), orange, { at: [0, 0.0225, 0] }),
     part(lathe(bevelProfile(body, 0.012), 24), orange),
@@ -180,13 +195,24 @@ export function floorLamp(): Part[] {
     part(cylinder(0.032, 0.032, 0.07, 10), metal, { at: [0, 1.42, 0] }),
     part(shadeGeo, shade, { at: [0, y0 + sh / 2, 0] }),
     // thin metal bands round the rims, which also trace the shade's outline from afar
-    part(extrusion(roundedRect(rimAt(0) + 0.012, rimAt(0) + 0.012, 0.04), 0.02, 0.004, [roundedRect(rimAt(0) - 0.006, rimAt(0) - 0.006, 0.03)], 3), metal, { at: [0, y0 + 0.012, 0], rot: [-Math.PI / 2, 0, 0] }),
-    part(extrusion(roundedRect(rimAt(1) + 0.012, rimAt(1) + 0.012, 0.03), 0.016, 0.004, [roundedRect(rimAt(1) - 0.006, rimAt(1) - 0.006, 0.022)], 3), metal, { at: [0, y0 + sh - 0.006, 0], rot: [-Math.PI / 2, 0, 0] }),
+    part(extrusion(roundedRect(rimAt(0) + 0.012, rimAt(0) + 0.012, 0.04), 0.02, 0.004, [roundedRect(rimAt(0) - 0.006, rimAt(0) - 0.006, 0.03)], 3), metal, {
+      at: [0, y0 + 0.012, 0],
+      rot: [-Math.PI / 2, 0, 0],
+    }),
+    part(extrusion(roundedRect(rimAt(1) + 0.012, rimAt(1) + 0.012, 0.03), 0.016, 0.004, [roundedRect(rimAt(1) - 0.006, rimAt(1) - 0.006, 0.022)], 3), metal, {
+      at: [0, y0 + sh - 0.006, 0],
+      rot: [-Math.PI / 2, 0, 0],
+    }),
   ];
   // spider arms from the socket up to the top rim, and the bulb
   const armY = y0 + sh - 0.012;
   const reach = top / 2 - wall - 0.004;
-  for (const [dx, dz] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) {
+  for (const [dx, dz] of [
+    [1, 0],
+    [-1, 0],
+    [0, 1],
+    [0, -1],
+  ]) {
     parts.push(part(rod([dx * 0.02, 1.45, dz * 0.02], [dx * reach, armY, dz * reach], 0.006, 5), metal));
   }
   parts.push(part(new SphereGeometry(0.06, 14, 10), shade, { at: [0, 1.5, 0] }));

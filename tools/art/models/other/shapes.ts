@@ -108,7 +108,10 @@ export function bevelProfile(points: readonly P2[], size: number, n = 2): P2[] {
 
 /** A cylinder along +y with bevelled rims (a lathe), closed at both ends. */
 export function bevelCylinder(r: number, h: number, bevel: number, segments = 24, heightSegs = 1): BufferGeometry {
-  const pts: P2[] = [[0, -h / 2], [r, -h / 2]];
+  const pts: P2[] = [
+    [0, -h / 2],
+    [r, -h / 2],
+  ];
   for (let i = 1; i < heightSegs; i++) pts.push([r, -h / 2 + (h * i) / heightSegs]);
   pts.push([r, h / 2], [0, h / 2]);
   return lathe(bevelProfile(pts, bevel), segments);
@@ -256,7 +259,10 @@ export function pyramid(w: number, d: number, h: number): BufferGeometry {
   const x = w / 2;
   const z = d / 2;
   const quad = [
-    [-x, 0, -z], [x, 0, -z], [x, 0, z], [-x, 0, z],
+    [-x, 0, -z],
+    [x, 0, -z],
+    [x, 0, z],
+    [-x, 0, z],
   ];
   const apex = [0, h, 0];
   const pos: number[] = [];

@@ -97,7 +97,11 @@ export function junkTruck(): Part[] {
   parts.push(part(cylinder(0.05, 0.05, 1.3, 8), steel, { at: [0.55, 2.3, -1.45], rot: [1.0, -0.6, 0.3] }));
   // a chair leg and seat poking up
   parts.push(part(roundedBox(0.5, 0.06, 0.5, 0.02, 0.3), mats[4], { at: [-0.55, 2.5, 0.9], rot: [0.5, 0.2, 0.3] }));
-  for (const [dx, dz] of [[0.2, 0.2], [-0.2, 0.2], [0.2, -0.2]]) {
+  for (const [dx, dz] of [
+    [0.2, 0.2],
+    [-0.2, 0.2],
+    [0.2, -0.2],
+  ]) {
     parts.push(part(cylinder(0.025, 0.025, 0.45, 6), steel, { at: [-0.55 + dx, 2.7, 0.9 + dz], rot: [0.5, 0.2, 0.3] }));
   }
   return parts;
@@ -148,7 +152,10 @@ export function fireEngine(): Part[] {
   parts.push(part(roundedBox(2.4, 1.7, bz1 - bz0, 0.12, 0.45), red, { at: [0, 1.85, (bz0 + bz1) / 2] }));
   for (const s of [1, -1] as const) {
     parts.push(panel(white, [s * 1.21, 1.2, (bz0 + 0.05 + 3.5) / 2], [0.04, 0.14, 3.5 - bz0 - 0.05], 0.02));
-    for (const [z0, z1] of [[0.25, 1.45], [-3.6, -2.6]] as const) {
+    for (const [z0, z1] of [
+      [0.25, 1.45],
+      [-3.6, -2.6],
+    ] as const) {
       const zm = (z0 + z1) / 2;
       parts.push(panel(dark, [s * 1.205, 2.0, zm], [0.03, 1.05, z1 - z0 + 0.08], 0.02));
       parts.push(part(ribbedPanel(1.0, 0.04, 8, z1 - z0, 0.35, 0.3), steel, { at: [s * 1.2, 2.0, zm], rot: [0, s === 1 ? 0 : Math.PI, 0] }));
@@ -162,7 +169,21 @@ export function fireEngine(): Part[] {
     }
     parts.push(part(bevelCylinder(0.42, 0.05, 0.02, 24), red, { at: [s * 1.6, 1.95, -0.55], rot: [0, 0, Math.PI / 2] }));
     parts.push(part(cylinder(0.07, 0.07, 0.12, 10), steel, { at: [s * 1.67, 1.95, -0.55], rot: [0, 0, Math.PI / 2] }));
-    parts.push(part(tube([[s * 1.45, 1.65, -0.6], [s * 1.4, 1.3, -0.4], [s * 1.28, 1.05, 0.0]], 0.05, 12, 6), white));
+    parts.push(
+      part(
+        tube(
+          [
+            [s * 1.45, 1.65, -0.6],
+            [s * 1.4, 1.3, -0.4],
+            [s * 1.28, 1.05, 0.0],
+          ],
+          0.05,
+          12,
+          6,
+        ),
+        white,
+      ),
+    );
     parts.push(lamp(red, [s * 0.95, 1.3, bz0 - 0.04], 0.1, 0.06, true));
   }
   parts.push(part(roundedBox(2.3, 0.16, 0.3, 0.05, 0.8, 1), steel, { at: [0, 0.78, bz0 - 0.1] })); // rear step
@@ -261,7 +282,10 @@ export function garbageTruck(): Part[] {
 /** Cross-section of the compactor: square bottom corners, big rounded top corners. */
 function bodySection(w: number, h: number, top: number): P2[] {
   const x = w / 2;
-  const pts: P2[] = [[-x, 0], [x, 0]];
+  const pts: P2[] = [
+    [-x, 0],
+    [x, 0],
+  ];
   const n = 8;
   for (let i = 0; i <= n; i++) {
     const a = (i / n) * (Math.PI / 2);
@@ -290,4 +314,3 @@ function tailgateSide(): P2[] {
     2,
   );
 }
-

@@ -95,7 +95,12 @@ export function panel(m: MeshStandardMaterial, at: [number, number, number], siz
 
 /** A round lamp facing +z (or −z with `back`), a short bevelled cylinder. */
 export function lamp(m: MeshStandardMaterial, at: [number, number, number], r: number, depth = 0.06, back = false): Part {
-  const pts: P2[] = [[0, -depth / 2], [r, -depth / 2], [r, depth / 2], [0, depth / 2 + r * 0.25]];
+  const pts: P2[] = [
+    [0, -depth / 2],
+    [r, -depth / 2],
+    [r, depth / 2],
+    [0, depth / 2 + r * 0.25],
+  ];
   return part(lathe(bevelProfile(pts, r * 0.25), 16), m, { at, rot: [back ? -Math.PI / 2 : Math.PI / 2, 0, 0] });
 }
 
@@ -110,7 +115,13 @@ export function mirror(arm: MeshStandardMaterial, glass: MeshStandardMaterial, s
 
 /** A roof beacon: a squat dome on a short base. */
 export function beacon(m: MeshStandardMaterial, at: [number, number, number], r: number): Part {
-  const pts: P2[] = [[0, 0], [r, 0], [r, r * 0.9], [r * 0.7, r * 1.5], [0, r * 1.7]];
+  const pts: P2[] = [
+    [0, 0],
+    [r, 0],
+    [r, r * 0.9],
+    [r * 0.7, r * 1.5],
+    [0, r * 1.7],
+  ];
   return part(lathe(bevelProfile(pts, r * 0.2), 14), m, { at });
 }
 

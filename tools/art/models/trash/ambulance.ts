@@ -10,19 +10,44 @@ const REAR_AXLE = -1.6;
 const ROOF = 2.45;
 
 const CAB: Pt[] = [
-  [2.52, 0.42], [2.6, 0.6], [2.58, 0.92], [2.45, 1.07], [1.95, 1.22], [1.25, 2.05], [0.8, 2.3], [0.6, 2.3], [0.6, 0.4],
-  [1.28, 0.4], ...arch(FRONT_AXLE, 0.47, 0.4).slice(1, -1), [2.22, 0.4],
+  [2.52, 0.42],
+  [2.6, 0.6],
+  [2.58, 0.92],
+  [2.45, 1.07],
+  [1.95, 1.22],
+  [1.25, 2.05],
+  [0.8, 2.3],
+  [0.6, 2.3],
+  [0.6, 0.4],
+  [1.28, 0.4],
+  ...arch(FRONT_AXLE, 0.47, 0.4).slice(1, -1),
+  [2.22, 0.4],
 ];
 const BOX: Pt[] = [
-  [0.7, 0.4], [0.7, ROOF], [-2.55, ROOF], [-2.62, ROOF - 0.08], [-2.62, 0.48], [-2.55, 0.4], [-2.07, 0.4],
-  ...arch(REAR_AXLE, 0.47, 0.4).slice(1, -1), [-1.13, 0.4],
+  [0.7, 0.4],
+  [0.7, ROOF],
+  [-2.55, ROOF],
+  [-2.62, ROOF - 0.08],
+  [-2.62, 0.48],
+  [-2.55, 0.4],
+  [-2.07, 0.4],
+  ...arch(REAR_AXLE, 0.47, 0.4).slice(1, -1),
+  [-1.13, 0.4],
 ];
-const SIDE_WINDOW: Pt[] = [[1.72, 1.3], [1.22, 1.92], [0.82, 2.08], [0.82, 1.3]];
+const SIDE_WINDOW: Pt[] = [
+  [1.72, 1.3],
+  [1.22, 1.92],
+  [0.82, 2.08],
+  [0.82, 1.3],
+];
 
 function cross(at: readonly [number, number, number], size: number, thick: number, faceX: boolean, red: Parameters<typeof part>[1]): Part[] {
   const bar = size * 0.32;
   const dims = (a: number, b: number): [number, number, number] => (faceX ? [thick, a, b] : [a, thick, b]);
-  return [part(roundedBox(...dims(bar, size), thick * 0.4, 1), red, { at }), part(roundedBox(...(faceX ? ([thick, size, bar] as const) : ([size, thick, bar] as const)), thick * 0.4, 1), red, { at })];
+  return [
+    part(roundedBox(...dims(bar, size), thick * 0.4, 1), red, { at }),
+    part(roundedBox(...(faceX ? ([thick, size, bar] as const) : ([size, thick, bar] as const)), thick * 0.4, 1), red, { at }),
+  ];
 }
 
 function buildAmbulance() {
@@ -37,7 +62,17 @@ function buildAmbulance() {
     pane(CAB[4], CAB[5], HW * 2 - 0.2, dark, 0.06),
     ...onFlanks(SIDE_WINDOW, HW - 0.015, 0.02, dark),
     // Red stripe down both flanks, crosses on the sides and roof.
-    ...onFlanks([[2.44, 0.93], [2.44, 1.04], [-2.6, 1.04], [-2.6, 0.93]], side, 0.01, red),
+    ...onFlanks(
+      [
+        [2.44, 0.93],
+        [2.44, 1.04],
+        [-2.6, 1.04],
+        [-2.6, 0.93],
+      ],
+      side,
+      0.01,
+      red,
+    ),
     ...[-1, 1].flatMap((s) => cross([s * (side + 0.002), 1.55, -0.95], 0.8, 0.012, true, red)),
     ...cross([0, ROOF + 0.006, -1.2], 1.0, 0.012, false, red),
     // Light bar at the front of the roof: red lamps flanking a white one.

@@ -30,7 +30,11 @@ function buildWasher() {
   const zc = front - setBack;
   const tilt = Math.atan2(setBack, drop);
   const normal: [number, number] = [Math.cos(tilt), Math.sin(tilt)];
-  const onSlope = (x: number, t: number, lift: number): [number, number, number] => [x, y1 + drop * t + normal[1] * lift, front - setBack * t + normal[0] * lift];
+  const onSlope = (x: number, t: number, lift: number): [number, number, number] => [
+    x,
+    y1 + drop * t + normal[1] * lift,
+    front - setBack * t + normal[0] * lift,
+  ];
   const slopeRot: [number, number, number] = [-tilt, 0, 0];
   const knobRot: [number, number, number] = [Math.PI / 2 - tilt, 0, 0];
   const slopeLen = Math.hypot(drop, setBack);
@@ -38,7 +42,19 @@ function buildWasher() {
   const parts: Part[] = [
     part(roundedBox(W, y1 - y0, D, 0.04, 2), enamel, { at: [0, (y0 + y1) / 2, 0] }),
     part(roundedBox(W, yTop - y1 + 0.04, zc + D / 2, 0.04, 2), enamel, { at: [0, (y1 - 0.04 + yTop) / 2, (zc - D / 2) / 2] }),
-    part(extrusion([[front, y1], [zc, yTop], [zc, y1]], W - 0.008, 0.014), enamel, { rot: [0, -Math.PI / 2, 0] }),
+    part(
+      extrusion(
+        [
+          [front, y1],
+          [zc, yTop],
+          [zc, y1],
+        ],
+        W - 0.008,
+        0.014,
+      ),
+      enamel,
+      { rot: [0, -Math.PI / 2, 0] },
+    ),
     // Lid: a panel a little proud of the worktop, its dark seam showing round it, a finger recess at the front.
     part(roundedBox(W - 0.1, 0.006, zc + D / 2 - 0.1, 0.003, 1), dark, { at: [0, yTop + 0.001, (zc - D / 2) / 2] }),
     part(roundedBox(W - 0.13, 0.014, zc + D / 2 - 0.13, 0.006, 2), enamel, { at: [0, yTop + 0.006, (zc - D / 2) / 2] }),
@@ -66,7 +82,19 @@ function buildWasher() {
     // Porthole: chrome ring, rubber gasket, bulging dark glass, a latch handle.
     part(new TorusGeometry(0.19, 0.034, 10, 40), chrome, { at: [0, door, front + 0.01] }),
     part(new TorusGeometry(0.158, 0.014, 8, 36), dark, { at: [0, door, front + 0.012] }),
-    part(lathe([[0.166, 0], [0.12, 0.022], [0.06, 0.032], [0, 0.034]], 32), dark, { at: [0, door, front - 0.004], rot: FACE_Z }),
+    part(
+      lathe(
+        [
+          [0.166, 0],
+          [0.12, 0.022],
+          [0.06, 0.032],
+          [0, 0.034],
+        ],
+        32,
+      ),
+      dark,
+      { at: [0, door, front - 0.004], rot: FACE_Z },
+    ),
     part(roundedBox(0.03, 0.09, 0.03, 0.012, 1), chrome, { at: [0.2, door, front + 0.035] }),
     // A maker's badge under the console, and the kick plate.
     part(roundedBox(0.09, 0.02, 0.008, 0.005, 1), chrome, { at: [-0.17, y1 - 0.05, front + 0.002] }),

@@ -7,13 +7,31 @@ const H = 0.88;
 const FLAT: [number, number, number] = [Math.PI / 2, 0, 0];
 
 const FLAME: Pt[] = [
-  [0, -0.05], [0.025, -0.046], [0.04, -0.03], [0.043, -0.008], [0.037, 0.016], [0.03, 0.05], [0.017, 0.024],
-  [0.007, 0.038], [-0.003, 0.072], [-0.012, 0.036], [-0.021, 0.02], [-0.031, 0.044], [-0.04, 0.012],
-  [-0.043, -0.012], [-0.038, -0.032], [-0.024, -0.046],
+  [0, -0.05],
+  [0.025, -0.046],
+  [0.04, -0.03],
+  [0.043, -0.008],
+  [0.037, 0.016],
+  [0.03, 0.05],
+  [0.017, 0.024],
+  [0.007, 0.038],
+  [-0.003, 0.072],
+  [-0.012, 0.036],
+  [-0.021, 0.02],
+  [-0.031, 0.044],
+  [-0.04, 0.012],
+  [-0.043, -0.012],
+  [-0.038, -0.032],
+  [-0.024, -0.046],
 ];
 
 function diamond(r: number): Pt[] {
-  return [[0, -r], [r, 0], [0, r], [-r, 0]];
+  return [
+    [0, -r],
+    [r, 0],
+    [0, r],
+    [-r, 0],
+  ];
 }
 
 function buildBarrel() {
@@ -21,8 +39,16 @@ function buildBarrel() {
   const hazard = pbr('#e9b824', { name: 'hazard-band', roughness: 0.5 });
   const mark = pbr('#2a2522', { name: 'mark', metalness: 0.3, roughness: 0.55 });
 
-  const top: Pt[] = [[R - 0.012, H - 0.008], [R - 0.03, H - 0.022], [0.2, H - 0.026], [0, H - 0.026]];
-  const bottom: Pt[] = [[0, 0.006], [R - 0.02, 0.006]];
+  const top: Pt[] = [
+    [R - 0.012, H - 0.008],
+    [R - 0.03, H - 0.022],
+    [0.2, H - 0.026],
+    [0, H - 0.026],
+  ];
+  const bottom: Pt[] = [
+    [0, 0.006],
+    [R - 0.02, 0.006],
+  ];
   const bandLo = 0.35;
   const bandHi = 0.53;
   const mid = (bandLo + bandHi) / 2;
@@ -42,7 +68,10 @@ function buildBarrel() {
   for (const angle of [0, Math.PI]) {
     const frame = extrusion(diamond(0.085), 0.002, 0, [diamond(0.074)]);
     parts.push(part(wrapAroundY(frame, R + 0.0025, angle), mark, { at: [0, mid, 0] }));
-    const flame = extrusion(FLAME.map(([x, y]): Pt => [x * 0.85, y * 0.85 - 0.008]), 0.002);
+    const flame = extrusion(
+      FLAME.map(([x, y]): Pt => [x * 0.85, y * 0.85 - 0.008]),
+      0.002,
+    );
     parts.push(part(wrapAroundY(flame, R + 0.0025, angle), mark, { at: [0, mid, 0] }));
   }
   return assemble('fuel-drum', dentable(parts));

@@ -53,7 +53,11 @@ function buildBookcase() {
       const cy = floor + (h / 2) * Math.cos(lean) + (w / 2) * Math.sin(lean);
       parts.push(book(blue, w, h, 0.22, [cx, cy, 0.02], lean));
       let y = floor;
-      for (const [m, t] of [[red, 0.04], [blue, 0.035], [red, 0.03]] as const) {
+      for (const [m, t] of [
+        [red, 0.04],
+        [blue, 0.035],
+        [red, 0.03],
+      ] as const) {
         parts.push(book(m, 0.24, t, 0.19, [INNER / 2 - 0.16, y + t / 2, 0.02], 0));
         y += t;
       }

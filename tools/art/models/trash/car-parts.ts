@@ -28,9 +28,7 @@ export function wheel(w: WheelPlace, rubber: MeshStandardMaterial, hub: MeshStan
     const out = w.width / 2 + 0.01;
     const c = Math.cos(w.camber ?? 0);
     const s = Math.sin(w.camber ?? 0);
-    parts.push(
-      part(bevelCylinder(w.radius * 0.52, 0.05, 0.015, 14), hub, { at: [w.x + side * out * c, y + side * out * s, w.z], rot }),
-    );
+    parts.push(part(bevelCylinder(w.radius * 0.52, 0.05, 0.015, 14), hub, { at: [w.x + side * out * c, y + side * out * s, w.z], rot }));
   }
   return parts;
 }
@@ -80,14 +78,43 @@ export const SEDAN = {
 };
 
 const LOWER: Pt[] = [
-  [2.18, 0.36], [2.25, 0.5], [2.24, 0.7], [2.15, 0.83], [1.6, 0.91], [0.8, 0.96], [-1.3, 0.99], [-1.95, 0.98],
-  [-2.19, 0.94], [-2.27, 0.76], [-2.25, 0.46], [-2.18, 0.34], [-1.8, 0.32],
-  ...arch(-SEDAN.wheelZ, 0.42, 0.32), [0, 0.31], ...arch(SEDAN.wheelZ, 0.42, 0.32), [1.8, 0.32],
+  [2.18, 0.36],
+  [2.25, 0.5],
+  [2.24, 0.7],
+  [2.15, 0.83],
+  [1.6, 0.91],
+  [0.8, 0.96],
+  [-1.3, 0.99],
+  [-1.95, 0.98],
+  [-2.19, 0.94],
+  [-2.27, 0.76],
+  [-2.25, 0.46],
+  [-2.18, 0.34],
+  [-1.8, 0.32],
+  ...arch(-SEDAN.wheelZ, 0.42, 0.32),
+  [0, 0.31],
+  ...arch(SEDAN.wheelZ, 0.42, 0.32),
+  [1.8, 0.32],
 ];
-export const SEDAN_CABIN: Pt[] = [[0.84, 0.93], [0.3, 1.4], [-0.86, 1.42], [-1.4, 0.95]];
+export const SEDAN_CABIN: Pt[] = [
+  [0.84, 0.93],
+  [0.3, 1.4],
+  [-0.86, 1.42],
+  [-1.4, 0.95],
+];
 // Bonnet and boot lid in (z, y), front to back: the top edge of the lower body.
-const SEDAN_DECK: Pt[] = [[2.15, 0.83], [1.6, 0.91], [0.8, 0.96], [-1.3, 0.99], [-1.95, 0.98], [-2.19, 0.94]];
-const SEDAN_ROOF: Pt[] = [[0.3, 1.4], [-0.86, 1.42]];
+const SEDAN_DECK: Pt[] = [
+  [2.15, 0.83],
+  [1.6, 0.91],
+  [0.8, 0.96],
+  [-1.3, 0.99],
+  [-1.95, 0.98],
+  [-2.19, 0.94],
+];
+const SEDAN_ROOF: Pt[] = [
+  [0.3, 1.4],
+  [-0.86, 1.42],
+];
 
 function heightOn(line: readonly Pt[], z: number): number {
   for (let i = 1; i < line.length; i++) {
@@ -109,8 +136,18 @@ export function deckBand(where: 'deck' | 'roof', z0: number, z1: number, width: 
   const under = [...zs].reverse().map((z): Pt => [z, heightOn(line, z) - 0.02]);
   return part(extrusion([...top, ...under], width, thick * 0.4), material, { rot: ACROSS_X });
 }
-const FRONT_WINDOW: Pt[] = [[0.66, 1.01], [0.27, 1.34], [-0.2, 1.35], [-0.2, 1.01]];
-const REAR_WINDOW: Pt[] = [[-0.3, 1.01], [-0.3, 1.35], [-0.8, 1.35], [-1.18, 1.01]];
+const FRONT_WINDOW: Pt[] = [
+  [0.66, 1.01],
+  [0.27, 1.34],
+  [-0.2, 1.35],
+  [-0.2, 1.01],
+];
+const REAR_WINDOW: Pt[] = [
+  [-0.3, 1.01],
+  [-0.3, 1.35],
+  [-0.8, 1.35],
+  [-1.18, 1.01],
+];
 
 export interface SedanLook {
   paint: MeshStandardMaterial;

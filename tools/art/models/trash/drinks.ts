@@ -16,32 +16,64 @@ function buildSodaCan() {
   const alloy = pbr(sodaCanPalette.alloy, { name: 'alloy', metalness: 0.75, roughness: 0.28 });
   const R = CAN_R;
 
-  const bottom: Pt[] = [[0, 0.004], [0.02, 0.0018], [0.024, 0], [0.0275, 0.0004], [0.031, 0.004], [0.0326, 0.009], [R, 0.014]];
+  const bottom: Pt[] = [
+    [0, 0.004],
+    [0.02, 0.0018],
+    [0.024, 0],
+    [0.0275, 0.0004],
+    [0.031, 0.004],
+    [0.0326, 0.009],
+    [R, 0.014],
+  ];
   // Shoulder, rolled lip and the recessed lid, drawn up the outside and back in over the top.
   const top: Pt[] = [
-    [R, 0.1], [0.0328, 0.104], [0.0305, 0.111], [0.0282, 0.1155], [0.0284, 0.1185], [0.0288, 0.1205],
-    [0.0278, 0.122], [0.0262, 0.1212], [0.0256, 0.1185], [0.018, 0.1176], [0, 0.1175],
+    [R, 0.1],
+    [0.0328, 0.104],
+    [0.0305, 0.111],
+    [0.0282, 0.1155],
+    [0.0284, 0.1185],
+    [0.0288, 0.1205],
+    [0.0278, 0.122],
+    [0.0262, 0.1212],
+    [0.0256, 0.1185],
+    [0.018, 0.1176],
+    [0, 0.1175],
   ];
   const emblem = extrusion(ellipse(0.016, 0.009, 28), 0.0008, 0, [ellipse(0.0125, 0.0062, 28)]);
   const tabHole = roundedRect(0.0068, 0.0062, 0.0025, 0, -0.0042);
   const tab = extrusion(roundedRect(0.012, 0.02, 0.0055), 0.0014, 0.0004, [tabHole]);
 
-  return assemble('soda-can', dentable([
-    part(cylinder(R, R, 0.086, 20, 4, true), label, { at: [0, 0.057, 0] }),
-    part(cylinder(R + 0.0006, R + 0.0006, 0.024, 20, 1, true), band, { at: [0, 0.062, 0] }),
-    part(wrapAroundY(emblem, R + 0.0004), band, { at: [0, 0.088, 0] }),
-    part(lathe(bottom, 20), alloy),
-    part(lathe(top, 20), alloy),
-    part(tab, alloy, { at: [0, 0.1186, 0.004], rot: [-Math.PI / 2, 0, 0] }),
-    part(cylinder(0.0022, 0.0022, 0.0016, 8), alloy, { at: [0, 0.1186, 0] }),
-  ]));
+  return assemble(
+    'soda-can',
+    dentable([
+      part(cylinder(R, R, 0.086, 20, 4, true), label, { at: [0, 0.057, 0] }),
+      part(cylinder(R + 0.0006, R + 0.0006, 0.024, 20, 1, true), band, { at: [0, 0.062, 0] }),
+      part(wrapAroundY(emblem, R + 0.0004), band, { at: [0, 0.088, 0] }),
+      part(lathe(bottom, 20), alloy),
+      part(lathe(top, 20), alloy),
+      part(tab, alloy, { at: [0, 0.1186, 0.004], rot: [-Math.PI / 2, 0, 0] }),
+      part(cylinder(0.0022, 0.0022, 0.0016, 8), alloy, { at: [0, 0.1186, 0] }),
+    ]),
+  );
 }
 
 // The bottle's glass outline, base to lip; the labels sit just outside it.
 const BOTTLE: Pt[] = [
-  [0, 0.006], [0.018, 0.0032], [0.026, 0], [0.0292, 0.003], [0.03, 0.01], [0.03, 0.138], [0.0292, 0.151],
-  [0.0255, 0.166], [0.0198, 0.18], [0.0152, 0.193], [0.0133, 0.203], [0.0129, 0.221], [0.0142, 0.2235],
-  [0.0142, 0.2262], [0, 0.2262],
+  [0, 0.006],
+  [0.018, 0.0032],
+  [0.026, 0],
+  [0.0292, 0.003],
+  [0.03, 0.01],
+  [0.03, 0.138],
+  [0.0292, 0.151],
+  [0.0255, 0.166],
+  [0.0198, 0.18],
+  [0.0152, 0.193],
+  [0.0133, 0.203],
+  [0.0129, 0.221],
+  [0.0142, 0.2235],
+  [0.0142, 0.2262],
+  [0, 0.2262],
 ];
 
 function bottleRadius(y: number): number {

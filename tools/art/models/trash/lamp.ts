@@ -16,10 +16,25 @@ function buildLamp() {
 
   // An open drum: up the outside, over the top lip and back down the inside.
   const drum: Pt[] = [
-    [R_LO - WALL, SHADE_LO + 0.004], [R_LO, SHADE_LO], [R_LO + 0.002, SHADE_LO + 0.008], [R_HI + 0.002, SHADE_HI - 0.008],
-    [R_HI, SHADE_HI], [R_HI - WALL, SHADE_HI - 0.004], [R_LO - WALL - 0.002, SHADE_LO + 0.01], [R_LO - WALL, SHADE_LO + 0.004],
+    [R_LO - WALL, SHADE_LO + 0.004],
+    [R_LO, SHADE_LO],
+    [R_LO + 0.002, SHADE_LO + 0.008],
+    [R_HI + 0.002, SHADE_HI - 0.008],
+    [R_HI, SHADE_HI],
+    [R_HI - WALL, SHADE_HI - 0.004],
+    [R_LO - WALL - 0.002, SHADE_LO + 0.01],
+    [R_LO - WALL, SHADE_LO + 0.004],
   ];
-  const base: Pt[] = [[0, 0], [0.095, 0], [0.1, 0.006], [0.096, 0.016], [0.07, 0.026], [0.03, 0.032], [0.014, 0.036], [0, 0.036]];
+  const base: Pt[] = [
+    [0, 0],
+    [0.095, 0],
+    [0.1, 0.006],
+    [0.096, 0.016],
+    [0.07, 0.026],
+    [0.03, 0.032],
+    [0.014, 0.036],
+    [0, 0.036],
+  ];
 
   return assemble('table-lamp', [
     part(lathe(base, 28), brass),

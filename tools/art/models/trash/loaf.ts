@@ -27,11 +27,15 @@ function buildLoaf() {
     const y = -HALF + (2 * HALF * i) / n;
     profile.push([i === 0 || i === n ? 0 : girth(y), y]);
   }
-  const body = warp(lathe(profile, 20), (p) => {
-    // The lathe runs along y; turn it a quarter about z to lie along x.
-    const x = p.y;
-    p.set(x, shape(x, -p.x), p.z);
-  }, true);
+  const body = warp(
+    lathe(profile, 20),
+    (p) => {
+      // The lathe runs along y; turn it a quarter about z to lie along x.
+      const x = p.y;
+      p.set(x, shape(x, -p.x), p.z);
+    },
+    true,
+  );
 
   const scores = [-0.072, -0.024, 0.024, 0.072].map((x) => {
     const top = shape(x, girth(x));

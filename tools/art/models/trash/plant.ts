@@ -4,8 +4,16 @@ import { seeded, seedOf } from '../../lib/rng.ts';
 import { assemble, dentable, lathe, part, pbr, rod, type Part, type Pt } from '../kit.ts';
 
 const POT: Pt[] = [
-  [0, 0], [0.105, 0], [0.112, 0.008], [0.14, 0.24], [0.16, 0.245], [0.168, 0.255], [0.168, 0.3], [0.16, 0.31],
-  [0.148, 0.307], [0.144, 0.29],
+  [0, 0],
+  [0.105, 0],
+  [0.112, 0.008],
+  [0.14, 0.24],
+  [0.16, 0.245],
+  [0.168, 0.255],
+  [0.168, 0.3],
+  [0.16, 0.31],
+  [0.148, 0.307],
+  [0.144, 0.29],
 ];
 const SOIL = 0.29;
 
@@ -15,7 +23,20 @@ function buildPlant() {
   const leaf = pbr('#4f9b3a', { name: 'foliage', roughness: 0.65 });
   const rand = seeded(seedOf('furniture/pottedPlant'));
 
-  const parts: Part[] = [part(lathe(POT, 28), clay), part(lathe([[0.145, SOIL - 0.001], [0.08, SOIL + 0.005], [0, SOIL + 0.007]], 28), soil)];
+  const parts: Part[] = [
+    part(lathe(POT, 28), clay),
+    part(
+      lathe(
+        [
+          [0.145, SOIL - 0.001],
+          [0.08, SOIL + 0.005],
+          [0, SOIL + 0.007],
+        ],
+        28,
+      ),
+      soil,
+    ),
+  ];
   // A bushy crown: faceted clumps round a taller centre, on short stems out of the soil.
   const clumps: { at: [number, number, number]; r: number }[] = [{ at: [0, 0.63, 0], r: 0.125 }];
   for (let i = 0; i < 6; i++) {

@@ -4,8 +4,25 @@ import { assemble, bevelCylinder, dentable, extrusion, part, pbr, roundedBox, ty
 import { sideBody } from './car-parts.ts';
 
 // A toy wedge racer, nose at +z. Metres of toy.
-const WEDGE: Pt[] = [[0.152, 0.02], [0.158, 0.028], [0.12, 0.04], [0.02, 0.056], [-0.08, 0.062], [-0.145, 0.062], [-0.152, 0.05], [-0.15, 0.02]];
-const SEVEN: Pt[] = [[-0.009, 0.012], [0.01, 0.012], [0.01, 0.007], [-0.002, -0.012], [-0.008, -0.012], [0.003, 0.007], [-0.009, 0.007]];
+const WEDGE: Pt[] = [
+  [0.152, 0.02],
+  [0.158, 0.028],
+  [0.12, 0.04],
+  [0.02, 0.056],
+  [-0.08, 0.062],
+  [-0.145, 0.062],
+  [-0.152, 0.05],
+  [-0.15, 0.02],
+];
+const SEVEN: Pt[] = [
+  [-0.009, 0.012],
+  [0.01, 0.012],
+  [0.01, 0.007],
+  [-0.002, -0.012],
+  [-0.008, -0.012],
+  [0.003, 0.007],
+  [-0.009, 0.007],
+];
 
 function buildRaceCar() {
   const red = pbr('#e0261f', { name: 'body', metalness: 0.1, roughness: 0.3 });
@@ -31,7 +48,10 @@ function buildRaceCar() {
     ]),
   ];
   // Fat tyres, the rear ones bigger, with white hubs.
-  for (const [z, r, w] of [[0.095, 0.03, 0.036], [-0.095, 0.036, 0.046]] as const) {
+  for (const [z, r, w] of [
+    [0.095, 0.03, 0.036],
+    [-0.095, 0.036, 0.046],
+  ] as const) {
     for (const s of [-1, 1]) {
       const x = s * (0.066 + w / 2 + 0.004);
       parts.push(part(bevelCylinder(r, w, r * 0.25, 18), dark, { at: [x, r, z], rot: [0, 0, Math.PI / 2] }));

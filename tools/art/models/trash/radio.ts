@@ -17,9 +17,7 @@ function buildRadio() {
     part(roundedBox(W, H, D, 0.022, 2), body, { at: [0, H / 2 + 0.008, 0] }),
     // Speaker grille with its slats, on the front's left.
     part(roundedBox(0.19, 0.135, 0.008, 0.006, 1), dark, { at: [-0.06, 0.108, FRONT] }),
-    ...[0, 1, 2, 3, 4, 5].map((i) =>
-      part(roundedBox(0.178, 0.0085, 0.006, 0.0025, 1), chrome, { at: [-0.06, 0.056 + i * 0.021, FRONT + 0.004] }),
-    ),
+    ...[0, 1, 2, 3, 4, 5].map((i) => part(roundedBox(0.178, 0.0085, 0.006, 0.0025, 1), chrome, { at: [-0.06, 0.056 + i * 0.021, FRONT + 0.004] })),
     // Tuning dial and its needle, two knobs below.
     part(new TorusGeometry(0.034, 0.005, 8, 28), chrome, { at: [0.1, 0.135, FRONT + 0.002] }),
     part(bevelCylinder(0.032, 0.006, 0.002, 28), dark, { at: [0.1, 0.135, FRONT], rot: FACE_Z }),
@@ -36,7 +34,11 @@ function buildRadio() {
   const dir = [-0.9, 0.4, -0.08];
   const len = Math.hypot(dir[0], dir[1], dir[2]);
   const at = (s: number): Vec => [base[0] + (dir[0] / len) * s, base[1] + (dir[1] / len) * s, base[2] + (dir[2] / len) * s];
-  const sections: [number, number, number][] = [[0, 0.11, 0.0042], [0.1, 0.21, 0.0032], [0.2, 0.3, 0.0024]];
+  const sections: [number, number, number][] = [
+    [0, 0.11, 0.0042],
+    [0.1, 0.21, 0.0032],
+    [0.2, 0.3, 0.0024],
+  ];
   for (const [s0, s1, r] of sections) parts.push(part(rod(at(s0), at(s1), r, 8), chrome));
   parts.push(part(new SphereGeometry(0.006, 10, 6), chrome, { at: at(0.302) }));
   parts.push(part(bevelCylinder(0.011, 0.014, 0.003, 12), chrome, { at: base }));

@@ -42,17 +42,20 @@ function buildStyrofoam() {
     if (y < TRAY_H) p.x *= 0.86 + 0.14 * Math.max(0, y / TRAY_H);
   });
 
-  return assemble('styrofoam-box', dentable([
-    part(tray, foam, { at: [0, TRAY_H / 2, 0] }),
-    part(roundedBox(W + 0.006, 0.006, D + 0.006, 0.003, 1), foam, { at: [0, LIP_Y, 0] }),
-    part(roundedBox(W - 0.004, 0.004, D - 0.004, 0.0015, 1), seam, { at: [0, LIP_Y + 0.004, 0] }),
-    part(lid, foam, { at: [0, LID_Y, 0] }),
-    // Hinge crease along the back, latch tongue over the front.
-    part(roundedBox(W * 0.8, 0.005, 0.004, 0.0015, 1), seam, { at: [0, LIP_Y + 0.004, -D / 2 - 0.002] }),
-    part(roundedBox(0.05, 0.026, 0.007, 0.003, 1), foam, { at: [0, LIP_Y - 0.004, D / 2 + 0.004] }),
-    part(roundedBox(0.036, 0.006, 0.004, 0.0015, 1), seam, { at: [0, LIP_Y - 0.012, D / 2 + 0.008] }),
-    part(hugged, band, { at: [bandX, bandH / 2 - 0.001, 0], rot: [0, Math.PI / 2, 0] }),
-  ]));
+  return assemble(
+    'styrofoam-box',
+    dentable([
+      part(tray, foam, { at: [0, TRAY_H / 2, 0] }),
+      part(roundedBox(W + 0.006, 0.006, D + 0.006, 0.003, 1), foam, { at: [0, LIP_Y, 0] }),
+      part(roundedBox(W - 0.004, 0.004, D - 0.004, 0.0015, 1), seam, { at: [0, LIP_Y + 0.004, 0] }),
+      part(lid, foam, { at: [0, LID_Y, 0] }),
+      // Hinge crease along the back, latch tongue over the front.
+      part(roundedBox(W * 0.8, 0.005, 0.004, 0.0015, 1), seam, { at: [0, LIP_Y + 0.004, -D / 2 - 0.002] }),
+      part(roundedBox(0.05, 0.026, 0.007, 0.003, 1), foam, { at: [0, LIP_Y - 0.004, D / 2 + 0.004] }),
+      part(roundedBox(0.036, 0.006, 0.004, 0.0015, 1), seam, { at: [0, LIP_Y - 0.012, D / 2 + 0.008] }),
+      part(hugged, band, { at: [bandX, bandH / 2 - 0.001, 0], rot: [0, Math.PI / 2, 0] }),
+    ]),
+  );
 }
 
 export const styrofoam: ModelRecipe = { path: 'food/styrofoam.glb', build: buildStyrofoam };

@@ -16,8 +16,18 @@ const PANEL_X = 0.255;
 const FACE_Z: [number, number, number] = [Math.PI / 2, 0, 0];
 // Glints across the picture tube, the cartoon sign for glass.
 const GLINTS: Pt[][] = [
-  [[-0.17, 0.04], [-0.13, 0.04], [-0.04, 0.15], [-0.08, 0.15]],
-  [[-0.16, -0.05], [-0.145, -0.05], [-0.02, 0.1], [-0.035, 0.1]],
+  [
+    [-0.17, 0.04],
+    [-0.13, 0.04],
+    [-0.04, 0.15],
+    [-0.08, 0.15],
+  ],
+  [
+    [-0.16, -0.05],
+    [-0.145, -0.05],
+    [-0.02, 0.1],
+    [-0.035, 0.1],
+  ],
 ];
 
 function buildTelevision() {

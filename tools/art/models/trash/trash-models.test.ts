@@ -198,9 +198,9 @@ describe('items that face their heading point their front along +z', () => {
   it('leaves the bookcase open at the front: past the half-empty shelf a look reaches the back panel', () => {
     const g = model('furniture/bookcaseOpen.glb');
     const b = box(g);
-    const hit = firstHit(g, 0.25 * (b.max.x - b.min.x) / 0.9, 0.67 * (b.max.y - b.min.y), b.max.z + 1);
+    const hit = firstHit(g, (0.25 * (b.max.x - b.min.x)) / 0.9, 0.67 * (b.max.y - b.min.y), b.max.z + 1);
     expect(hit?.name).toBe('wood');
-    expect(hit!.z).toBeLessThan(b.getCenter(new Vector3()).z - 0.3 * (b.max.z - b.min.z) / 2);
+    expect(hit!.z).toBeLessThan(b.getCenter(new Vector3()).z - (0.3 * (b.max.z - b.min.z)) / 2);
   });
 });
 

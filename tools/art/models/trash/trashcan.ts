@@ -26,7 +26,11 @@ function buildTrashcan() {
   // The cans it spits out are beer cans; the ones peeking out match their label.
   const can = pbr(sodaCanPalette.label, { name: 'can-label', metalness: 0.35, roughness: 0.35 });
 
-  const body: Pt[] = [[0, 0.012], [0.18, 0.012], [0.196, 0.018]];
+  const body: Pt[] = [
+    [0, 0.012],
+    [0.18, 0.012],
+    [0.196, 0.018],
+  ];
   for (let i = 0; i <= 40; i++) {
     const y = 0.02 + ((H - 0.02) * i) / 40;
     body.push([wall(y), y]);
@@ -34,7 +38,13 @@ function buildTrashcan() {
   // Over the rolled rim and down the inside to a floor.
   body.push([0.222, H + 0.004], [0.216, H - 0.02], [0.206, 0.1], [0, 0.1]);
 
-  const lid: Pt[] = [[0, -0.004], [0.2, -0.006], [0.236, -0.012], [0.247, -0.004], [0.248, 0.008]];
+  const lid: Pt[] = [
+    [0, -0.004],
+    [0.2, -0.006],
+    [0.236, -0.012],
+    [0.247, -0.004],
+    [0.248, 0.008],
+  ];
   for (let r = 0.232; r > 0; r -= 0.008) lid.push([r, lidHeight(r)]);
   lid.push([0, lidHeight(0)]);
   const tilt = -0.36;

@@ -10,13 +10,33 @@ const ON_X: [number, number, number] = [0, 0, -Math.PI / 2];
 
 // Cross-section of the casing: bead, sidewall, shoulder, tread, and back down the other side.
 const CASING: Pt[] = [
-  [RIM - 0.01, -0.128], [0.32, -0.142], [0.38, -0.15], [0.43, -0.146], [0.458, -0.135], [0.472, -0.115],
-  [TREAD, -0.085], [TREAD, 0.085], [0.472, 0.115], [0.458, 0.135], [0.43, 0.146], [0.38, 0.15], [0.32, 0.142],
+  [RIM - 0.01, -0.128],
+  [0.32, -0.142],
+  [0.38, -0.15],
+  [0.43, -0.146],
+  [0.458, -0.135],
+  [0.472, -0.115],
+  [TREAD, -0.085],
+  [TREAD, 0.085],
+  [0.472, 0.115],
+  [0.458, 0.135],
+  [0.43, 0.146],
+  [0.38, 0.15],
+  [0.32, 0.142],
   [RIM - 0.01, 0.128],
 ];
 
 function dish(side: 1 | -1): Pt[] {
-  const pts: Pt[] = [[0, 0.104], [0.07, 0.1], [0.095, 0.078], [0.19, 0.07], [0.24, 0.08], [0.262, 0.112], [RIM, 0.124], [RIM + 0.006, 0.13]];
+  const pts: Pt[] = [
+    [0, 0.104],
+    [0.07, 0.1],
+    [0.095, 0.078],
+    [0.19, 0.07],
+    [0.24, 0.08],
+    [0.262, 0.112],
+    [RIM, 0.124],
+    [RIM + 0.006, 0.13],
+  ];
   // Normals face out of each side: +y side runs outside-in, -y side inside-out.
   return side > 0 ? [...pts].reverse() : pts.map(([r, y]): Pt => [r, -y]);
 }
@@ -26,10 +46,19 @@ function buildTyre() {
   const steel = pbr('#aeb2b8', { name: 'rim', metalness: 0.55, roughness: 0.4 });
   const chrome = pbr('#dcdee2', { name: 'nuts', metalness: 0.8, roughness: 0.25 });
 
-  const parts = [part(lathe(CASING, 40), rubber, { rot: ON_X }), part(lathe(dish(1), 32), steel, { rot: ON_X }), part(lathe(dish(-1), 32), steel, { rot: ON_X })];
+  const parts = [
+    part(lathe(CASING, 40), rubber, { rot: ON_X }),
+    part(lathe(dish(1), 32), steel, { rot: ON_X }),
+    part(lathe(dish(-1), 32), steel, { rot: ON_X }),
+  ];
 
   // Chevron tread: two staggered rows of slanted lugs, mirrored across the centre line.
-  const lug = (s: 1 | -1): Pt[] => [[0.012 * s, -0.022], [0.135 * s, -0.006], [0.135 * s, 0.02], [0.012 * s, 0.004]];
+  const lug = (s: 1 | -1): Pt[] => [
+    [0.012 * s, -0.022],
+    [0.135 * s, -0.006],
+    [0.135 * s, 0.02],
+    [0.012 * s, 0.004],
+  ];
   const height = OUTER - TREAD + 0.004;
   for (let i = 0; i < LUGS; i++) {
     for (const s of [-1, 1] as const) {

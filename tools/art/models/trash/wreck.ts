@@ -25,7 +25,13 @@ function buildWreck() {
     }
     parts.push(blob([s * (hw - 0.004), 0.42 + rand() * 0.1, (rand() - 0.5) * 1.2], [0.016, 0.07, 0.25 + rand() * 0.25], 0));
   }
-  const tops: [number, number, number][] = [[0.3, 0.93, 1.3], [-0.45, 0.93, 1.05], [0.2, 1.418, -0.45], [-0.3, 0.99, -1.75], [0.45, 0.985, -1.95]];
+  const tops: [number, number, number][] = [
+    [0.3, 0.93, 1.3],
+    [-0.45, 0.93, 1.05],
+    [0.2, 1.418, -0.45],
+    [-0.3, 0.99, -1.75],
+    [0.45, 0.985, -1.95],
+  ];
   // Each patch is a few overlapping blots, so its edge is ragged rather than a neat oval.
   for (const [x, y, z] of tops) {
     for (let k = 0; k < 3; k++) {
@@ -44,7 +50,10 @@ function buildWreck() {
   for (let k = 0; k < 7; k++) {
     const turn = (k / 7) * Math.PI * 2 + rand() * 0.5;
     const l = 0.08 + rand() * 0.12;
-    const g = roundedBox(l, 0.006, 0.014, 0.003, 1).translate(l / 2, 0, 0).rotateY(turn).rotateX(slope);
+    const g = roundedBox(l, 0.006, 0.014, 0.003, 1)
+      .translate(l / 2, 0, 0)
+      .rotateY(turn)
+      .rotateX(slope);
     parts.push(part(g, paint, { at: centre }));
   }
   return assemble('car-wreck', dentable(parts));
