@@ -29,6 +29,15 @@ export const debrisModels = [
   'art-src/models/car/debris-tire.glb',
 ] as const;
 
+/** The brick that falls from the sky, and its rubble. */
+export const boxModel = 'art-src/models/car/box.glb';
+
+/**
+ * Every model the yard drops as a loose prop. The stage readies a batch for each at boot, so
+ * what the page holds never depends on which of them a day happened to drop first.
+ */
+export const propModels: readonly string[] = [...debrisModels, boxModel];
+
 export function addBit(run: DayRun, model: string, at: Point3, size: number, power = 1, trail = false): void {
   if (run.disposed || run.bits.length > maxBits) return;
   const a = random() * Math.PI * 2;

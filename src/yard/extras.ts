@@ -2,6 +2,7 @@
 // kill splashes, kill spawns and lightning.
 import type { TrashType } from '../data';
 import type { RunContext } from './context';
+import { boxModel } from './debris';
 import type { RunExtension } from './extensions';
 import { dust, ring } from './marks';
 import { random } from './random';
@@ -10,7 +11,6 @@ import { grounded, isBoss, type Target } from './target';
 import { explodeTrait, foodTrait, splitTrait } from './traits';
 import { Yard } from './yard';
 
-const boxModel = 'art-src/models/car/box.glb';
 const chainReach = 3.2;
 const bounceDelay = 240;
 const brickLife = 0.45;

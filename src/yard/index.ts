@@ -13,3 +13,4 @@ export { createHeadlessStage } from './headless-stage';
 export { baseFov, cameraTilt, frameDistance, frameYardCamera, lookTarget } from './framing';
 export { random, setRandom, resetRandom, seededRandom } from './random';
 export { Yard } from './yard';
+export { propModels } from './debris';

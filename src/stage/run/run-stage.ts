@@ -124,6 +124,11 @@ export class YardStage {
     return new TargetDrawing(this.world.scene, desc, this.glow);
   }
 
+  /** Readies the loose props' batches, once their models are loaded. */
+  prepareProps(models: readonly string[]): void {
+    this.props.prepare(models);
+  }
+
   addProp(model: string, size: number): BatchedProp {
     return this.props.add(model, size);
   }

@@ -236,6 +236,26 @@ describe('yard marks', () => {
     layer.dispose();
   });
 
+  test.each([false, true])('kinds readied up front (multi-draw %s): a first drop makes nothing the page did not hold', async (multiDraw) => {
+    await loadBoxes(['test/bolt.glb'], [{ size: [0.2, 0.2, 0.6], at: [0, 0.1, 0], rgb: [0.5, 0.5, 0.5] }]);
+    const scene = new Scene();
+    const layer = new PropBatches(scene, multiDraw);
+    layer.prepare(['test/brick.glb', 'test/bolt.glb']);
+    const held = (): string[] =>
+      scene.children.map((o) => {
+        const g = (o as Mesh).geometry as BufferGeometry | undefined;
+        return `${o.uuid}:${g?.uuid}:${g?.getAttribute('position')?.count ?? 0}`;
+      });
+    const before = held();
+    expect(before.length).toBeGreaterThan(0);
+    expect(layer.drawnParts).toBe(0);
+    const props = [layer.add('test/bolt.glb', 0.2), layer.add('test/brick.glb', 0.5)];
+    expect(held()).toEqual(before);
+    expect(layer.drawnParts).toBeGreaterThan(0);
+    for (const p of props) p.dispose();
+    layer.dispose();
+  });
+
   test('loose props of a kind share one instanced draw, placed as a normalised clone would be', () => {
     const scene = new Scene();
     const layer = new PropBatches(scene);

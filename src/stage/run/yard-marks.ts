@@ -292,6 +292,11 @@ export class PropBatches {
     private readonly multiDraw = false,
   ) {}
 
+  /** Makes the batches of these models now, so a first drop of one later makes nothing new. */
+  prepare(models: readonly string[]): void {
+    for (const model of models) this.kind(model);
+  }
+
   add(model: string, size: number): BatchedProp {
     const kind = this.kind(model);
     const prop = new BatchedProp(this, kind, size);
