@@ -267,14 +267,11 @@ export class World {
 
   /** The yard-plane point under a page point, or null when the view ray misses the plane. */
   groundPoint(clientX: number, clientY: number): Vector3 | null {
+    // The host's place from the pointer's own measurement, its size as of the last resize: the
+    // same size toScreen maps with, so a yard point and its page point always round-trip.
     const rect = this.host.getBoundingClientRect();
-    // A pointer can arrive before the resize event after a turn of the phone: take the fresh size
-    // it was measured against, so the yard maps back to the same page point.
-    if (rect.width > 0 && rect.height > 0) {
-      this.viewW = rect.width;
-      this.viewH = rect.height;
-    }
-    return pagePointOnPlane(this.camera, rect, clientX, clientY, this.raycaster, this.floorPlane);
+    const view = { left: rect.left, top: rect.top, width: this.viewW, height: this.viewH };
+    return pagePointOnPlane(this.camera, view, clientX, clientY, this.raycaster, this.floorPlane);
   }
 
   /** Host-pixel position of a world point, from the host's top-left corner. */
