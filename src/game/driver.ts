@@ -3,7 +3,7 @@ import { loadSave, storeSave, wipeSave, type Stats } from '../progress';
 import { bootModelPaths, loadModels, setLayout, setModelPaths, SkinPortraits, warmUpEffectShaders, World, YardStage, type ParticleFlags } from '../stage';
 import * as ui from '../ui';
 import { currentSettings, coarsePointer, hammerFollowsPointer, installUiCues } from '../ui';
-import { DayRun, propModels, type RunHooks, type RunSounds, type ScreenPoint } from '../yard';
+import { DayRun, propModels, targetModels, type RunHooks, type RunSounds, type ScreenPoint } from '../yard';
 import { DayCycle, type CycleHost } from './day-cycle';
 import type { GameUi } from './game-ui';
 import { BootBar, type BootClock, pageClock } from './boot-bar';
@@ -159,6 +159,7 @@ export class GameDriver {
 
     world.buildSet(setLayout);
     this.stage.prepareProps(propModels);
+    this.stage.prepareTargets(targetModels());
     warmUpEffectShaders(world.scene, world.camera, world.renderer, flags);
     world.onContextChange((lost) => this.contextChanged(lost, flags));
     this.listen();

@@ -1,7 +1,7 @@
 // The browser tests' window into the running page; built into the test build only.
 import { Vector3, type Material } from 'three';
 import type { GameDriver } from '../game';
-import { cloneModel, modelCache, spriteNames, startDrawCensus, type LayerCalls } from '../stage';
+import { cloneModel, modelCache, shatterKinds, spriteNames, startDrawCensus, type LayerCalls } from '../stage';
 import * as ui from '../ui';
 import type { DayRun, RunHooks, RunSounds } from '../yard';
 import { Autopilot, tireOut, type AutoPlayOptions, type AutoPlayReport } from './autopilot';
@@ -386,12 +386,15 @@ export function installTestHook(driver: GameDriver): void {
       const ring = stage.addRing(0, 0, 0xffffff);
       ring.set(1, 0.5);
       const path = [...modelCache.keys()][0];
-      const target = path ? stage.addTarget({ type: { model: path, size: 1 }, golden: false, elite: null, cracks: true, dmgKind: 'metal' }) : null;
-      target?.setFireGlow(0, 0, 1, 0.5);
+      // One of every kind, so every kind's batch has drawn (and holds its buffers) before a count.
+      const targets = path
+        ? shatterKinds.map((dmgKind) => stage.addTarget({ type: { model: path, size: 1 }, golden: false, elite: null, cracks: true, dmgKind }))
+        : [];
+      targets[0]?.setFireGlow(0, 0, 1, 0.5);
       world.render(0);
       for (const m of shown) m.removeFromParent();
       ring.dispose();
-      target?.dispose();
+      for (const t of targets) t.dispose();
       for (const f of [fx.particles, fx.shatter, fx.quake, fx.zap, fx.blasts]) f.dispose();
       fx.thunder?.dispose();
     },

@@ -14,3 +14,4 @@ export { baseFov, cameraTilt, frameDistance, frameYardCamera, lookTarget } from 
 export { random, setRandom, resetRandom, seededRandom } from './random';
 export { Yard } from './yard';
 export { propModels } from './debris';
+export { targetModels } from './strike';

@@ -1,6 +1,6 @@
 // A landed swing: what it reaches, the damage after armour, kills and what they pay.
 import { formatMoney } from '../progress';
-import { catalogueIndex, dayScale, type DamageKind } from '../data';
+import { catalogueIndex, dayScale, trashTypes, type DamageKind } from '../data';
 import { addCoin, coinSplit } from './coins';
 import { hslHex } from './colour';
 import { addBit, debrisModels } from './debris';
@@ -14,6 +14,16 @@ import type { EmitOptions, Point3 } from './stage';
 import { isBoss, type Target } from './target';
 
 const crushedCan = 'art-src/models/food/soda-can-crushed.glb';
+
+/**
+ * Every model a living item is drawn with, and its damage kind: the stage merges each into its
+ * kind's batch at boot, so no item's first appearance does.
+ */
+export function targetModels(): [model: string, kind: DamageKind][] {
+  const pairs = trashTypes.map((t): [string, DamageKind] => [t.model, t.kind]);
+  for (const t of trashTypes) if (t.id === 'lon') pairs.push([crushedCan, t.kind]);
+  return pairs;
+}
 
 /** The number shown over a hit: grouped thousands, whole tens, or one decimal below ten. */
 export function damageText(amount: number): string {

@@ -32,6 +32,7 @@ export interface ProgramCompiler {
 export const decalKey = '#decals';
 export const blobKey = '#blobs';
 export const coinKey = '#coins';
+export const targetsKey = '#targets';
 /** Every loaded model as it is drawn whole (debris, bricks and the crushed can are never "unlocked"). */
 export const cacheKey = '#models';
 
@@ -198,6 +199,27 @@ export class ModelPrewarm {
     } catch {
       // a context that cannot compile now simply compiles on first draw
       free();
+    }
+  }
+
+  /**
+   * Compiles the programs of the living items' batches (shown for the call: an empty batch is
+   * hidden), once for the page.
+   */
+  prewarmBatches(meshes: readonly Object3D[]): void {
+    if (this.done.has(targetsKey)) return;
+    this.done.add(targetsKey);
+    const compiler = this.compiler;
+    for (const mesh of meshes) {
+      const shown = mesh.visible;
+      mesh.visible = true;
+      try {
+        compiler.compileAsync(mesh, this.camera, this.scene).catch(() => {});
+      } catch {
+        // compiled on first draw instead
+      } finally {
+        mesh.visible = shown;
+      }
     }
   }
 

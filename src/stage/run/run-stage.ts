@@ -10,7 +10,7 @@ import { ModelPrewarm } from './prewarm';
 import { readPrograms } from '../world';
 import { createRunEffects, type QuakeLike, type RunEffectSet } from './run-effects';
 import { spriteTexture } from '../models';
-import { TargetDrawing, type GlowParts, type TargetDrawingSpec } from '../target';
+import { TargetBatches, TargetDrawing, type GlowParts, type ShatterKind, type TargetDrawingSpec } from '../target';
 import type { World } from '../world';
 import { PropBatches, RingBatch, type BatchedProp, type RingMark } from './yard-marks';
 
@@ -45,6 +45,7 @@ export class YardStage {
   private readonly glowQuad: PlaneGeometry;
   private readonly glowDisc: Texture;
   private readonly props: PropBatches;
+  private readonly bodies: TargetBatches;
 
   constructor(world: World, options: RunStageOptions) {
     this.world = world;
@@ -57,7 +58,8 @@ export class YardStage {
     this.glowQuad = new PlaneGeometry(1, 1);
     this.glowQuad.rotateX(-Math.PI / 2);
     this.glowDisc = softDiscTexture();
-    this.glow = { glows: new FireGlows(world.scene, this.glowQuad, this.glowDisc) };
+    this.bodies = new TargetBatches(world.scene);
+    this.glow = { glows: new FireGlows(world.scene, this.glowQuad, this.glowDisc), batches: this.bodies };
     this.props = new PropBatches(world.scene, multiDraw);
   }
 
@@ -118,6 +120,7 @@ export class YardStage {
 
   prewarm(models: readonly string[]): void {
     this.warm.prewarm(models);
+    this.warm.prewarmBatches(this.bodies.meshes);
   }
 
   addTarget(desc: TargetDrawingSpec): TargetDrawing {
@@ -127,6 +130,11 @@ export class YardStage {
   /** Readies the loose props' batches, once their models are loaded. */
   prepareProps(models: readonly string[]): void {
     this.props.prepare(models);
+  }
+
+  /** Merges every living item's model into its kind's batch, once they are loaded. */
+  prepareTargets(models: Iterable<readonly [model: string, kind: ShatterKind]>): void {
+    this.bodies.prepare(models);
   }
 
   addProp(model: string, size: number): BatchedProp {
@@ -161,6 +169,7 @@ export class YardStage {
   dispose(): void {
     this.warm.dispose();
     this.props.dispose();
+    this.bodies.dispose();
     this.rings.dispose();
     this.glow.glows.dispose();
     this.glowQuad.dispose();

@@ -1,8 +1,12 @@
 // GLSL of the damage patch: noise, dents and sag, cracks with their per-kind colours, char and
 // fire. The kind is baked in as DMG_KIND so each kind's program carries only its own branch.
+// Two ways in: a material of its own reads the state from uniforms; the yard's batched items read
+// theirs per instance from a data texture, with the pattern point and scale in the vertices.
 
-/** Uniform and varying declarations, shared by both stages. */
+/** Uniform and varying declarations of a material of its own, shared by both stages. */
 const declarations = /* glsl */ `
+#define DMG_P (position * uScale)
+#define DMG_R (1.0 / uScale)
 uniform float uDmg;
 uniform float uHit;
 uniform float uBurn;
@@ -66,19 +70,88 @@ vec4 dVoronoi(vec3 p) {
 }
 `;
 
-const vertexPars = /* glsl */ `
-${declarations}
+/** Texels per item in the batched state texture: tint, glow, damage, finish and seed. */
+export const batchTexels = 4;
+
+// Batched: `dmgP` is the vertex's pattern point (its own mesh's position over that mesh's radius),
+// `dmgR` that radius in the item's space; the item's state arrives in varyings.
+const batchedVarying = /* glsl */ `
+varying vec3 vDmgP;
+varying float vDmgH;
+varying vec4 vDmgState;
+varying vec4 vTgtTint;
+varying vec4 vTgtGlow;
+varying vec4 vTgtFinish;
+uniform float uTime;
+uniform float uDent;
+`;
+
+const batchedVertexDeclarations = /* glsl */ `
+#define DMG_P dmgP
+#define DMG_R dmgR
+attribute vec3 dmgP;
+attribute float dmgR;
+attribute vec2 finish;
+attribute float dmgPart;
+uniform highp sampler2D targetData;
+float uDmg;
+float uHit;
+float uBurn;
+float uChar;
+float uSeed;
+${batchedVarying}
+`;
+
+const batchedFragmentDeclarations = /* glsl */ `
+${batchedVarying}
+#define uDmg vDmgState.x
+#define uHit vDmgState.y
+#define uBurn vDmgState.z
+#define uChar vDmgState.w
+vec3 dmgHue(float h) {
+  return clamp(abs(mod(h * 6.0 + vec3(0.0, 4.0, 2.0), 6.0) - 3.0) - 1.0, 0.0, 1.0);
+}
+`;
+
+// After batching_vertex: the item's row of the state texture.
+const batchedFetch = /* glsl */ `
+{
+  int tgtRow = int(getIndirectIndex(gl_DrawID));
+  vTgtTint = texelFetch(targetData, ivec2(0, tgtRow), 0);
+  vTgtGlow = texelFetch(targetData, ivec2(1, tgtRow), 0);
+  vDmgState = texelFetch(targetData, ivec2(2, tgtRow), 0);
+  vec4 tgtMisc = texelFetch(targetData, ivec2(3, tgtRow), 0);
+  uDmg = vDmgState.x;
+  uHit = vDmgState.y;
+  uBurn = vDmgState.z;
+  uChar = vDmgState.w;
+  uSeed = tgtMisc.w;
+  vTgtFinish = vec4(tgtMisc.x >= 0.0 ? tgtMisc.x : finish.x, tgtMisc.y >= 0.0 ? tgtMisc.y : finish.y, tgtMisc.z, dmgPart);
+}
+`;
+
+// The item's tint as one affine step over the baked colours, then its own metalness and roughness.
+const batchedTint = /* glsl */ `
+diffuseColor.rgb = diffuseColor.rgb * vTgtTint.x + vTgtTint.yzw;
+`;
+
+// Glow: a colour, or a hue cycled per part (w ≥ 0) at the item's intensity.
+const batchedEmissive = /* glsl */ `vec3 totalEmissiveRadiance = vTgtGlow.w >= 0.0 ? dmgHue(fract(vTgtGlow.w + 0.13 * vTgtFinish.w)) * vTgtFinish.z : vTgtGlow.rgb;`;
+
+const damageDent = /* glsl */ `
 ${damageNoise}
 float dmgDent(vec3 p) {
   return smoothstep(0.45, 0.95, dNoise(2.2 * p)) * 0.75 + dNoise(7.0 * p) * 0.25;
 }
 `;
 
+const vertexPars = `${declarations}${damageDent}`;
+
 // After beginnormal_vertex: the dent field also tilts the normal, so dents catch the light
 // instead of only showing at the silhouette.
 const vertexNormal = /* glsl */ `
-vDmgP = position * uScale + uSeed;
-vDmgH = position.y * uScale;
+vDmgP = DMG_P + uSeed;
+vDmgH = DMG_P.y;
 float dmgDepth = 0.0;
 if (uDent > 0.0 && uDmg > 0.0) {
   float dmgK = uDmg * uDent * 0.16;
@@ -88,7 +161,7 @@ if (uDent > 0.0 && uDmg > 0.0) {
     dmgDent(vDmgP + vec3(dmgStep, 0.0, 0.0)),
     dmgDent(vDmgP + vec3(0.0, dmgStep, 0.0)),
     dmgDent(vDmgP + vec3(0.0, 0.0, dmgStep))) - d0) / dmgStep;
-  dmgDepth = d0 * dmgK / uScale;
+  dmgDepth = d0 * dmgK * DMG_R;
   objectNormal = normalize(objectNormal + dmgK * (dmgGrad - objectNormal * dot(objectNormal, dmgGrad)));
 }
 `;
@@ -97,7 +170,7 @@ if (uDent > 0.0 && uDmg > 0.0) {
 const vertexMove = /* glsl */ `
 #if DMG_KIND == 4
 if (uChar > 0.0) {
-  transformed.y -= max(0.0, position.y) * uChar * 0.18 + dNoise(5.0 * vDmgP) * uChar * 0.05 / uScale;
+  transformed.y -= (max(0.0, DMG_P.y) * uChar * 0.18 + dNoise(5.0 * vDmgP) * uChar * 0.05) * DMG_R;
 }
 #endif
 transformed -= normal * dmgDepth;
@@ -235,14 +308,28 @@ function inject(source: string, anchor: string, extra: string): string {
   return source.replace(at, `${at}\n${extra}`);
 }
 
-/** Inserts the damage terms into a standard material's shader source for material kind index `kind`. */
-export function patchDamageShader(shader: ShaderSource, kind: number): void {
+function swap(source: string, from: string, to: string): string {
+  if (!source.includes(from)) throw new Error(`damage patch: missing ${from}`);
+  return source.replace(from, to);
+}
+
+/**
+ * Inserts the damage terms into a standard material's shader source for material kind index
+ * `kind`; `batched` reads every item's state from the batch's texture instead of uniforms.
+ */
+export function patchDamageShader(shader: ShaderSource, kind: number, batched = false): void {
   const define = `#define DMG_KIND ${kind}\n`;
-  let v = inject(shader.vertexShader, 'common', define + vertexPars);
+  let v = inject(shader.vertexShader, 'common', define + (batched ? batchedVertexDeclarations + damageDent : vertexPars));
+  if (batched) v = inject(v, 'batching_vertex', batchedFetch);
   v = inject(v, 'beginnormal_vertex', vertexNormal);
   v = inject(v, 'begin_vertex', vertexMove);
-  let f = inject(shader.fragmentShader, 'common', define + fragmentPars);
-  f = inject(f, 'color_fragment', fragmentColour);
+  let f = inject(shader.fragmentShader, 'common', define + (batched ? batchedFragmentDeclarations + damageNoise : fragmentPars));
+  f = inject(f, 'color_fragment', batched ? batchedTint + fragmentColour : fragmentColour);
+  if (batched) {
+    f = swap(f, '#include <roughnessmap_fragment>', 'float roughnessFactor = vTgtFinish.y;');
+    f = swap(f, '#include <metalnessmap_fragment>', 'float metalnessFactor = vTgtFinish.x;');
+    f = swap(f, 'vec3 totalEmissiveRadiance = emissive;', batchedEmissive);
+  }
   f = inject(f, 'emissivemap_fragment', fragmentEmission);
   shader.vertexShader = v;
   shader.fragmentShader = f;

@@ -1,7 +1,8 @@
 // The drawing of one item on the yard: its own copy of the model's materials, the golden and
 // elite looks, squash and stretch, hit flash and the other looks, cracks, fire and its glow.
-import { Box3, Color, Group, type Material, type MeshStandardMaterial, type Object3D } from 'three';
+import { Box3, Color, Group, Mesh, type Material, type MeshStandardMaterial, type Object3D } from 'three';
 import { damageMaterial, setBurn, setDamage, type DamageHandle, type ShatterKind } from './damage-material';
+import { AffineTint, type TargetBatches, type TargetInstance, type TargetState } from './target-batch';
 import type { FireGlows, FireGlowSlot } from '../effects';
 import { cloneMaterials, cloneModel } from '../models';
 
@@ -28,6 +29,8 @@ export interface TargetDrawingSpec {
   /** Crack-patched materials. */
   cracks: boolean;
   dmgKind: ShatterKind;
+  /** Offset of the crack and fire patterns, 0..100; random when absent. */
+  seed?: number;
 }
 
 /** The emissive state a target's materials take; colours are reset to the base colours first. */
@@ -40,10 +43,15 @@ export interface LookState {
   ice: number;
 }
 
-/** The page-lifetime layer every target's fire glow is drawn in. */
+/** The page-lifetime layers a target draws in: every fire glow, and the batches of the bodies. */
 export interface GlowParts {
   glows: FireGlows;
+  /** Absent: every target draws its own meshes. */
+  batches?: TargetBatches;
 }
+
+/** A layer no camera draws: a batched target's own meshes stay for the shatter and the looks. */
+export const hiddenLayer = 31;
 
 type Tintable = Material & { color: Color; emissive: Color; emissiveIntensity: number; metalness?: number; roughness?: number };
 
@@ -54,6 +62,7 @@ function tintable(m: Material): m is Tintable {
 
 const ice = new Color();
 const box = new Box3();
+const glowColour = new Color();
 
 export class TargetDrawing {
   /** Placed at the target's point, turned by yaw and tilted. */
@@ -71,6 +80,12 @@ export class TargetDrawing {
   private scaleK = 1;
   private glow: FireGlowSlot | null = null;
   private gone = false;
+  /** Its place in the batch of its kind, when its body draws there. */
+  private instance: TargetInstance | null = null;
+  private readonly baseTint = new AffineTint();
+  private readonly lookTint = new AffineTint();
+  private readonly state: TargetState = { tint: [1, 0, 0, 0], glow: [0, 0, 0, -1], damage: [0, 0, 0, 0], misc: [-1, -1, 1, 0] };
+  private crackable = false;
 
   constructor(
     private readonly scene: Object3D,
@@ -109,10 +124,21 @@ export class TargetDrawing {
     return this.glow;
   }
 
+  /** Whether the body draws in its kind's batch (for tests). */
+  get batched(): boolean {
+    return this.instance !== null;
+  }
+
+  /** What its batch row holds (for tests). */
+  get batchState(): Readonly<TargetState> {
+    return this.state;
+  }
+
   pose(x: number, y: number, z: number, yaw: number, tiltX: number, tiltZ: number, sx: number, sy: number, sz: number): void {
     this.root.position.set(x, y, z);
     this.root.rotation.set(tiltX, yaw, tiltZ);
     this.bodyGroup.scale.set(sx, sy, sz);
+    this.placeInstance();
   }
 
   footprint(): number {
@@ -133,6 +159,22 @@ export class TargetDrawing {
       else m.emissive.setHex(look.emissive);
       m.emissiveIntensity = look.intensity;
     }
+    if (!this.instance) return;
+    this.lookTint.copy(this.baseTint);
+    if (look.ice > 0) this.lookTint.lerp(ice, look.ice);
+    this.writeTint();
+    const g = this.state.glow;
+    if (look.hue >= 0) {
+      g[3] = ((look.hue % 1) + 1) % 1;
+    } else {
+      glowColour.setHex(look.emissive).multiplyScalar(look.intensity);
+      g[0] = glowColour.r;
+      g[1] = glowColour.g;
+      g[2] = glowColour.b;
+      g[3] = -1;
+    }
+    this.state.misc[2] = look.intensity;
+    this.instance.write(this.state);
   }
 
   /** Blends the base colours towards a colour for good; every later look starts from them. */
@@ -143,14 +185,28 @@ export class TargetDrawing {
       this.baseHex[i] = this.base[i]!.getHex();
       this.tints[i]!.color.copy(this.base[i]!);
     }
+    if (!this.instance) return;
+    this.baseTint.lerp(c, amount);
+    this.lookTint.copy(this.baseTint);
+    this.writeTint();
+    this.instance.write(this.state);
   }
 
   setCracks(damage: number, hit: number): void {
     setDamage(this.cracks, damage, hit);
+    if (!this.instance || !this.crackable) return;
+    this.state.damage[0] = damage;
+    this.state.damage[1] = hit;
+    this.instance.write(this.state);
   }
 
   setBurn(burn: number, char: number, time: number): void {
     setBurn(this.cracks, burn, char, time);
+    if (!this.instance || !this.crackable) return;
+    this.state.damage[2] = burn;
+    this.state.damage[3] = char;
+    this.instance.time = time;
+    this.instance.write(this.state);
   }
 
   setFireGlow(x: number, z: number, scale: number, opacity: number): void {
@@ -167,10 +223,12 @@ export class TargetDrawing {
   setScale(k: number): void {
     this.scaleK = k;
     this.scaler.scale.setScalar(this.eliteScale * k);
+    this.placeInstance();
   }
 
   hideBody(): void {
     this.bodyGroup.visible = false;
+    if (this.instance) this.instance.visible = false;
   }
 
   /** Replaces the body by another model (a beer can crushed flat), with the same looks. */
@@ -180,6 +238,7 @@ export class TargetDrawing {
     this.dropBody();
     this.bodyGroup = this.makeBody(model, size, false);
     this.bodyGroup.scale.copy(scale);
+    this.placeInstance();
   }
 
   dispose(): void {
@@ -188,6 +247,8 @@ export class TargetDrawing {
     this.scene.remove(this.root);
     this.removeFireGlow();
     this.dropBody();
+    this.instance?.release();
+    this.instance = null;
   }
 
   private makeBody(model: string, size: number, cracks: boolean): Group {
@@ -219,12 +280,73 @@ export class TargetDrawing {
     // Base colours are taken after the looks, so resetting a flash keeps them.
     this.base = this.tints.map((m) => m.color.clone());
     this.baseHex = this.base.map((c) => c.getHex());
-    this.cracks = cracks ? damageMaterial(body, this.desc.dmgKind) : [];
+    if (this.drawInBatch(model, golden, elite)) {
+      this.crackable = cracks;
+      this.state.damage.fill(0);
+      this.state.misc[3] = this.desc.seed ?? Math.random() * 100;
+      this.cracks = [];
+      body.traverse((o) => {
+        if (o instanceof Mesh) o.layers.set(hiddenLayer);
+      });
+      this.instance?.write(this.state);
+    } else {
+      this.cracks = cracks ? damageMaterial(body, this.desc.dmgKind, this.desc.seed) : [];
+    }
     body.updateMatrixWorld(true);
     box.setFromObject(body);
     this.extent = box.isEmpty() ? { width: 0, depth: 0 } : { width: box.max.x - box.min.x, depth: box.max.z - box.min.z };
     this.scaler.add(body);
     return body;
+  }
+
+  /** Moves the body into its kind's batch (keeping its place when it swaps); false: it draws itself. */
+  private drawInBatch(model: string, golden: boolean, elite: EliteLook | null): boolean {
+    const batches = this.glowParts.batches;
+    if (!batches) return false;
+    if (this.instance && !this.instance.swap(model)) {
+      this.instance.release();
+      this.instance = null;
+    }
+    this.instance ??= batches.add(model, this.desc.dmgKind);
+    if (!this.instance) return false;
+    // The same chain of blends the material copies went through, as one affine step.
+    this.baseTint.reset();
+    if (golden) this.baseTint.lerp(new Color(goldenColour), goldenBlend);
+    if (elite) this.baseTint.lerp(new Color(elite.color), eliteBlend);
+    this.lookTint.copy(this.baseTint);
+    this.writeTint();
+    const g = this.state.glow;
+    glowColour.setHex(golden ? goldenEmissive : 0);
+    g[0] = glowColour.r;
+    g[1] = glowColour.g;
+    g[2] = glowColour.b;
+    g[3] = -1;
+    const misc = this.state.misc;
+    misc[0] = golden ? 0.6 : -1;
+    misc[1] = golden ? 0.35 : -1;
+    if (elite?.metal) {
+      misc[0] = elite.metal.metalness;
+      misc[1] = elite.metal.roughness;
+    }
+    misc[2] = 1;
+    return true;
+  }
+
+  private writeTint(): void {
+    const t = this.state.tint;
+    t[0] = this.lookTint.k;
+    t[1] = this.lookTint.b.r;
+    t[2] = this.lookTint.b.g;
+    t[3] = this.lookTint.b.b;
+  }
+
+  /** The batch draws the model's root as the body's meshes stand. */
+  private placeInstance(): void {
+    if (!this.instance) return;
+    const inner = this.bodyGroup.children[0];
+    if (!inner) return;
+    inner.updateWorldMatrix(true, false);
+    this.instance.pose(inner.matrixWorld);
   }
 
   private dropBody(): void {

@@ -1,0 +1,386 @@
+// Every living item of one material kind in one multi-draw: a model's meshes merged once for the
+// page (colours, finish and pattern points in the vertices), each item an instance whose tint,
+// glow, damage and fire live in a row of a small float texture. A day's twenty-odd items then
+// cost five draws and no material switches, instead of three draws and three materials each.
+import {
+  BatchedMesh,
+  BufferAttribute,
+  Color,
+  DataTexture,
+  Float32BufferAttribute,
+  FloatType,
+  FrontSide,
+  Matrix4,
+  Mesh,
+  MeshStandardMaterial,
+  RGBAFormat,
+  Vector3,
+  type BufferGeometry,
+  type InterleavedBufferAttribute,
+  type Material,
+  type Object3D,
+} from 'three';
+import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
+import { dentStrength, materialKindIndex, shatterKinds, type ShatterKind } from './damage-material';
+import { batchTexels, patchDamageShader } from './damage-shader';
+import { modelCache } from '../models';
+
+/** The name the batches carry in the scene (the draw census counts them as the targets). */
+export const targetBatchName = 'target';
+
+function isPlainStandard(m: Material): m is MeshStandardMaterial {
+  const s = m as MeshStandardMaterial;
+  return (
+    m.type === 'MeshStandardMaterial' &&
+    !s.map &&
+    !s.normalMap &&
+    !s.emissiveMap &&
+    !s.roughnessMap &&
+    !s.metalnessMap &&
+    !s.aoMap &&
+    !s.alphaMap &&
+    !s.bumpMap &&
+    !s.envMap &&
+    !s.lightMap &&
+    !s.displacementMap &&
+    !s.transparent &&
+    s.opacity === 1 &&
+    s.alphaTest === 0 &&
+    s.side === FrontSide &&
+    !s.vertexColors &&
+    !s.flatShading &&
+    s.envMapIntensity === 1
+  );
+}
+
+/** Whether every mesh of a model can be drawn by the batches (plain, opaque, one material each). */
+function batchable(root: Object3D): boolean {
+  let ok = true;
+  let meshes = 0;
+  root.traverse((o) => {
+    if (!(o instanceof Mesh)) return;
+    meshes++;
+    const m = o.material as Material | Material[];
+    if (Array.isArray(m) || !isPlainStandard(m) || !o.geometry.getAttribute('position') || !o.geometry.getAttribute('normal')) ok = false;
+  });
+  return ok && meshes > 0;
+}
+
+function floats(a: BufferAttribute | InterleavedBufferAttribute): BufferAttribute {
+  if (a instanceof BufferAttribute && a.array instanceof Float32Array && !a.normalized && a.itemSize === 3) return a;
+  const out = new Float32Array(a.count * 3);
+  for (let i = 0; i < a.count; i++) for (let c = 0; c < 3; c++) out[i * 3 + c] = a.getComponent(i, c);
+  return new BufferAttribute(out, 3);
+}
+
+const rootInverse = new Matrix4();
+const local = new Matrix4();
+const scaleOf = new Vector3();
+
+/**
+ * A model's meshes in its root's space as one indexed geometry: `color` (the material's),
+ * `finish` (metalness, roughness), `dmgPart` (the mesh's place in traversal order, for the
+ * cycled hue), `dmgP` (the pattern point a material of its own would use) and `dmgR` (the
+ * mesh's radius in the root's space), so cracks and dents fall where they always did.
+ */
+export function mergeModel(root: Object3D): BufferGeometry | null {
+  root.updateMatrixWorld(true);
+  rootInverse.copy(root.matrixWorld).invert();
+  const parts: BufferGeometry[] = [];
+  let part = 0;
+  root.traverse((o) => {
+    if (!(o instanceof Mesh)) return;
+    const mesh = o as Mesh<BufferGeometry, MeshStandardMaterial>;
+    const source = mesh.geometry;
+    if (!source.boundingSphere) source.computeBoundingSphere();
+    const radius = Math.max(0.001, source.boundingSphere?.radius ?? 1);
+    const g = source.clone();
+    if (!g.index) g.setIndex([...Array(g.getAttribute('position').count).keys()]);
+    for (const name of Object.keys(g.attributes)) if (name !== 'position' && name !== 'normal') g.deleteAttribute(name);
+    // Plain floats before moving them, whatever the loader kept.
+    g.setAttribute('position', floats(g.getAttribute('position')));
+    g.setAttribute('normal', floats(g.getAttribute('normal')));
+    g.morphAttributes = {};
+    g.clearGroups();
+    const count = g.getAttribute('position').count;
+    const position = g.getAttribute('position');
+    const pattern = new Float32Array(count * 3);
+    for (let i = 0; i < count; i++) {
+      pattern[i * 3] = position.getX(i) / radius;
+      pattern[i * 3 + 1] = position.getY(i) / radius;
+      pattern[i * 3 + 2] = position.getZ(i) / radius;
+    }
+    local.multiplyMatrices(rootInverse, mesh.matrixWorld);
+    scaleOf.setFromMatrixScale(local);
+    const spread = radius * Math.max(scaleOf.x, scaleOf.y, scaleOf.z);
+    g.applyMatrix4(local);
+    g.normalizeNormals();
+    const m = mesh.material;
+    const colour = new Float32Array(count * 3);
+    const finish = new Float32Array(count * 2);
+    for (let i = 0; i < count; i++) {
+      colour[i * 3] = m.color.r;
+      colour[i * 3 + 1] = m.color.g;
+      colour[i * 3 + 2] = m.color.b;
+      finish[i * 2] = m.metalness;
+      finish[i * 2 + 1] = m.roughness;
+    }
+    g.setAttribute('color', new Float32BufferAttribute(colour, 3));
+    g.setAttribute('finish', new Float32BufferAttribute(finish, 2));
+    g.setAttribute('dmgPart', new Float32BufferAttribute(new Float32Array(count).fill(part), 1));
+    g.setAttribute('dmgP', new Float32BufferAttribute(pattern, 3));
+    g.setAttribute('dmgR', new Float32BufferAttribute(new Float32Array(count).fill(spread), 1));
+    parts.push(g);
+    part++;
+  });
+  if (parts.length === 0) return null;
+  const merged = parts.length === 1 ? parts[0]! : mergeGeometries(parts, false);
+  if (merged !== parts[0]) for (const g of parts) g.dispose();
+  return merged;
+}
+
+/** The vertex colours, finish and glow a batch material reads; white so the vertices decide. */
+export function targetBatchMaterial(kind: ShatterKind): MeshStandardMaterial {
+  const material = new MeshStandardMaterial({ color: 0xffffff, vertexColors: true, metalness: 1, roughness: 1 });
+  const index = materialKindIndex(kind);
+  material.name = `target-${kind}`;
+  material.onBeforeCompile = (shader) => {
+    shader.uniforms.uTime = uniformsOf(material).uTime;
+    shader.uniforms.uDent = { value: dentStrength(kind) };
+    shader.uniforms.targetData = uniformsOf(material).targetData;
+    patchDamageShader(shader, index, true);
+  };
+  material.customProgramCacheKey = () => `dmg-batch-${kind}`;
+  return material;
+}
+
+interface BatchUniforms {
+  uTime: { value: number };
+  targetData: { value: DataTexture | null };
+}
+
+const uniformStore = new WeakMap<Material, BatchUniforms>();
+
+function uniformsOf(material: Material): BatchUniforms {
+  let u = uniformStore.get(material);
+  if (!u) {
+    u = { uTime: { value: 0 }, targetData: { value: null } };
+    uniformStore.set(material, u);
+  }
+  return u;
+}
+
+/** One instance's texture row. */
+export interface TargetState {
+  /** Tint: colour × k + (r, g, b). */
+  tint: [k: number, r: number, g: number, b: number];
+  /** Glow colour (linear, times intensity), and the cycled hue's base (−1: a plain colour). */
+  glow: [r: number, g: number, b: number, hue: number];
+  damage: [dmg: number, hit: number, burn: number, char: number];
+  /** Metalness and roughness overrides (−1: the model's), the hue's intensity, the pattern seed. */
+  misc: [metal: number, rough: number, intensity: number, seed: number];
+}
+
+function dataTexture(rows: number): DataTexture {
+  const t = new DataTexture(new Float32Array(rows * batchTexels * 4), batchTexels, rows, RGBAFormat, FloatType);
+  t.needsUpdate = true;
+  return t;
+}
+
+/** The batch of one material kind. */
+class KindBatch {
+  readonly mesh: BatchedMesh;
+  readonly material: MeshStandardMaterial;
+  private readonly uniforms: BatchUniforms;
+  private data: DataTexture;
+  private vertices = 16384;
+  private indices = 32768;
+  private instances = 32;
+  private used = 0;
+  private usedIndices = 0;
+  private live = 0;
+  private readonly geometries = new Map<string, number>();
+
+  constructor(
+    scene: Object3D,
+    readonly kind: ShatterKind,
+  ) {
+    this.material = targetBatchMaterial(kind);
+    this.uniforms = uniformsOf(this.material);
+    this.data = dataTexture(this.instances);
+    this.uniforms.targetData.value = this.data;
+    this.mesh = new BatchedMesh(this.instances, this.vertices, this.indices, this.material);
+    this.mesh.name = targetBatchName;
+    this.mesh.castShadow = true;
+    this.mesh.receiveShadow = true;
+    // Opaque, and every item is on the small yard: no order or culling worth a pass each frame.
+    this.mesh.sortObjects = false;
+    this.mesh.perObjectFrustumCulled = false;
+    this.mesh.frustumCulled = false;
+    this.mesh.visible = false;
+    scene.add(this.mesh);
+  }
+
+  set time(t: number) {
+    this.uniforms.uTime.value = t;
+  }
+
+  /** The model's geometry in this batch, merged and added on first use; null when it cannot be. */
+  geometry(path: string): number | null {
+    const known = this.geometries.get(path);
+    if (known !== undefined) return known;
+    const template = modelCache.get(path);
+    if (!template || !batchable(template)) return null;
+    const merged = mergeModel(template);
+    if (!merged) return null;
+    const need = merged.getAttribute('position').count;
+    const needIndices = merged.index?.count ?? 0;
+    if (this.used + need > this.vertices || this.usedIndices + needIndices > this.indices) {
+      while (this.used + need > this.vertices) this.vertices *= 2;
+      while (this.usedIndices + needIndices > this.indices) this.indices *= 2;
+      this.mesh.setGeometrySize(this.vertices, this.indices);
+    }
+    this.used += need;
+    this.usedIndices += needIndices;
+    const id = this.mesh.addGeometry(merged);
+    merged.dispose();
+    this.geometries.set(path, id);
+    return id;
+  }
+
+  add(geometry: number): number {
+    if (this.live >= this.instances) {
+      this.instances *= 2;
+      this.mesh.setInstanceCount(this.instances);
+      const grown = dataTexture(this.instances);
+      (grown.image.data as Float32Array).set(this.data.image.data as Float32Array);
+      this.data.dispose();
+      this.data = grown;
+      this.uniforms.targetData.value = grown;
+    }
+    this.live++;
+    this.mesh.visible = true;
+    return this.mesh.addInstance(geometry);
+  }
+
+  remove(id: number): void {
+    this.mesh.deleteInstance(id);
+    this.live--;
+    if (this.live === 0) this.mesh.visible = false;
+  }
+
+  write(id: number, s: Readonly<TargetState>): void {
+    const d = this.data.image.data as Float32Array;
+    const o = id * batchTexels * 4;
+    d.set(s.tint, o);
+    d.set(s.glow, o + 4);
+    d.set(s.damage, o + 8);
+    d.set(s.misc, o + 12);
+    this.data.needsUpdate = true;
+  }
+
+  dispose(): void {
+    this.mesh.removeFromParent();
+    this.mesh.dispose();
+    this.material.dispose();
+    this.data.dispose();
+  }
+}
+
+/** One living item's place in its batch. */
+export class TargetInstance {
+  constructor(
+    private readonly batch: KindBatch,
+    private id: number,
+    private geometryId: number,
+  ) {}
+
+  pose(matrix: Matrix4): void {
+    this.batch.mesh.setMatrixAt(this.id, matrix);
+  }
+
+  write(state: Readonly<TargetState>): void {
+    this.batch.write(this.id, state);
+  }
+
+  set visible(on: boolean) {
+    this.batch.mesh.setVisibleAt(this.id, on);
+  }
+
+  /** Draws another model in the same place; false when that model cannot be batched. */
+  swap(path: string): boolean {
+    const g = this.batch.geometry(path);
+    if (g === null) return false;
+    if (g !== this.geometryId) this.batch.mesh.setGeometryIdAt(this.id, g);
+    this.geometryId = g;
+    return true;
+  }
+
+  set time(t: number) {
+    this.batch.time = t;
+  }
+
+  release(): void {
+    if (this.id < 0) return;
+    this.batch.remove(this.id);
+    this.id = -1;
+  }
+}
+
+/** The page-lifetime batches, one per material kind, made together so what the page holds is fixed. */
+export class TargetBatches {
+  private readonly byKind = new Map<ShatterKind, KindBatch>();
+
+  constructor(scene: Object3D) {
+    for (const kind of shatterKinds) this.byKind.set(kind, new KindBatch(scene, kind));
+  }
+
+  /** The batch meshes (for compiling their programs ahead). */
+  get meshes(): readonly BatchedMesh[] {
+    return [...this.byKind.values()].map((b) => b.mesh);
+  }
+
+  /** A new instance of `path` in `kind`'s batch, or null when the model must draw on its own. */
+  add(path: string, kind: ShatterKind): TargetInstance | null {
+    const batch = this.byKind.get(kind);
+    if (!batch) return null;
+    const g = batch.geometry(path);
+    if (g === null) return null;
+    return new TargetInstance(batch, batch.add(g), g);
+  }
+
+  /** Merges each model into its kind's batch now, so no item's first frame does. */
+  prepare(models: Iterable<readonly [path: string, kind: ShatterKind]>): void {
+    for (const [path, kind] of models) this.byKind.get(kind)?.geometry(path);
+  }
+
+  dispose(): void {
+    for (const b of this.byKind.values()) b.dispose();
+    this.byKind.clear();
+  }
+}
+
+/** The tint of a colour chain of lerps: colour × k + b. */
+export class AffineTint {
+  k = 1;
+  readonly b = new Color(0, 0, 0);
+
+  reset(): this {
+    this.k = 1;
+    this.b.setRGB(0, 0, 0);
+    return this;
+  }
+
+  copy(o: AffineTint): this {
+    this.k = o.k;
+    this.b.copy(o.b);
+    return this;
+  }
+
+  /** The same step as `Color.lerp(towards, amount)` on every colour. */
+  lerp(towards: Color, amount: number): this {
+    this.k *= 1 - amount;
+    this.b.lerp(towards, amount);
+    return this;
+  }
+}
