@@ -1,10 +1,10 @@
-import { Color, Mesh, PlaneGeometry, Scene, Texture, Vector3, type BatchedMesh, type BufferGeometry, type MeshStandardMaterial } from 'three';
+import { Color, Matrix4, Mesh, PlaneGeometry, Scene, Texture, Vector3, type BatchedMesh, type BufferGeometry, type MeshStandardMaterial } from 'three';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { modelCache } from '../models';
 import { FireGlows } from '../effects';
 import { loadBoxes } from '../testing';
 import { AffineTint, TargetBatches, mergeModel } from './target-batch';
-import { TargetDrawing, hiddenLayer, iceColour, type EliteLook, type TargetDrawingSpec } from './target-visual';
+import { TargetDrawing, iceColour, type EliteLook, type TargetDrawingSpec } from './target-visual';
 
 const item = 'test/batch-item.glb';
 const crushed = 'test/batch-crushed.glb';
@@ -102,10 +102,8 @@ describe('the living items’ batches', () => {
       if (s.misc[0] >= 0) expect(s.misc[0]).toBeCloseTo(own.metalness, 6);
       if (s.glow[3] < 0) expect(new Color(s.glow[0], s.glow[1], s.glow[2]).getHex()).toBe(own.emissive.clone().multiplyScalar(own.emissiveIntensity).getHex());
     });
-    // Its own meshes stay for the shatter and the looks, on a layer no camera draws.
-    t.root.traverse((o) => {
-      if (o instanceof Mesh) expect([o.layers.isEnabled(hiddenLayer), o.layers.isEnabled(0)]).toEqual([true, false]);
-    });
+    // Its own meshes stay for the shatter and the looks, but the renderer never walks to them.
+    expect(t.root.visible).toBe(false);
     batches.dispose();
   });
 
@@ -115,6 +113,12 @@ describe('the living items’ batches', () => {
     const plain = new TargetDrawing(scene, desc({ cracks: false }), parts);
     const mesh = batchMesh(scene, 'metal');
     expect(mesh.visible).toBe(true);
+    // The batch draws the body where its pose puts it.
+    t.pose(2, 0.5, -3, 0.7, 0, 0, 1, 1, 1);
+    const drawn = new Vector3().setFromMatrixPosition(mesh.getMatrixAt(0, new Matrix4()));
+    const inner = t.body.children[0]!;
+    expect(drawn.distanceTo(new Vector3().setFromMatrixPosition(inner.matrixWorld))).toBeLessThan(1e-6);
+    expect(drawn.x).toBeGreaterThan(1);
     t.setCracks(0.7, 0.4);
     t.setBurn(0.5, 0.3, 2);
     plain.setCracks(0.7, 0.4);

@@ -1,6 +1,6 @@
 // The drawing of one item on the yard: its own copy of the model's materials, the golden and
 // elite looks, squash and stretch, hit flash and the other looks, cracks, fire and its glow.
-import { Box3, Color, Group, Mesh, type Material, type MeshStandardMaterial, type Object3D } from 'three';
+import { Box3, Color, Group, type Material, type MeshStandardMaterial, type Object3D } from 'three';
 import { damageMaterial, setBurn, setDamage, type DamageHandle, type ShatterKind } from './damage-material';
 import { AffineTint, type TargetBatches, type TargetInstance, type TargetState } from './target-batch';
 import type { FireGlows, FireGlowSlot } from '../effects';
@@ -50,8 +50,6 @@ export interface GlowParts {
   batches?: TargetBatches;
 }
 
-/** A layer no camera draws: a batched target's own meshes stay for the shatter and the looks. */
-export const hiddenLayer = 31;
 
 type Tintable = Material & { color: Color; emissive: Color; emissiveIntensity: number; metalness?: number; roughness?: number };
 
@@ -285,13 +283,13 @@ export class TargetDrawing {
       this.state.damage.fill(0);
       this.state.misc[3] = this.desc.seed ?? Math.random() * 100;
       this.cracks = [];
-      body.traverse((o) => {
-        if (o instanceof Mesh) o.layers.set(hiddenLayer);
-      });
       this.instance?.write(this.state);
     } else {
       this.cracks = cracks ? damageMaterial(body, this.desc.dmgKind, this.desc.seed) : [];
     }
+    // A batched body's own meshes stay for the shatter and the looks, but are never drawn: the
+    // renderer need not walk to them.
+    this.root.visible = !this.instance;
     body.updateMatrixWorld(true);
     box.setFromObject(body);
     this.extent = box.isEmpty() ? { width: 0, depth: 0 } : { width: box.max.x - box.min.x, depth: box.max.z - box.min.z };
