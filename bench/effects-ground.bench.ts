@@ -1,7 +1,8 @@
 // The floor quake and the shatter pieces in Node: their per-frame update cost at their busiest,
-// and what one burst of a detailed item costs in the frame it happens. For the pieces, also what
-// the other way of batching them would cost: moving every live vertex on the CPU each frame.
-import { Group, Mesh, MeshStandardMaterial, PerspectiveCamera, Scene, SphereGeometry, Texture, TorusKnotGeometry, type Object3D } from 'three';
+// and what one burst of a detailed item costs in the frame it happens (its model cut at boot, as
+// the game does, and not). For the pieces, also what the other way of batching them would cost:
+// moving every live vertex on the CPU each frame.
+import { Group, Mesh, MeshStandardMaterial, PerspectiveCamera, Scene, SphereGeometry, Texture, TorusKnotGeometry, type Material, type Object3D } from 'three';
 import { createFloorGrid, placeTile, QuakeFx, type QuakeWorld, ShatterPieces, type ShatterPiece, slotStride } from '../src/stage/index.ts';
 import type { BenchFigure } from './index.ts';
 import { seeded } from '../tools/art/lib/rng.ts';
@@ -15,12 +16,22 @@ function quantile(xs: number[], q: number): number {
 
 const median = (xs: number[]): number => quantile(xs, 0.5);
 
-/** A detailed two-mesh item of about 2300 triangles. */
-function item(): Group {
-  const body = new Mesh(new TorusKnotGeometry(0.4, 0.14, 96, 10), new MeshStandardMaterial({ color: 0x888888 }));
+/** A detailed two-mesh model: about 2300 triangles by default, about 20 000 at `detail` 3.2 (a truck). */
+function model(detail = 1): Group {
+  const body = new Mesh(new TorusKnotGeometry(0.4, 0.14, Math.round(96 * detail), Math.round(10 * detail)), new MeshStandardMaterial({ color: 0x888888 }));
   const cap = new Mesh(new SphereGeometry(0.25, 16, 12), new MeshStandardMaterial({ color: 0xaa3322 }));
   cap.position.y = 0.7;
   return new Group().add(body, cap);
+}
+
+/** A target's body: the model's geometries shared, its materials its own, placed at some size. */
+function body(template: Group, size = 1): Group {
+  const clone = template.clone(true);
+  clone.traverse((o) => {
+    if (o instanceof Mesh) o.material = (o.material as Material).clone();
+  });
+  clone.scale.setScalar(size);
+  return new Group().add(clone);
 }
 
 /**
@@ -82,16 +93,19 @@ export async function run(): Promise<BenchFigure[]> {
 
   const shatter = new ShatterPieces(scene, seeded(9));
   const bursts: number[] = [];
+  const coldBursts: number[] = [];
   const pieceFrames: number[] = [];
   const cpuFrames: number[] = [];
   const worldPositions = new Float32Array(3 << 20);
   const worldNormals = new Float32Array(3 << 20);
   let busiest = { pieces: 0, vertices: 0, meshes: 0, poseBytes: 0 };
   for (let round = 0; round < 40; round++) {
-    const body = item();
+    // A model first met in the kill's frame every other round, cut at boot otherwise.
+    const template = model();
+    if (round % 2 === 0) ShatterPieces.prepare(template, 'glass');
     const t0 = performance.now();
-    shatter.burst(body, 'glass', 1.4);
-    bursts.push(performance.now() - t0);
+    // Refused bursts (too many pieces live) cost nothing and are not counted.
+    if (shatter.burst(body(template, 1 + 0.01 * round), 'glass', 1.4)) (round % 2 === 0 ? bursts : coldBursts).push(performance.now() - t0);
     for (let f = 0; f < 6; f++) {
       const t1 = performance.now();
       shatter.update(frame);
@@ -109,10 +123,29 @@ export async function run(): Promise<BenchFigure[]> {
   }
   shatter.dispose();
 
+  // A truck-sized model: its boot cut, then its first kill.
+  const big = new ShatterPieces(scene, seeded(10));
+  const bigBursts: number[] = [];
+  const bigPrepares: number[] = [];
+  for (let round = 0; round < 12; round++) {
+    const template = model(3.2);
+    const t0 = performance.now();
+    ShatterPieces.prepare(template, 'glass');
+    const t1 = performance.now();
+    big.burst(body(template, 1.5), 'glass', 1.4);
+    bigBursts.push(performance.now() - t1);
+    bigPrepares.push(t1 - t0);
+    for (let f = 0; f < 120; f++) big.update(frame);
+  }
+  big.dispose();
+
   return [
     { name: 'quake update per frame (median, 99 tiles, planks and rocks)', value: median(quakeFrames), unit: 'ms', budget: 0.25 },
     { name: 'quake update per frame (99th percentile: frames that burst boards)', value: quantile(quakeFrames, 0.99), unit: 'ms' },
-    { name: 'shatter burst of a 2300-triangle item', value: median(bursts), unit: 'ms', budget: 1 },
+    { name: 'shatter burst of a 2300-triangle item (first of its model, cut at boot)', value: median(bursts), unit: 'ms', budget: 1 },
+    { name: 'shatter burst of a 2300-triangle item (first of a model never cut before)', value: median(coldBursts), unit: 'ms' },
+    { name: 'shatter burst of a 20000-triangle item (first of its model, cut at boot)', value: median(bigBursts), unit: 'ms', budget: 3 },
+    { name: 'shatter boot cut of a 20000-triangle model', value: median(bigPrepares), unit: 'ms' },
     { name: 'shatter update with 60+ pieces live (median)', value: median(pieceFrames), unit: 'ms', budget: 0.25 },
     { name: 'shatter pieces moved on the CPU instead, 60+ live (median, not used)', value: median(cpuFrames), unit: 'ms' },
     { name: `shatter draw calls with ${busiest.pieces} pieces live (one per piece before)`, value: busiest.meshes, unit: 'calls', budget: 2 },

@@ -18,7 +18,7 @@ import { describe, expect, test } from 'vitest';
 import type { ShatterKind } from './damage-material';
 import { DisposeLog, seededRandom } from '../testing';
 import { slotStride, type PieceBatch } from './shatter-batch';
-import { seedCount } from './shatter-cut';
+import { bodyShape, seedCount } from './shatter-cut';
 import { ShatterPieces, burstBudget, pieceLimit, shatterProfile, type ShatterPiece } from './shatter';
 
 const corner = new Vector3();
@@ -241,6 +241,77 @@ describe('burst cuts the model itself', () => {
   });
 });
 
+/** A target's body made from `model`: its geometries shared, its own material copies, at `size`, posed and squashed. */
+function targetOf(model: Group, size: number, yaw: number): Group {
+  const inner = model.clone(true);
+  inner.traverse((o) => {
+    if (o instanceof Mesh) o.material = Array.isArray(o.material) ? o.material.map((m: Material) => m.clone()) : (o.material as Material).clone();
+  });
+  inner.scale.setScalar(size);
+  inner.position.set(0.3 * size, 0, -0.2);
+  const body = new Group().add(inner);
+  body.scale.set(1.15, 0.8, 1.15);
+  const root = new Group().add(body);
+  root.position.set(-2 + size, 0.1, 1.5);
+  root.rotation.set(0.1, yaw, -0.05);
+  root.updateWorldMatrix(true, true);
+  return body;
+}
+
+function ownMaterials(body: Group): Material[] {
+  const out: Material[] = [];
+  body.traverseVisible((o) => {
+    if (o instanceof Mesh) out.push(...(Array.isArray(o.material) ? o.material : [o.material]));
+  });
+  return out;
+}
+
+describe('a model is cut once', () => {
+  test('targets of a cut model, at any size and pose, share its cut and burst into exactly their own triangles and materials', () => {
+    const { body: model } = fakeItem();
+    ShatterPieces.prepare(model, 'wood');
+    const shape = bodyShape(model);
+    for (const [size, yaw] of [
+      [0.6, 2.4],
+      [1.9, -0.7],
+    ] as const) {
+      const body = targetOf(model, size, yaw);
+      expect(bodyShape(body)).toBe(shape);
+      const scene = new Scene();
+      const shatter = new ShatterPieces(scene, seededRandom(30));
+      expect(shatter.burst(body, 'wood', 1)).toBe(true);
+      const own = ownMaterials(body);
+      expect(shatter.pieces.every((p) => own.includes(p.source))).toBe(true);
+      expect(new Set(shatter.pieces.map((p) => p.source)).size).toBe(3);
+      // Each piece turns about the middle of its own triangles.
+      for (const p of shatter.pieces) {
+        const mean = new Vector3();
+        for (let k = p.start; k < p.start + p.count; k++) mean.add(corner.fromArray(p.batch.positions, k * 3));
+        expect(mean.divideScalar(p.count).length()).toBeLessThan(1e-4);
+      }
+      unscale(shatter.pieces);
+      expect(drawnTriangleKeys(scene)).toEqual(triangleKeys(body));
+    }
+  });
+
+  test('another model, or the same meshes arranged otherwise, gets a cut of its own', () => {
+    const first = fakeItem().body;
+    const other = fakeItem().body;
+    const moved = first.clone(true);
+    moved.children[1]!.position.x += 0.5;
+    for (const b of [first, other, moved]) b.updateWorldMatrix(true, true);
+    const shape = bodyShape(first);
+    expect(bodyShape(first.clone(true))).toBe(shape);
+    expect(bodyShape(other)).not.toBe(shape);
+    expect(bodyShape(moved)).not.toBe(shape);
+    const scene = new Scene();
+    const shatter = new ShatterPieces(scene, seededRandom(31));
+    shatter.burst(moved, 'plastic', 1);
+    unscale(shatter.pieces);
+    expect(drawnTriangleKeys(scene)).toEqual(triangleKeys(moved));
+  });
+});
+
 describe('drawing', () => {
   test('the pose each slot holds is the piece’s translation × rotation × scale, its normals scaled back, and its opacity', () => {
     const shatter = new ShatterPieces(new Scene(), seededRandom(16));
@@ -458,17 +529,20 @@ describe('flight', () => {
       s.burst(fakeItem().body, kind, 1);
       const p = s.pieces[0]!;
       const y0 = p.position.y;
-      const peakVx: number[] = [];
-      for (let f = 0; f < 30; f++) {
+      const vx = p.v.x;
+      const { drag } = shatterProfile(kind);
+      let drift = 0;
+      for (let f = 1; f <= 30; f++) {
         s.update(1 / 60);
-        peakVx.push(p.v.x);
+        // Sideways speed beyond what drag alone leaves of the burst's own.
+        drift = Math.max(drift, Math.abs(p.v.x - vx * Math.exp((-drag * f) / 60)));
       }
-      return { fall: y0 - p.position.y, sway: Math.max(...peakVx) - Math.min(...peakVx) };
+      return { fall: y0 - p.position.y, drift };
     };
     const paper = drop('paper');
     const glass = drop('glass');
     expect(paper.fall).toBeLessThan(glass.fall);
-    expect(paper.sway).toBeGreaterThan(0.3);
+    expect(paper.drift).toBeGreaterThan(0.2);
   });
 
   test.each([

@@ -1,9 +1,9 @@
 // Smashed items break into pieces cut from their own triangles, which fly, tumble, bounce and fade.
 // Pieces of one look share one buffer (see shatter-batch): a draw call or two for any number.
-import { Euler, Vector3, type Material, type Object3D } from 'three';
+import { Box3, Euler, Matrix4, Vector3, type Material, type Object3D } from 'three';
 import type { ShatterKind } from './damage-material';
 import { PieceBatch, disposeLook, drawsPlain, pieceLook, plainKey, type BatchEntry, type PieceLook } from './shatter-batch';
-import { clusterCentre, clusterTriangles, collectTriangles, seedCount, writePiece } from './shatter-cut';
+import { bodyShape, cellsPerSeed, partMaterial, pieceSeeds, seedCount, shapeCut, visibleMeshes, writeCluster, type CutCluster } from './shatter-cut';
 
 export interface ShatterProfile {
   kind: ShatterKind;
@@ -76,6 +76,18 @@ export interface ShatterPiece extends BatchEntry {
 const centre = new Vector3();
 const boxCentre = new Vector3();
 const dir = new Vector3();
+const frame = new Matrix4();
+const toWorld = new Matrix4();
+const worldBox = new Box3();
+
+/** One piece of a burst: the cut's clusters that go together, all of one material. */
+interface PieceCut {
+  material: number;
+  clusters: CutCluster[];
+  triangles: number;
+  /** Sum of the triangles' centroids, shape space. */
+  sum: Vector3;
+}
 
 /** A burst's share of one batch. */
 interface BatchNeed {
@@ -102,42 +114,84 @@ export class ShatterPieces {
     return this.batchList;
   }
 
+  /**
+   * Cuts `body`'s model for `kind` ahead of its first burst (any size of the model will do), so
+   * the kill's frame only writes pieces. Meant for boot, once per model and kind.
+   */
+  static prepare(body: Object3D, kind: ShatterKind): void {
+    const profile = shatterProfile(kind);
+    body.updateWorldMatrix(true, true);
+    const shape = bodyShape(body);
+    if (!shape || shape.count === 0) return;
+    const seeds = seedCount(shape.count, profile.n, burstBudget);
+    shapeCut(shape, cellsPerSeed * seeds, profile.stretchY);
+  }
+
   /** Breaks `body` into pieces; false (and nothing made) when too many pieces live or it has no triangles. */
   burst(body: Object3D, kind: ShatterKind, speedMul: number): boolean {
     if (this.pieces.length > pieceLimit) return false;
     const profile = shatterProfile(kind);
     body.updateWorldMatrix(true, true);
-    const soup = collectTriangles(body);
-    if (soup.count === 0) return false;
+    const meshes = visibleMeshes(body);
+    const shape = bodyShape(body, frame, meshes);
+    if (!shape || shape.count === 0) return false;
 
-    const seeds = seedCount(soup.count, profile.n, Math.max(3, burstBudget - this.frameCut));
-    this.frameCut += seeds;
-    const box = soup.box;
     const rand = this.random;
-    const points = new Float32Array(seeds * 3);
-    for (let s = 0; s < seeds; s++) {
-      points[s * 3] = box.min.x + rand() * (box.max.x - box.min.x);
-      points[s * 3 + 1] = box.min.y + rand() * (box.max.y - box.min.y);
-      points[s * 3 + 2] = box.min.z + rand() * (box.max.z - box.min.z);
+    // The model's fine cells, cut once for the kind's full count, gathered into this burst's pieces.
+    const most = seedCount(shape.count, profile.n, burstBudget);
+    const seeds = seedCount(shape.count, profile.n, Math.max(3, burstBudget - this.frameCut));
+    this.frameCut += seeds;
+    const cut = shapeCut(shape, cellsPerSeed * most, profile.stretchY);
+    const pieceOf = pieceSeeds(cut, seeds, rand);
+    toWorld.multiplyMatrices(body.matrixWorld, frame);
+    const box = worldBox.copy(shape.box).applyMatrix4(toWorld);
+
+    // The body's own materials: two parts drawn with one material make one piece per seed.
+    const materials: Material[] = [];
+    const partMaterials = shape.parts.map((_, p) => {
+      const m = partMaterial(shape, p, meshes);
+      const at = materials.indexOf(m);
+      if (at >= 0) return at;
+      materials.push(m);
+      return materials.length - 1;
+    });
+    const groups: PieceCut[] = [];
+    const byKey = new Map<number, PieceCut>();
+    for (const cluster of cut.clusters) {
+      const material = partMaterials[cluster.part];
+      const key = pieceOf[cluster.seed] * materials.length + material;
+      let group = byKey.get(key);
+      if (!group) {
+        group = { material, clusters: [], triangles: 0, sum: new Vector3() };
+        byKey.set(key, group);
+        groups.push(group);
+      }
+      group.clusters.push(cluster);
+      group.triangles += cluster.to - cluster.from;
+      group.sum.add(cluster.sum);
     }
-    const clusters = clusterTriangles(soup, points, profile.stretchY);
+    // Pieces in the order of their materials on the model, as the triangles come.
+    groups.sort((a, b) => a.material - b.material);
 
     // Room first, in every batch this burst uses, so packing never moves a piece being written.
     const needs: BatchNeed[] = [];
-    const perMaterial = soup.materials.map((source) => this.need(source, needs));
-    for (const cluster of clusters) {
-      const need = perMaterial[cluster.material]!;
-      need.vertices += cluster.triangles.length * 3;
+    const perMaterial = materials.map((source) => this.need(source, needs));
+    for (const group of groups) {
+      const need = perMaterial[group.material]!;
+      need.vertices += group.triangles * 3;
       need.pieces++;
     }
     for (const need of needs) if (need.pieces > 0) need.batch.reserve(need.vertices, need.pieces);
 
     box.getCenter(boxCentre);
     const height = box.max.y - box.min.y;
-    for (const cluster of clusters) {
-      clusterCentre(soup, cluster.triangles, centre);
-      const source = soup.materials[cluster.material]!;
-      const batch = perMaterial[cluster.material]!.batch;
+    for (const group of groups) {
+      centre
+        .copy(group.sum)
+        .multiplyScalar(1 / group.triangles)
+        .applyMatrix4(toWorld);
+      const source = materials[group.material]!;
+      const batch = perMaterial[group.material]!.batch;
 
       dir.set(centre.x - boxCentre.x, ((centre.y - box.min.y) / Math.max(0.01, height)) * 0.25 + 0.15, centre.z - boxCentre.z);
       if (dir.lengthSq() < 0.0001) dir.set(rand() - 0.5, 1, rand() - 0.5);
@@ -168,8 +222,12 @@ export class ShatterPieces {
         opacity: source.opacity,
         shown: source.opacity,
       };
-      batch.add(piece, cluster.triangles.length * 3, source);
-      writePiece(soup, cluster.triangles, centre, piece.start, batch.positions, batch.normals, batch.uvs);
+      batch.add(piece, group.triangles * 3, source);
+      let at = piece.start;
+      for (const cluster of group.clusters) {
+        writeCluster(shape, cut, cluster, meshes[shape.parts[cluster.part]!.mesh]!, centre, at, batch.positions, batch.normals, batch.uvs);
+        at += (cluster.to - cluster.from) * 3;
+      }
       batch.pose(piece.slot, piece.position, piece.rotation, piece.scale, piece.shown);
       this.pieces.push(piece);
     }
