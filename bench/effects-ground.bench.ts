@@ -99,13 +99,14 @@ export async function run(): Promise<BenchFigure[]> {
   const worldPositions = new Float32Array(3 << 20);
   const worldNormals = new Float32Array(3 << 20);
   let busiest = { pieces: 0, vertices: 0, meshes: 0, poseBytes: 0 };
-  for (let round = 0; round < 40; round++) {
+  for (let round = 0; round < 120; round++) {
     // A model first met in the kill's frame every other round, cut at boot otherwise.
     const template = model();
     if (round % 2 === 0) ShatterPieces.prepare(template, 'glass');
     const t0 = performance.now();
-    // Refused bursts (too many pieces live) cost nothing and are not counted.
-    if (shatter.burst(body(template, 1 + 0.01 * round), 'glass', 1.4)) (round % 2 === 0 ? bursts : coldBursts).push(performance.now() - t0);
+    const made = shatter.burst(body(template, 1 + 0.01 * round), 'glass', 1.4);
+    // Refused bursts (too many pieces live) cost nothing; the first rounds warm the code up.
+    if (made && round >= 20) (round % 2 === 0 ? bursts : coldBursts).push(performance.now() - t0);
     for (let f = 0; f < 6; f++) {
       const t1 = performance.now();
       shatter.update(frame);
