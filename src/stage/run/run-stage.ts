@@ -9,8 +9,8 @@ import type { ParticleFlags, Particles } from '../effects';
 import { ModelPrewarm } from './prewarm';
 import { readPrograms } from '../world';
 import { createRunEffects, type QuakeLike, type RunEffectSet } from './run-effects';
-import { spriteTexture } from '../models';
-import { TargetBatches, TargetDrawing, type GlowParts, type ShatterKind, type TargetDrawingSpec } from '../target';
+import { modelCache, spriteTexture } from '../models';
+import { ShatterPieces, TargetBatches, TargetDrawing, type GlowParts, type ShatterKind, type TargetDrawingSpec } from '../target';
 import type { World } from '../world';
 import { PropBatches, RingBatch, type BatchedProp, type RingMark } from './yard-marks';
 
@@ -132,9 +132,13 @@ export class YardStage {
     this.props.prepare(models);
   }
 
-  /** Merges every living item's model into its kind's batch, once they are loaded. */
-  prepareTargets(models: Iterable<readonly [model: string, kind: ShatterKind]>): void {
+  /** Merges every living item's model into its kind's batch and cuts it for its shatter, once loaded. */
+  prepareTargets(models: readonly (readonly [model: string, kind: ShatterKind])[]): void {
     this.bodies.prepare(models);
+    for (const [model, kind] of models) {
+      const template = modelCache.get(model);
+      if (template) ShatterPieces.prepare(template, kind);
+    }
   }
 
   addProp(model: string, size: number): BatchedProp {

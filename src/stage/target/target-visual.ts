@@ -50,7 +50,6 @@ export interface GlowParts {
   batches?: TargetBatches;
 }
 
-
 type Tintable = Material & { color: Color; emissive: Color; emissiveIntensity: number; metalness?: number; roughness?: number };
 
 function tintable(m: Material): m is Tintable {
