@@ -56,10 +56,8 @@ export { billReceipt } from './receipt';
 export { showNewBill, showBillPaid } from './day-screens';
 export { showDaySummary } from './day-summary';
 export type { BossNumbers } from './event-screens';
-export { showNewTrash, showBossIntro, showBossLost, showBankruptcy, showWin } from './event-screens';
 export type { RewardItem } from './reward';
 export { showReward } from './reward';
-export { celebrate } from './celebrate';
 export type { DialogOptions } from './dialog';
 export { showDialog, confirmDialog, alertDialog } from './dialog';
 export type { Sheet } from './sheet';
@@ -76,4 +74,18 @@ export { showUnlockCard, unlockPreview } from './unlock-card';
 export type { LootRow } from './loot-text';
 export { formatLootRows, formatPercent } from './loot-text';
 
-export { showCharms, showDisplays, showForge, showGamble, showSettings, showSkillTree, showSkins, showTrashBook } from './later-screens';
+export {
+  showBankruptcy,
+  showBossIntro,
+  showBossLost,
+  showCharms,
+  showDisplays,
+  showForge,
+  showGamble,
+  showNewTrash,
+  showSettings,
+  showSkillTree,
+  showSkins,
+  showTrashBook,
+  showWin,
+} from './later-screens';

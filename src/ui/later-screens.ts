@@ -1,7 +1,14 @@
-// Screens a player meets later than the first day are fetched when first opened, so the first
-// download stays small (the offline cache already holds them).
+// Screens a player meets later than the first day (and the cards between days) are fetched when
+// first opened, so the first download stays small (the offline cache already holds them).
 import type { showCharms as showCharmsNow } from './charms';
 import type { showDisplays as showDisplaysNow } from './displays';
+import type {
+  showBankruptcy as showBankruptcyNow,
+  showBossIntro as showBossIntroNow,
+  showBossLost as showBossLostNow,
+  showNewTrash as showNewTrashNow,
+  showWin as showWinNow,
+} from './event-screens';
 import type { showForge as showForgeNow } from './forge-screen';
 import type { showGamble as showGambleNow } from './gamble';
 import { isCurrentHubBody } from './host';
@@ -37,3 +44,10 @@ export const showSkins = laterInHub<typeof showSkinsNow>(() => import('./skins-s
 export const showDisplays = laterInHub<typeof showDisplaysNow>(() => import('./displays').then((m) => m.showDisplays));
 export const showCharms = laterInHub<typeof showCharmsNow>(() => import('./charms').then((m) => m.showCharms));
 export const showTrashBook = laterInHub<typeof showTrashBookNow>(() => import('./trash-book').then((m) => m.showTrashBook));
+
+const eventScreens = (): Promise<typeof import('./event-screens')> => import('./event-screens');
+export const showNewTrash = later<typeof showNewTrashNow>(() => eventScreens().then((m) => m.showNewTrash));
+export const showBossIntro = later<typeof showBossIntroNow>(() => eventScreens().then((m) => m.showBossIntro));
+export const showBossLost = later<typeof showBossLostNow>(() => eventScreens().then((m) => m.showBossLost));
+export const showBankruptcy = later<typeof showBankruptcyNow>(() => eventScreens().then((m) => m.showBankruptcy));
+export const showWin = later<typeof showWinNow>(() => eventScreens().then((m) => m.showWin));
