@@ -80,9 +80,9 @@ describe('the living items’ batches', () => {
     ['golden', desc({ golden: true }), null],
     ['armoured', desc({ elite: armour }), null],
     ['raged and iced', desc(), { rage: 0xff2a2a, ice: 0.6 }],
-  ])('a %s item draws in its batch with the colours and finish its own materials take', (_, spec, after) => {
+  ])('a %s item draws in its batch with the colours and finish its own materials take', (_, look, after) => {
     const { scene, batches, parts } = setUp();
-    const t = new TargetDrawing(scene, spec, parts);
+    const t = new TargetDrawing(scene, look, parts);
     expect(t.batched).toBe(true);
     if (after) {
       t.tintBase(after.rage, 0.35);

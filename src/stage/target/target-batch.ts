@@ -139,35 +139,25 @@ export function mergeModel(root: Object3D): BufferGeometry | null {
   return merged;
 }
 
-/** The vertex colours, finish and glow a batch material reads; white so the vertices decide. */
-export function targetBatchMaterial(kind: ShatterKind): MeshStandardMaterial {
-  const material = new MeshStandardMaterial({ color: 0xffffff, vertexColors: true, metalness: 1, roughness: 1 });
-  const index = materialKindIndex(kind);
-  material.name = `target-${kind}`;
-  material.onBeforeCompile = (shader) => {
-    shader.uniforms.uTime = uniformsOf(material).uTime;
-    shader.uniforms.uDent = { value: dentStrength(kind) };
-    shader.uniforms.targetData = uniformsOf(material).targetData;
-    patchDamageShader(shader, index, true);
-  };
-  material.customProgramCacheKey = () => `dmg-batch-${kind}`;
-  return material;
-}
-
+/** The uniforms a batch's program shares with the batch: flame time and the state texture. */
 interface BatchUniforms {
   uTime: { value: number };
   targetData: { value: DataTexture | null };
 }
 
-const uniformStore = new WeakMap<Material, BatchUniforms>();
-
-function uniformsOf(material: Material): BatchUniforms {
-  let u = uniformStore.get(material);
-  if (!u) {
-    u = { uTime: { value: 0 }, targetData: { value: null } };
-    uniformStore.set(material, u);
-  }
-  return u;
+/** The vertex colours, finish and glow a batch material reads; white so the vertices decide. */
+export function targetBatchMaterial(kind: ShatterKind, uniforms: BatchUniforms): MeshStandardMaterial {
+  const material = new MeshStandardMaterial({ color: 0xffffff, vertexColors: true, metalness: 1, roughness: 1 });
+  const index = materialKindIndex(kind);
+  material.name = `target-${kind}`;
+  material.onBeforeCompile = (shader) => {
+    shader.uniforms.uTime = uniforms.uTime;
+    shader.uniforms.uDent = { value: dentStrength(kind) };
+    shader.uniforms.targetData = uniforms.targetData;
+    patchDamageShader(shader, index, true);
+  };
+  material.customProgramCacheKey = () => `dmg-batch-${kind}`;
+  return material;
 }
 
 /** One instance's texture row. */
@@ -191,7 +181,7 @@ function dataTexture(rows: number): DataTexture {
 class KindBatch {
   readonly mesh: BatchedMesh;
   readonly material: MeshStandardMaterial;
-  private readonly uniforms: BatchUniforms;
+  private readonly uniforms: BatchUniforms = { uTime: { value: 0 }, targetData: { value: null } };
   private data: DataTexture;
   private vertices = 16384;
   private indices = 32768;
@@ -205,8 +195,7 @@ class KindBatch {
     scene: Object3D,
     readonly kind: ShatterKind,
   ) {
-    this.material = targetBatchMaterial(kind);
-    this.uniforms = uniformsOf(this.material);
+    this.material = targetBatchMaterial(kind, this.uniforms);
     this.data = dataTexture(this.instances);
     this.uniforms.targetData.value = this.data;
     this.mesh = new BatchedMesh(this.instances, this.vertices, this.indices, this.material);
