@@ -30,7 +30,7 @@ async function pixels(png: Buffer): Promise<{ data: Uint8ClampedArray; width: nu
 
 // The batches must draw every look as the items' own materials do: same tints, glow, finish,
 // cracks, dents and fire, pixel for pixel but for rounding.
-test('living items in their kind batches look as they do with materials of their own', async () => {
+test('living items in their batch look as they do with materials of their own', async () => {
   const { page, context, errors } = await phonePage(browser, 2);
   await page.goto(server.url);
   await page.waitForFunction(() => window.itemsPage !== undefined);
@@ -46,7 +46,7 @@ test('living items in their kind batches look as they do with materials of their
   console.log(`items: own ${own.calls} calls, batched ${batched.calls} calls`);
   expect(batched.batched).toBe(40);
   expect(own.batched).toBe(0);
-  // Five kinds: five draws for forty items, against two or three each.
+  // One draw for forty items of five kinds, against two or three each.
   expect(own.calls - batched.calls).toBeGreaterThanOrEqual(40);
 
   const a = await pixels(ownShot);

@@ -1,7 +1,8 @@
 // GLSL of the damage patch: noise, dents and sag, cracks with their per-kind colours, char and
-// fire. The kind is baked in as DMG_KIND so each kind's program carries only its own branch.
-// Two ways in: a material of its own reads the state from uniforms; the yard's batched items read
-// theirs per instance from a data texture, with the pattern point and scale in the vertices.
+// fire. Two ways in: a material of its own has its kind as the constant DMG_KIND (so its program
+// keeps only its own branch) and reads its state from uniforms; the yard's batched items, every
+// kind in one draw, carry kind and dent depth in their vertices and read their state per instance
+// from a data texture, with the pattern point and scale in the vertices too.
 
 /** Uniform and varying declarations of a material of its own, shared by both stages. */
 const declarations = /* glsl */ `
@@ -82,8 +83,8 @@ varying vec4 vDmgState;
 varying vec4 vTgtTint;
 varying vec4 vTgtGlow;
 varying vec4 vTgtFinish;
+varying float vDmgKind;
 uniform float uTime;
-uniform float uDent;
 `;
 
 const batchedVertexDeclarations = /* glsl */ `
@@ -93,7 +94,11 @@ attribute vec3 dmgP;
 attribute float dmgR;
 attribute vec2 finish;
 attribute float dmgPart;
+attribute vec2 dmgKind;
 uniform highp sampler2D targetData;
+#define DMG_KIND dmgKindI
+int dmgKindI;
+float uDent;
 float uDmg;
 float uHit;
 float uBurn;
@@ -104,6 +109,7 @@ ${batchedVarying}
 
 const batchedFragmentDeclarations = /* glsl */ `
 ${batchedVarying}
+#define DMG_KIND int(vDmgKind + 0.5)
 #define uDmg vDmgState.x
 #define uHit vDmgState.y
 #define uBurn vDmgState.z
@@ -126,6 +132,9 @@ const batchedFetch = /* glsl */ `
   uBurn = vDmgState.z;
   uChar = vDmgState.w;
   uSeed = tgtMisc.w;
+  dmgKindI = int(dmgKind.x + 0.5);
+  uDent = dmgKind.y;
+  vDmgKind = dmgKind.x;
   vTgtFinish = vec4(tgtMisc.x >= 0.0 ? tgtMisc.x : finish.x, tgtMisc.y >= 0.0 ? tgtMisc.y : finish.y, tgtMisc.z, dmgPart);
 }
 `;
@@ -168,11 +177,9 @@ if (uDent > 0.0 && uDmg > 0.0) {
 
 // After begin_vertex: sag the top of burning plastic, then push dents in along the normal.
 const vertexMove = /* glsl */ `
-#if DMG_KIND == 4
-if (uChar > 0.0) {
+if (DMG_KIND == 4 && uChar > 0.0) {
   transformed.y -= (max(0.0, DMG_P.y) * uChar * 0.18 + dNoise(5.0 * vDmgP) * uChar * 0.05) * DMG_R;
 }
-#endif
 transformed -= normal * dmgDepth;
 `;
 
@@ -187,11 +194,7 @@ const fragmentColour = /* glsl */ `
   vec3 P = vDmgP;
   vec3 c = diffuseColor.rgb;
   if (uDmg > 0.001) {
-#if DMG_KIND == 2
-    vec3 Q = P * vec3(2.4, 0.7, 2.4);
-#else
-    vec3 Q = P * 1.7;
-#endif
+    vec3 Q = DMG_KIND == 2 ? P * vec3(2.4, 0.7, 2.4) : P * 1.7;
     vec4 V = dVoronoi(Q);
     float zone = smoothstep(0.62 - 0.5 * uDmg, 0.75 - 0.4 * uDmg, dNoise(1.1 * P + 5.3));
     float shown = step(V.z, 0.75 * uDmg) * zone;
@@ -207,7 +210,7 @@ const fragmentColour = /* glsl */ `
     }
     float chip = (1.0 - smoothstep(0.0, 0.1 + 0.08 * uDmg, V.x)) * step(V.z, 0.3 * uDmg) * zone;
     float grime = dNoise(9.0 * P) * uDmg;
-#if DMG_KIND == 0
+    if (DMG_KIND == 0) {
     float s = smoothstep(0.93, 0.99, dNoise(vec3(40.0 * P.x + 3.0 * P.y, 5.0 * P.y, 40.0 * P.z + 3.0 * P.y)))
       * smoothstep(0.1, 0.5, uDmg);
     c *= 1.0 - 0.35 * grime;
@@ -215,7 +218,7 @@ const fragmentColour = /* glsl */ `
     c += 0.22 * rim + 0.35 * s;
     c = mix(c, 0.35 * c, 0.7 * chip);
     c = mix(c, 0.4 * c, 0.6 * hair);
-#elif DMG_KIND == 1
+    } else if (DMG_KIND == 1) {
     float a = atan(fract(P.x) - 0.5, fract(P.z) - 0.5);
     float ray = smoothstep(0.92, 1.0, abs(sin(7.0 * a + 4.0 * dNoise(3.0 * P))))
       * (1.0 - smoothstep(0.0, 0.5, V.x)) * step(V.z, 0.7 * uDmg);
@@ -223,36 +226,31 @@ const fragmentColour = /* glsl */ `
     c = mix(c, vec3(1.0), clamp(0.95 * crack + 0.75 * hair + 0.8 * ray, 0.0, 1.0));
     c += 0.15 * rim;
     c = mix(c, 0.55 * c, 0.4 * chip);
-#elif DMG_KIND == 2
+    } else if (DMG_KIND == 2) {
     c = mix(c, vec3(0.86, 0.68, 0.44), clamp(1.2 * rim + 0.8 * chip, 0.0, 1.0));
     c = mix(c, vec3(0.12, 0.07, 0.03), crack);
     c = mix(c, 0.5 * c, 0.5 * hair);
     c *= 1.0 - 0.2 * grime;
-#elif DMG_KIND == 3
+    } else if (DMG_KIND == 3) {
     float crease = smoothstep(0.55, 0.9, dNoise(6.0 * P)) * uDmg;
     c *= 1.0 - 0.3 * crease - 0.25 * grime;
     c = mix(c, vec3(0.93, 0.86, 0.72), clamp(1.1 * rim + 0.6 * chip, 0.0, 1.0));
     c = mix(c, vec3(0.16, 0.1, 0.06), 0.9 * crack);
     c = mix(c, 0.6 * c, 0.5 * hair);
-#else
+    } else {
     c = mix(c, mix(c, vec3(1.0), 0.45), clamp(rim + 0.6 * chip + 0.4 * hair, 0.0, 1.0));
     c = mix(c, 0.3 * c, 0.8 * crack);
-#endif
+    }
     c += (crack + hair) * uHit * 0.8;
   }
   if (uChar > 0.001) {
     float up = clamp(0.5 * vDmgH + 0.5, 0.0, 1.0);
     float edge = 1.3 * uChar - up + (dNoise(3.5 * P) - 0.5) * 0.5;
     float m = smoothstep(0.0, 0.25, edge);
-#if DMG_KIND == 2 || DMG_KIND == 3
-    c = mix(c, vec3(0.06, 0.04, 0.03), 0.92 * m);
-#elif DMG_KIND == 4
-    c = mix(c, vec3(0.05), 0.85 * m);
-#elif DMG_KIND == 0
-    c = mix(c, c * vec3(0.55, 0.45, 0.4), 0.7 * m);
-#else
-    c = mix(c, 0.35 * c, 0.6 * m);
-#endif
+    if (DMG_KIND == 2 || DMG_KIND == 3) c = mix(c, vec3(0.06, 0.04, 0.03), 0.92 * m);
+    else if (DMG_KIND == 4) c = mix(c, vec3(0.05), 0.85 * m);
+    else if (DMG_KIND == 0) c = mix(c, c * vec3(0.55, 0.45, 0.4), 0.7 * m);
+    else c = mix(c, 0.35 * c, 0.6 * m);
   }
   diffuseColor.rgb = c;
 }
@@ -271,29 +269,17 @@ if (uBurn > 0.001) {
   float tongue = smoothstep(0.38, 0.72, fl + 0.3 - 0.42 * up);
   vec3 f = mix(vec3(0.85, 0.16, 0.02), vec3(1.0, 0.62, 0.12), smoothstep(0.5, 0.82, fl));
   f = mix(f, vec3(1.0, 0.88, 0.5), 0.6 * smoothstep(0.8, 0.95, fl));
-#if DMG_KIND == 2 || DMG_KIND == 3
-  const float strength = 1.25;
-#elif DMG_KIND == 4
-  const float strength = 1.05;
-#elif DMG_KIND == 0
-  const float strength = 0.65;
-#else
-  const float strength = 0.5;
-#endif
+  float strength = DMG_KIND == 2 || DMG_KIND == 3 ? 1.25 : DMG_KIND == 4 ? 1.05 : DMG_KIND == 0 ? 0.65 : 0.5;
   totalEmissiveRadiance += f * tongue * uBurn * strength * 1.3;
-#if DMG_KIND == 0
-  // smoothstep(0.75, 0, up), written with ordered edges
-  totalEmissiveRadiance += vec3(0.9, 0.22, 0.04) * (1.0 - smoothstep(0.0, 0.75, up)) * uBurn * 0.4;
-#else
-  float vein = 1.0 - smoothstep(0.0, 0.06, dVoronoi(4.0 * P).y);
-  float burnt = smoothstep(0.0, 0.25, 1.3 * uChar - up + 0.15);
-#if DMG_KIND == 1
-  const float glow = 0.15;
-#else
-  const float glow = 0.6;
-#endif
-  totalEmissiveRadiance += vec3(1.0, 0.3, 0.04) * vein * burnt * uBurn * glow;
-#endif
+  if (DMG_KIND == 0) {
+    // smoothstep(0.75, 0, up), written with ordered edges
+    totalEmissiveRadiance += vec3(0.9, 0.22, 0.04) * (1.0 - smoothstep(0.0, 0.75, up)) * uBurn * 0.4;
+  } else {
+    float vein = 1.0 - smoothstep(0.0, 0.06, dVoronoi(4.0 * P).y);
+    float burnt = smoothstep(0.0, 0.25, 1.3 * uChar - up + 0.15);
+    float glow = DMG_KIND == 1 ? 0.15 : 0.6;
+    totalEmissiveRadiance += vec3(1.0, 0.3, 0.04) * vein * burnt * uBurn * glow;
+  }
 }
 `;
 
@@ -315,10 +301,12 @@ function swap(source: string, from: string, to: string): string {
 
 /**
  * Inserts the damage terms into a standard material's shader source for material kind index
- * `kind`; `batched` reads every item's state from the batch's texture instead of uniforms.
+ * `kind`, or, with `kind` null, for the batch of every kind, which reads each item's kind from its
+ * vertices and its state from the batch's texture instead of uniforms.
  */
-export function patchDamageShader(shader: ShaderSource, kind: number, batched = false): void {
-  const define = `#define DMG_KIND ${kind}\n`;
+export function patchDamageShader(shader: ShaderSource, kind: number | null): void {
+  const batched = kind === null;
+  const define = batched ? '' : `#define DMG_KIND ${kind}\n`;
   let v = inject(shader.vertexShader, 'common', define + (batched ? batchedVertexDeclarations + damageDent : vertexPars));
   if (batched) v = inject(v, 'batching_vertex', batchedFetch);
   v = inject(v, 'beginnormal_vertex', vertexNormal);

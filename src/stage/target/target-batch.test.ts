@@ -23,8 +23,8 @@ function desc(over: Partial<TargetDrawingSpec> = {}): TargetDrawingSpec {
   return { type: { model: item, size: 1.2 }, golden: false, elite: null, cracks: true, dmgKind: 'metal', ...over };
 }
 
-function batchMesh(scene: Scene, kind: string): BatchedMesh {
-  return scene.children.find((o) => (o as BatchedMesh).isBatchedMesh && (o as BatchedMesh).material.name === `target-${kind}`) as BatchedMesh;
+function batchMesh(scene: Scene): BatchedMesh {
+  return scene.children.find((o) => (o as BatchedMesh).isBatchedMesh && o.name === 'target') as BatchedMesh;
 }
 
 const armour: EliteLook = { color: 0x9fb4c8, bodyScale: 1, metal: { metalness: 0.85, roughness: 0.3 } };
@@ -107,11 +107,30 @@ describe('the living items’ batches', () => {
     batches.dispose();
   });
 
+  test('items of different kinds share the one batch, each drawn with its own kind and dent depth', () => {
+    const { scene, batches, parts } = setUp();
+    const metal = new TargetDrawing(scene, desc({ dmgKind: 'metal' }), parts);
+    const glass = new TargetDrawing(scene, desc({ dmgKind: 'glass' }), parts);
+    const plastic = new TargetDrawing(scene, desc({ dmgKind: 'plastic' }), parts);
+    expect(scene.children.filter((o) => (o as BatchedMesh).isBatchedMesh)).toHaveLength(1);
+    const mesh = batchMesh(scene);
+    expect(mesh.instanceCount).toBe(3);
+    const marks = mesh.geometry.getAttribute('dmgKind');
+    // The same model in three kinds: three ranges, each marked with its kind's index and dent.
+    const used = 3 * mergeModel(modelCache.get(item)!)!.getAttribute('position').count;
+    const kinds = new Set<string>();
+    for (let i = 0; i < used; i++) kinds.add(`${marks.getX(i)}:${marks.getY(i)}`);
+    expect(kinds).toEqual(new Set(['0:1', '1:0', '4:0.550000011920929']));
+    for (const t of [metal, glass, plastic]) t.dispose();
+    expect(mesh.visible).toBe(false);
+    batches.dispose();
+  });
+
   test('cracks, fire, a swapped body and disposal go to the same row; an item without cracks keeps none', () => {
     const { scene, batches, parts } = setUp();
     const t = new TargetDrawing(scene, desc(), parts);
     const plain = new TargetDrawing(scene, desc({ cracks: false }), parts);
-    const mesh = batchMesh(scene, 'metal');
+    const mesh = batchMesh(scene);
     expect(mesh.visible).toBe(true);
     // The batch draws the body where its pose puts it.
     t.pose(2, 0.5, -3, 0.7, 0, 0, 1, 1, 1);

@@ -1,7 +1,7 @@
-// Every living item of one material kind in one multi-draw: a model's meshes merged once for the
-// page (colours, finish and pattern points in the vertices), each item an instance whose tint,
-// glow, damage and fire live in a row of a small float texture. A day's twenty-odd items then
-// cost five draws and no material switches, instead of three draws and three materials each.
+// Every living item in one multi-draw: a model's meshes merged once for the page (colours, finish,
+// material kind and pattern points in the vertices), each item an instance whose tint, glow, damage
+// and fire live in a row of a small float texture. A day's twenty-odd items then cost one draw,
+// one program and two small uploads a frame, instead of three draws and three materials each.
 import {
   BatchedMesh,
   BufferAttribute,
@@ -139,25 +139,37 @@ export function mergeModel(root: Object3D): BufferGeometry | null {
   return merged;
 }
 
-/** The uniforms a batch's program shares with the batch: flame time and the state texture. */
+/** The uniforms the batch's program shares with the batch: flame time and the state texture. */
 interface BatchUniforms {
   uTime: { value: number };
   targetData: { value: DataTexture | null };
 }
 
-/** The vertex colours, finish and glow a batch material reads; white so the vertices decide. */
-export function targetBatchMaterial(kind: ShatterKind, uniforms: BatchUniforms): MeshStandardMaterial {
+/** The vertex colours, finish and glow the batch material reads; white so the vertices decide. */
+export function targetBatchMaterial(uniforms: BatchUniforms): MeshStandardMaterial {
   const material = new MeshStandardMaterial({ color: 0xffffff, vertexColors: true, metalness: 1, roughness: 1 });
-  const index = materialKindIndex(kind);
-  material.name = `target-${kind}`;
+  material.name = targetBatchName;
   material.onBeforeCompile = (shader) => {
     shader.uniforms.uTime = uniforms.uTime;
-    shader.uniforms.uDent = { value: dentStrength(kind) };
     shader.uniforms.targetData = uniforms.targetData;
-    patchDamageShader(shader, index, true);
+    patchDamageShader(shader, null);
   };
-  material.customProgramCacheKey = () => `dmg-batch-${kind}`;
+  material.customProgramCacheKey = () => 'dmg-batch';
   return material;
+}
+
+/** Marks every vertex of a merged model with its material kind and how deep that kind dents. */
+function withKind(merged: BufferGeometry, kind: ShatterKind): BufferGeometry {
+  const count = merged.getAttribute('position').count;
+  const marks = new Float32Array(count * 2);
+  const index = materialKindIndex(kind);
+  const dent = dentStrength(kind);
+  for (let i = 0; i < count; i++) {
+    marks[i * 2] = index;
+    marks[i * 2 + 1] = dent;
+  }
+  merged.setAttribute('dmgKind', new Float32BufferAttribute(marks, 2));
+  return merged;
 }
 
 /** One instance's texture row. */
@@ -177,25 +189,23 @@ function dataTexture(rows: number): DataTexture {
   return t;
 }
 
-/** The batch of one material kind. */
-class KindBatch {
+/** The batch every living item draws in. */
+class ItemBatch {
   readonly mesh: BatchedMesh;
   readonly material: MeshStandardMaterial;
   private readonly uniforms: BatchUniforms = { uTime: { value: 0 }, targetData: { value: null } };
   private data: DataTexture;
-  private vertices = 16384;
-  private indices = 32768;
-  private instances = 32;
+  private vertices = 65536;
+  private indices = 131072;
+  private instances = 64;
   private used = 0;
   private usedIndices = 0;
   private live = 0;
+  /** Geometry ids by kind and model: one model may live in two kinds' looks. */
   private readonly geometries = new Map<string, number>();
 
-  constructor(
-    scene: Object3D,
-    readonly kind: ShatterKind,
-  ) {
-    this.material = targetBatchMaterial(kind, this.uniforms);
+  constructor(scene: Object3D) {
+    this.material = targetBatchMaterial(this.uniforms);
     this.data = dataTexture(this.instances);
     this.uniforms.targetData.value = this.data;
     this.mesh = new BatchedMesh(this.instances, this.vertices, this.indices, this.material);
@@ -214,14 +224,16 @@ class KindBatch {
     this.uniforms.uTime.value = t;
   }
 
-  /** The model's geometry in this batch, merged and added on first use; null when it cannot be. */
-  geometry(path: string): number | null {
-    const known = this.geometries.get(path);
+  /** The model's geometry in `kind`'s look, merged and added on first use; null when it cannot be. */
+  geometry(path: string, kind: ShatterKind): number | null {
+    const key = `${kind}:${path}`;
+    const known = this.geometries.get(key);
     if (known !== undefined) return known;
     const template = modelCache.get(path);
     if (!template || !batchable(template)) return null;
-    const merged = mergeModel(template);
-    if (!merged) return null;
+    const model = mergeModel(template);
+    if (!model) return null;
+    const merged = withKind(model, kind);
     const need = merged.getAttribute('position').count;
     const needIndices = merged.index?.count ?? 0;
     if (this.used + need > this.vertices || this.usedIndices + needIndices > this.indices) {
@@ -233,7 +245,7 @@ class KindBatch {
     this.usedIndices += needIndices;
     const id = this.mesh.addGeometry(merged);
     merged.dispose();
-    this.geometries.set(path, id);
+    this.geometries.set(key, id);
     return id;
   }
 
@@ -279,7 +291,8 @@ class KindBatch {
 /** One living item's place in its batch. */
 export class TargetInstance {
   constructor(
-    private readonly batch: KindBatch,
+    private readonly batch: ItemBatch,
+    private readonly kind: ShatterKind,
     private id: number,
     private geometryId: number,
   ) {}
@@ -298,7 +311,7 @@ export class TargetInstance {
 
   /** Draws another model in the same place; false when that model cannot be batched. */
   swap(path: string): boolean {
-    const g = this.batch.geometry(path);
+    const g = this.batch.geometry(path, this.kind);
     if (g === null) return false;
     if (g !== this.geometryId) this.batch.mesh.setGeometryIdAt(this.id, g);
     this.geometryId = g;
@@ -316,36 +329,36 @@ export class TargetInstance {
   }
 }
 
-/** The page-lifetime batches, one per material kind, made together so what the page holds is fixed. */
+/** The page-lifetime batch of the living items, made at stage start so what the page holds is fixed. */
 export class TargetBatches {
-  private readonly byKind = new Map<ShatterKind, KindBatch>();
+  private batch: ItemBatch | null;
 
   constructor(scene: Object3D) {
-    for (const kind of shatterKinds) this.byKind.set(kind, new KindBatch(scene, kind));
+    this.batch = new ItemBatch(scene);
   }
 
   /** The batch meshes (for compiling their programs ahead). */
   get meshes(): readonly BatchedMesh[] {
-    return [...this.byKind.values()].map((b) => b.mesh);
+    return this.batch ? [this.batch.mesh] : [];
   }
 
-  /** A new instance of `path` in `kind`'s batch, or null when the model must draw on its own. */
+  /** A new instance of `path` in `kind`'s look, or null when the model must draw on its own. */
   add(path: string, kind: ShatterKind): TargetInstance | null {
-    const batch = this.byKind.get(kind);
-    if (!batch) return null;
-    const g = batch.geometry(path);
+    const batch = this.batch;
+    if (!batch || !shatterKinds.includes(kind)) return null;
+    const g = batch.geometry(path, kind);
     if (g === null) return null;
-    return new TargetInstance(batch, batch.add(g), g);
+    return new TargetInstance(batch, kind, batch.add(g), g);
   }
 
-  /** Merges each model into its kind's batch now, so no item's first frame does. */
+  /** Merges each model into the batch now, so no item's first frame does. */
   prepare(models: Iterable<readonly [path: string, kind: ShatterKind]>): void {
-    for (const [path, kind] of models) this.byKind.get(kind)?.geometry(path);
+    for (const [path, kind] of models) this.batch?.geometry(path, kind);
   }
 
   dispose(): void {
-    for (const b of this.byKind.values()) b.dispose();
-    this.byKind.clear();
+    this.batch?.dispose();
+    this.batch = null;
   }
 }
 
