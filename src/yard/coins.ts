@@ -129,7 +129,10 @@ export function updateCoins(run: DayRun, g: number): void {
   if (coins.length === 0) return;
   let goal: Point3 | null = null;
   let arrived = 0;
-  for (const c of coins) {
+  // Arrived coins are dropped in the same pass: `n` counts the ones kept.
+  let n = 0;
+  for (let i = 0; i < coins.length; i++) {
+    const c = coins[i]!;
     c.t += g;
     if (c.state === 'flying') {
       c.vy -= 20 * g;
@@ -186,18 +189,21 @@ export function updateCoins(run: DayRun, g: number): void {
         }
       }
     }
+    if (c.state !== 'arrived') {
+      if (n !== i) coins[n] = c;
+      n++;
+    }
   }
   if (arrived > 0) {
-    run.hooks.coinArrive();
-    let n = 0;
-    for (const c of coins) if (c.state !== 'arrived') coins[n++] = c;
     coins.length = n;
+    run.hooks.coinArrive();
   }
 }
 
 /** Credits every coin still out and ends the HUD on the day's true earnings (fines included). */
 export function flushCoins(run: DayRun): void {
-  for (const c of run.coins) if (c.paid) run.shownMoney += c.value;
+  const coins = run.coins;
+  for (let i = 0; i < coins.length; i++) if (coins[i]!.paid) run.shownMoney += coins[i]!.value;
   run.coins.length = 0;
   run.coinLayer.clear();
   run.shownMoney = run.sum.earned;

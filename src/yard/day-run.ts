@@ -4,7 +4,7 @@ import { hammerGlow, type Stats } from '../progress';
 import { addCoin, flushCoins, updateCoins, type Coin } from './coins';
 import type { RunContext } from './context';
 import { addBit, updateBits, type DebrisBit } from './debris';
-import { gameExtensions, type RunExtension, type RunExtensionFactory } from './extensions';
+import { frameHooks, gameExtensions, type FrameHooks, type RunExtension, type RunExtensionFactory } from './extensions';
 import { updateHammer } from './hammer';
 import { updateFx, type Shot, type YardFx } from './marks';
 import { maxBlobs, updateBlobs, updateTargets } from './motion';
@@ -39,6 +39,7 @@ export class DayRun implements RunContext {
   readonly demo: boolean;
   readonly sounds: RunSounds;
   readonly extensions: readonly RunExtension[];
+  readonly frameHooks: FrameHooks;
 
   targets: Target[] = [];
   coins: Coin[] = [];
@@ -98,6 +99,11 @@ export class DayRun implements RunContext {
   readonly blobs: BlobLayer | null;
 
   readonly scratchTargets: Target[] = [];
+  /** Footprint radii of `scratchTargets`, same order. */
+  readonly scratchFeet: number[] = [];
+  /** This frame's marks and shots while they are aged (landings may add new ones). */
+  readonly scratchFx: YardFx[] = [];
+  readonly scratchShots: Shot[] = [];
   readonly blobBuffer = new Float32Array(maxBlobs * 3);
   readonly headScratch: Point3 = { x: 0, y: 0, z: 0 };
   readonly hammerFrame: HammerFrame = { x: 0, z: 0, tilt: 0.95, swingT: -1, visible: false, reticleScale: 1, reticleOpacity: 0, elapsed: 0, g: 0 };
@@ -121,6 +127,7 @@ export class DayRun implements RunContext {
       if (!this.made.has(make)) this.made.set(make, e);
       return e;
     });
+    this.frameHooks = frameHooks(this.extensions);
     this.followsPointer = opts.hammerFollowsPointer === true;
     this.stamina = stats.stamina;
     this.life = { ...(opts.life ?? {}) };
@@ -225,15 +232,16 @@ export class DayRun implements RunContext {
       this.spawnT = Math.max(0.3, (this.demo ? 1.4 : 1.2) * s.spawnRate);
       this.spawn(false);
     }
-    for (const e of this.extensions) e.police?.(g);
-    for (const e of this.extensions) e.updateBoss?.(g);
+    const fh = this.frameHooks;
+    for (let i = 0; i < fh.police.length; i++) fh.police[i]!.police(g);
+    for (let i = 0; i < fh.updateBoss.length; i++) fh.updateBoss[i]!.updateBoss(g);
     // The chaos clock is the run's (stamina and the end wait for it); the chaos mechanic swings.
     if (this.chaosT > 0) {
       this.chaosT -= g;
       this.hooks.chaos?.(this.chaosT > 0, Math.max(0, this.chaosT));
       if (this.chaosT <= 0) this.chaosT = 0;
     }
-    for (const e of this.extensions) e.updateChaos?.(g);
+    for (let i = 0; i < fh.updateChaos.length; i++) fh.updateChaos[i]!.updateChaos(g);
 
     if (s.regenEvery > 0 && this.stamina < s.stamina) {
       this.regenT += g;
@@ -341,8 +349,12 @@ export class DayRun implements RunContext {
   }
 
   private liveOrdinary(): number {
+    const list = this.targets;
     let n = 0;
-    for (const t of this.targets) if (t.dying === 0 && !t.type.special) n++;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i]!;
+      if (t.dying === 0 && !t.type.special) n++;
+    }
     return n;
   }
 
@@ -351,8 +363,10 @@ export class DayRun implements RunContext {
   }
 
   occupancy(): number {
+    const list = this.targets;
     let a = 0;
-    for (const t of this.targets) {
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i]!;
       if (t.dying > 0) continue;
       const r = footRadius(t);
       a += Math.PI * r * r;
@@ -400,10 +414,15 @@ export class DayRun implements RunContext {
   }
 
   screen(p: Point3, lift: number): ScreenPoint {
+    return this.screenAt(p.x, p.y, p.z, lift);
+  }
+
+  /** `screen` without a point to make. */
+  screenAt(x: number, y: number, z: number, lift: number): ScreenPoint {
     const q = this.screenScratch;
-    q.x = p.x;
-    q.y = p.y + lift;
-    q.z = p.z;
+    q.x = x;
+    q.y = y + lift;
+    q.z = z;
     return this.world.toScreen(q);
   }
 

@@ -1,7 +1,7 @@
 // Small models thrown out of kills and explosions; they bounce, settle and shrink away.
 import type { DayRun } from './day-run';
 import { random } from './random';
-import type { Point3, PropVisual } from './stage';
+import type { EmitOptions, Point3, PropVisual } from './stage';
 
 export interface DebrisBit {
   obj: PropVisual;
@@ -60,6 +60,7 @@ export function addBit(run: DayRun, model: string, at: Point3, size: number, pow
   });
 }
 
+/** Filled in place for each spark: the particles copy what they need. */
 const trailSpark = {
   tex: 'spark',
   pos: { x: 0, y: 0, z: 0 },
@@ -67,19 +68,25 @@ const trailSpark = {
   size: [0.16, 0.02],
   color: [0xffd070, 0xff3000],
   additive: true,
-} as const;
+} satisfies EmitOptions;
 
 export function updateBits(run: DayRun, g: number): void {
   const bits = run.bits;
   let n = 0;
-  for (const b of bits) {
+  for (let i = 0; i < bits.length; i++) {
+    const b = bits[i]!;
     b.t += g;
     if (b.t >= b.life) {
       b.obj.dispose();
       continue;
     }
     if (!b.grounded) {
-      if (b.trail && random() < 0.7) run.effects.particles.emit({ ...trailSpark, pos: { x: b.x, y: b.y, z: b.z } });
+      if (b.trail && random() < 0.7) {
+        trailSpark.pos.x = b.x;
+        trailSpark.pos.y = b.y;
+        trailSpark.pos.z = b.z;
+        run.effects.particles.emit(trailSpark);
+      }
       b.v.y -= 20 * g;
       b.x += b.v.x * g;
       b.y += b.v.y * g;

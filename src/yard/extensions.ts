@@ -73,6 +73,32 @@ export interface RunExtension {
   dispose?(): void;
 }
 
+/** The hooks a run calls every frame, some once per target. */
+export type FrameHook = 'police' | 'updateBoss' | 'updateChaos' | 'hammerFrame' | 'unfreeze' | 'targetTimers' | 'burning';
+
+/** Per frame hook, the extensions that have it, in list order. */
+export type FrameHooks = { readonly [K in FrameHook]: readonly (RunExtension & Required<Pick<RunExtension, K>>)[] };
+
+function having<K extends FrameHook>(list: readonly RunExtension[], hook: K): (RunExtension & Required<Pick<RunExtension, K>>)[] {
+  return list.filter((e): e is RunExtension & Required<Pick<RunExtension, K>> => e[hook] !== undefined);
+}
+
+/**
+ * Sorted once when the run is built (a mechanic's hooks are fixed when it is made), so a frame
+ * calls only the mechanics that have a hook instead of asking each of them per target.
+ */
+export function frameHooks(list: readonly RunExtension[]): FrameHooks {
+  return {
+    police: having(list, 'police'),
+    updateBoss: having(list, 'updateBoss'),
+    updateChaos: having(list, 'updateChaos'),
+    hammerFrame: having(list, 'hammerFrame'),
+    unfreeze: having(list, 'unfreeze'),
+    targetTimers: having(list, 'targetTimers'),
+    burning: having(list, 'burning'),
+  };
+}
+
 /** Makes one mechanic for one run; called while the run is built, before anything is drawn. */
 export type RunExtensionFactory<T extends RunExtension = RunExtension> = (ctx: RunContext) => T;
 

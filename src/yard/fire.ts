@@ -4,7 +4,7 @@ import type { RunContext } from './context';
 import type { RunExtension } from './extensions';
 import { burst, type Shot } from './marks';
 import { random } from './random';
-import type { Point3 } from './stage';
+import type { EmitOptions, Point3 } from './stage';
 import type { Target } from './target';
 
 export const burnTime = 3;
@@ -50,6 +50,22 @@ export function extinguish(run: RunContext, t: Target): void {
   t.visual.removeFireGlow();
 }
 
+// Filled in place for each ember: the particles copy what they need.
+const ember = {
+  tex: 'spark',
+  pos: { x: 0, y: 0, z: 0 },
+  jitter: 0,
+  vel: { x: 0, y: 0, z: 0 },
+  spread: 0.9,
+  gravity: 0.9,
+  drag: 0.4,
+  life: 0,
+  size: [0.085, 0.015],
+  color: [0xfff3b0, 0xff3a00],
+  additive: true,
+  stretch: 1.6,
+} satisfies EmitOptions;
+
 /** The burning body's shading, the glow under it and rising embers. */
 export function burnFx(run: RunContext, t: Target, g: number): void {
   const size = t.type.size;
@@ -62,20 +78,16 @@ export function burnFx(run: RunContext, t: Target, g: number): void {
   if (t.emitT > 0) return;
   t.emitT = emberEvery;
   if (random() >= 0.25) return;
-  run.effects.particles.emit({
-    tex: 'spark',
-    pos: { x: t.x, y: t.dropY + 0.45 * size, z: t.z },
-    jitter: 0.55 * size,
-    vel: { x: (random() - 0.5) * 0.8, y: 2.2 + random() * 1.5, z: (random() - 0.5) * 0.8 },
-    spread: 0.9,
-    gravity: 0.9,
-    drag: 0.4,
-    life: 1.1 + random() * 0.6,
-    size: [0.085, 0.015],
-    color: [0xfff3b0, 0xff3a00],
-    additive: true,
-    stretch: 1.6,
-  });
+  const o = ember;
+  o.pos.x = t.x;
+  o.pos.y = t.dropY + 0.45 * size;
+  o.pos.z = t.z;
+  o.jitter = 0.55 * size;
+  o.vel.x = (random() - 0.5) * 0.8;
+  o.vel.y = 2.2 + random() * 1.5;
+  o.vel.z = (random() - 0.5) * 0.8;
+  o.life = 1.1 + random() * 0.6;
+  run.effects.particles.emit(o);
 }
 
 function flameTrail(run: RunContext, s: Shot): void {
@@ -112,7 +124,9 @@ export function burning(run: RunContext, t: Target, g: number): boolean {
     run.damage(t, run.stats.damage * run.stats.burnDmg, null, false);
     const spread = run.stats.burnSpread;
     if (spread > 0 && t.dying === 0) {
-      for (const o of run.targets) {
+      const list = run.targets;
+      for (let i = 0; i < list.length; i++) {
+        const o = list[i]!;
         if (o === t || o.dying > 0 || o.burnT > 0) continue;
         if (Math.hypot(o.x - t.x, o.z - t.z) <= spreadReach && random() < spread) lobFlame(run, t, o);
       }

@@ -79,5 +79,6 @@ export function updateHammer(run: DayRun, g: number): void {
   f.elapsed = run.elapsed;
   f.g = g;
   run.hammer.frame(f);
-  for (const e of run.extensions) e.hammerFrame?.(g);
+  const hooks = run.frameHooks.hammerFrame;
+  for (let i = 0; i < hooks.length; i++) hooks[i]!.hammerFrame(g);
 }

@@ -5,11 +5,36 @@ import { rainbowTier } from './loot';
 import { fuseLit } from './traits';
 import { dust } from './marks';
 import { random } from './random';
-import type { TargetLook } from './stage';
+import type { EmitOptions, TargetLook } from './stage';
 import { footRadius, grounded, isBoss, type Target } from './target';
 import { moveBounds, Yard } from './yard';
 
 const look: TargetLook = { emissive: 0, intensity: 1, hue: -1, ice: 0 };
+
+// Emit options filled in place: the particles copy what they need, so no frame makes its own.
+const frost = {
+  tex: 'spark',
+  pos: { x: 0, y: 0, z: 0 },
+  jitter: 0,
+  vel: { x: 0, y: 0.3, z: 0 },
+  life: 0.6,
+  size: [0.07, 0.02],
+  color: [0xffffff, 0x9fdcff],
+  additive: true,
+} satisfies EmitOptions;
+const rainbowColour: [number, number] = [0xffffff, 0];
+const rainbowStar = {
+  tex: 'star',
+  pos: { x: 0, y: 0, z: 0 },
+  jitter: 0,
+  vel: { x: 0, y: 0.8, z: 0 },
+  spread: 0.6,
+  life: 0.7,
+  size: [0.28, 0],
+  color: rainbowColour,
+  additive: true,
+  spin: 4,
+} satisfies EmitOptions;
 
 function mobility(t: Target): number {
   if (isBoss(t)) return 0.05;
@@ -21,23 +46,31 @@ function mobility(t: Target): number {
 /** Pushes overlapping grounded targets apart, the lighter ones further. */
 export function separate(run: DayRun): void {
   const list = run.scratchTargets;
+  const feet = run.scratchFeet;
+  const targets = run.targets;
   list.length = 0;
-  for (const t of run.targets) {
+  feet.length = 0;
+  for (let i = 0; i < targets.length; i++) {
+    const t = targets[i]!;
     if (t.dying > 0 || !grounded(t)) continue;
     if (t.foot === 0) {
       const w = t.visual.footprint();
       if (w !== null) t.foot = Math.max(0.25, 0.44 * w);
     }
     list.push(t);
+    feet.push(footRadius(t));
   }
   for (let i = 0; i < list.length; i++) {
     const a = list[i]!;
+    const ra = feet[i]!;
     for (let j = i + 1; j < list.length; j++) {
       const b = list[j]!;
       let dx = b.x - a.x;
       let dz = b.z - a.z;
+      const l = ra + feet[j]!;
+      // Farther apart than that along one axis: the distance is too (and hypot never rounds below it).
+      if (dx >= l || -dx >= l || dz >= l || -dz >= l) continue;
       const d = Math.hypot(dx, dz);
-      const l = footRadius(a) + footRadius(b);
       if (d >= l) continue;
       if (d < 0.0001) {
         const ang = random() * Math.PI * 2;
@@ -59,8 +92,9 @@ export function separate(run: DayRun): void {
       if (b.type.behavior === 'drive') b.dir = Math.atan2(b.z - a.z, b.x - a.x) + (random() - 0.5) * 0.6;
     }
   }
-  for (const t of list) {
-    const m = Math.min(0.8 * footRadius(t), 1.2);
+  for (let i = 0; i < list.length; i++) {
+    const t = list[i]!;
+    const m = Math.min(0.8 * feet[i]!, 1.2);
     t.x = Math.min(Yard.w / 2 - m, Math.max(-Yard.w / 2 + m, t.x));
     t.z = Math.min(Yard.h / 2 - m, Math.max(-Yard.h / 2 + m, t.z));
   }
@@ -124,21 +158,17 @@ function stepTarget(run: DayRun, t: Target, g: number): void {
   if (t.frozenT > 0) {
     t.frozenT -= g;
     if (random() < 0.12) {
-      run.effects.particles.emit({
-        tex: 'spark',
-        pos: { x: t.x, y: t.dropY + 0.6 * size, z: t.z },
-        jitter: 0.6 * size,
-        vel: { x: 0, y: 0.3, z: 0 },
-        life: 0.6,
-        size: [0.07, 0.02],
-        color: [0xffffff, 0x9fdcff],
-        additive: true,
-      });
+      frost.pos.x = t.x;
+      frost.pos.y = t.dropY + 0.6 * size;
+      frost.pos.z = t.z;
+      frost.jitter = 0.6 * size;
+      run.effects.particles.emit(frost);
     }
     if (t.frozenT <= 0) {
       t.frozenT = 0;
       t.lookDirty = true;
-      for (const e of run.extensions) e.unfreeze?.(t);
+      const thaw = run.frameHooks.unfreeze;
+      for (let i = 0; i < thaw.length; i++) thaw[i]!.unfreeze(t);
     }
   }
   const p = grounded(t) && t.burnT <= 0 && t.frozenT <= 0 ? type.path : undefined;
@@ -274,8 +304,9 @@ function stepTarget(run: DayRun, t: Target, g: number): void {
   const h = moving && !glide ? (1 - Math.abs(Math.sin(t.phase))) * 0.08 : 0;
   t.visual.pose(t.x + sideX, t.dropY + bob + t.leapH, t.z + sideZ, t.yaw, tiltX, tiltZ, 1 + 0.6 * m + h, 1 - m - h, 1 + 0.6 * m + h);
 
-  for (const e of run.extensions) if (e.targetTimers?.(t, g)) return;
-  for (const e of run.extensions) if (e.burning?.(t, g)) return;
+  const fh = run.frameHooks;
+  for (let i = 0; i < fh.targetTimers.length; i++) if (fh.targetTimers[i]!.targetTimers(t, g)) return;
+  for (let i = 0; i < fh.burning.length; i++) if (fh.burning[i]!.burning(t, g)) return;
   if (t.dying > 0) return;
 
   if (t.crackHit > 0) {
@@ -285,7 +316,7 @@ function stepTarget(run: DayRun, t: Target, g: number): void {
   stepLook(run, t, g);
 
   if (t.hp < t.maxHp && t.maxHp > 1) {
-    const s = run.screen({ x: t.x, y: 1.05 * size + t.dropY, z: t.z }, 0);
+    const s = run.screenAt(t.x, 1.05 * size + t.dropY, t.z, 0);
     t.bar = run.hooks.bar(t.bar, s.x, s.y, t.hp / t.maxHp, t.golden);
   } else if (t.bar) {
     // Healed back to full: a bar no longer moved would hang where the target last was.
@@ -299,18 +330,13 @@ function stepLook(run: DayRun, t: Target, g: number): void {
   const rainbow = t.lootTier === rainbowTier;
   const size = t.type.size;
   if (rainbow && random() < 9 * g) {
-    run.effects.particles.emit({
-      tex: 'star',
-      pos: { x: t.x, y: t.dropY + size * (0.3 + random() * 0.7), z: t.z },
-      jitter: 0.45 * size,
-      vel: { x: 0, y: 0.8, z: 0 },
-      spread: 0.6,
-      life: 0.7,
-      size: [0.28, 0],
-      color: [0xffffff, hslHex(random(), 1, 0.65)],
-      additive: true,
-      spin: 4,
-    });
+    const star = rainbowStar;
+    star.pos.x = t.x;
+    star.pos.y = t.dropY + size * (0.3 + random() * 0.7);
+    star.pos.z = t.z;
+    star.jitter = 0.45 * size;
+    rainbowColour[1] = hslHex(random(), 1, 0.65);
+    run.effects.particles.emit(star);
   }
   const fuse = fuseLit(t, run.elapsed);
   if (!(t.flashT > 0 || t.burnT > 0 || t.charred > 0 || low || t.wasLow || rainbow || t.frozenT > 0 || fuse !== null || t.lookDirty)) return;
@@ -348,10 +374,11 @@ function stepLook(run: DayRun, t: Target, g: number): void {
 
 export function updateTargets(run: DayRun, g: number): void {
   separate(run);
-  for (const t of run.targets) stepTarget(run, t, g);
   const targets = run.targets;
+  for (let i = 0; i < targets.length; i++) stepTarget(run, targets[i]!, g);
   let n = 0;
-  for (const t of targets) {
+  for (let i = 0; i < targets.length; i++) {
+    const t = targets[i]!;
     if (t.dying > 1.1) run.removeTarget(t);
     else targets[n++] = t;
   }
@@ -365,8 +392,10 @@ export function updateBlobs(run: DayRun): void {
   const layer = run.blobs;
   if (!layer) return;
   const buf = run.blobBuffer;
+  const targets = run.targets;
   let n = 0;
-  for (const t of run.targets) {
+  for (let i = 0; i < targets.length; i++) {
+    const t = targets[i]!;
     if (n >= maxBlobs) break;
     if (t.dying > 0.5) continue;
     if (t.blobR === 0) t.blobR = 1.15 * (t.visual.halfExtent() ?? 0.5 * t.type.size);

@@ -28,8 +28,9 @@ export function staminaText(gained: number): string {
 }
 
 function liveCount(run: RunContext): number {
+  const list = run.targets;
   let n = 0;
-  for (const t of run.targets) if (t.dying === 0) n++;
+  for (let i = 0; i < list.length; i++) if (list[i]!.dying === 0) n++;
   return n;
 }
 
@@ -37,7 +38,8 @@ function liveCount(run: RunContext): number {
 function policeArrival(run: RunContext, police: { policeT: number }, g: number): void {
   police.policeT = Math.max(0, police.policeT - g);
   if (police.policeT > 0) return;
-  if (run.targets.some((t) => t.dying === 0 && t.type.trait === 'fine')) return;
+  const list = run.targets;
+  for (let i = 0; i < list.length; i++) if (list[i]!.dying === 0 && list[i]!.type.trait === 'fine') return;
   const type = trashTypes.find((t) => t.trait === 'fine');
   if (!type) return;
   police.policeT = policeGap.base + random() * policeGap.spread;
@@ -89,7 +91,9 @@ function heal(t: Target, amount: number): void {
 }
 
 function healerAura(run: RunContext, t: Target, g: number): void {
-  for (const o of run.targets) {
+  const list = run.targets;
+  for (let i = 0; i < list.length; i++) {
+    const o = list[i]!;
     if (o === t || o.dying > 0 || isBoss(o) || o.hp >= o.maxHp) continue;
     if (Math.hypot(o.x - t.x, o.z - t.z) <= healerRange) heal(o, 0.06 * o.maxHp * g);
   }
@@ -270,6 +274,11 @@ export function blink(run: RunContext, t: Target): void {
   blinkSparks(run, t.x, 1, t.z);
 }
 
+function hasPolice(kinds: readonly TrashType[]): boolean {
+  for (let i = 0; i < kinds.length; i++) if (kinds[i]!.trait === 'fine') return true;
+  return false;
+}
+
 export interface TraitMechanics extends RunExtension {
   /** Time to the next police car. */
   policeT: number;
@@ -280,7 +289,7 @@ export function createTraitMechanics(run: RunContext): TraitMechanics {
     policeT: 10 + random() * 8,
     // Only while the police car is unlocked, and never in demonstration.
     police(g) {
-      if (!run.demo && run.unlocked.some((t) => t.trait === 'fine')) policeArrival(run, m, g);
+      if (!run.demo && hasPolice(run.unlocked)) policeArrival(run, m, g);
     },
     fine: (t) => fine(run, t),
     survivor: (t) => survivorTrait(run, t),
