@@ -102,8 +102,8 @@ describe('the living items’ batches', () => {
       if (s.misc[0] >= 0) expect(s.misc[0]).toBeCloseTo(own.metalness, 6);
       if (s.glow[3] < 0) expect(new Color(s.glow[0], s.glow[1], s.glow[2]).getHex()).toBe(own.emissive.clone().multiplyScalar(own.emissiveIntensity).getHex());
     });
-    // Its own meshes stay for the shatter and the looks, but the renderer never walks to them.
-    expect(t.root.visible).toBe(false);
+    // Its own meshes stay for the shatter and the looks, out of the scene the renderer walks.
+    expect(t.root.parent).toBeNull();
     batches.dispose();
   });
 

@@ -95,7 +95,6 @@ export class TargetDrawing {
     this.scaler.scale.setScalar(this.eliteScale);
     this.root.add(this.scaler);
     this.bodyGroup = this.makeBody(desc.type.model, desc.type.size, desc.cracks);
-    scene.add(this.root);
   }
 
   /** The body model (for the shatter pieces, which cut it up). */
@@ -286,9 +285,10 @@ export class TargetDrawing {
     } else {
       this.cracks = cracks ? damageMaterial(body, this.desc.dmgKind, this.desc.seed) : [];
     }
-    // A batched body's own meshes stay for the shatter and the looks, but are never drawn: the
-    // renderer need not walk to them.
-    this.root.visible = !this.instance;
+    // A batched body's own meshes stay for the shatter and the looks, but are never drawn: out of
+    // the scene, neither the renderer nor the scene's matrix update walks to them each frame.
+    if (this.instance) this.root.removeFromParent();
+    else if (!this.root.parent && !this.gone) this.scene.add(this.root);
     body.updateMatrixWorld(true);
     box.setFromObject(body);
     this.extent = box.isEmpty() ? { width: 0, depth: 0 } : { width: box.max.x - box.min.x, depth: box.max.z - box.min.z };
