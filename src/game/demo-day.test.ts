@@ -102,7 +102,7 @@ describe('the demonstration day', () => {
     expect(hooks.bar(bar, 3, 4, 0.4, false)).toBe(bar);
     expect(layer.querySelector('.hp-bar')).toBeNull();
     expect(() => bar.remove()).not.toThrow();
-    expect(demoCoinAnchor(layer)()).toEqual({ x: width / 2, y: -40 });
+    expect(demoCoinAnchor({ viewWidth: width })()).toEqual({ x: width / 2, y: -40 });
   });
 
   test('plays itself on the browser stage: trash is smashed, coins fly, and disposal leaves the scene and memory as before', () => {
@@ -127,7 +127,7 @@ describe('the demonstration day', () => {
       }
     };
 
-    const run = new DayRun(stage, demoStats(), demoDay, demoHooks(layer), demoCoinAnchor(layer), demoOptions());
+    const run = new DayRun(stage, demoStats(), demoDay, demoHooks(layer), demoCoinAnchor({ viewWidth: width }), demoOptions());
     expect(run.alive().length).toBe(14);
     let coinsDrawn = 0;
     for (let f = 0; f < 60 * 60; f++) {
@@ -148,7 +148,7 @@ describe('the demonstration day', () => {
 
     // What a second run draws again is shared between runs (or the model cache's); the rest of
     // what the first run drew must have been freed.
-    const again = new DayRun(stage, demoStats(), demoDay, demoHooks(layer), demoCoinAnchor(layer), demoOptions());
+    const again = new DayRun(stage, demoStats(), demoDay, demoHooks(layer), demoCoinAnchor({ viewWidth: width }), demoOptions());
     const second = new Set<Resource>();
     for (let f = 0; f < 60 * 30; f++) {
       again.update(1 / 60);

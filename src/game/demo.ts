@@ -43,7 +43,11 @@ export function demoHooks(fx: HTMLElement): RunHooks {
   };
 }
 
-/** Coins of the demonstration fly to the top centre of the stage, 40 px above its edge. */
-export function demoCoinAnchor(stage: HTMLElement): () => ScreenPoint {
-  return () => ({ x: stage.clientWidth / 2, y: -40 });
+/**
+ * Coins of the demonstration fly to the top centre of the stage, 40 px above its edge. The width
+ * is the world's as of its last resize: reading the stage's own mid-frame would force a layout
+ * after the frame's floating texts.
+ */
+export function demoCoinAnchor(view: { readonly viewWidth: number }): () => ScreenPoint {
+  return () => ({ x: view.viewWidth / 2, y: -40 });
 }

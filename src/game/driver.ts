@@ -183,7 +183,7 @@ export class GameDriver {
     world.idle = true;
     const cues = runSounds(this.sound);
     const hooks = demoHooks(this.page.fx);
-    this.run = new DayRun(stage, own?.stats ?? demoStats(), own?.day ?? demoDay, own?.hooks?.(hooks) ?? hooks, own?.anchor ?? demoCoinAnchor(this.page.stage), {
+    this.run = new DayRun(stage, own?.stats ?? demoStats(), own?.day ?? demoDay, own?.hooks?.(hooks) ?? hooks, own?.anchor ?? demoCoinAnchor(world), {
       ...demoOptions(),
       hammerFollowsPointer: hammerFollowsPointer(),
       sounds: own?.sounds?.(cues) ?? cues,

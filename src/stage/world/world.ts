@@ -235,6 +235,11 @@ export class World {
     this.renderer.render(this.scene, this.camera);
   }
 
+  /** The host's width in CSS pixels as of the last resize. */
+  get viewWidth(): number {
+    return this.viewW;
+  }
+
   /** Re-fits the drawing surface and the camera framing to the host's size. */
   resize(): void {
     const w = this.host.clientWidth || window.innerWidth;
