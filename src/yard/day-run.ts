@@ -15,6 +15,7 @@ import { pickType, pickWeights, spawn, truckDump, type PickWeight, type SpawnAt 
 import type { BlobLayer, CoinLayer, HammerFrame, HammerVisual, Particles, Point3, RunEffects, RunStage, ScreenPoint } from './stage';
 import { damage } from './strike';
 import { copySummary, newSummary, type DaySummary } from './summary';
+import { settleFractions } from './shapes';
 import { footRadius, grounded, type Target } from './target';
 import { unlockedTypes, unlockOrder } from './unlock-chain';
 import { Yard } from './yard';
@@ -46,7 +47,7 @@ export class DayRun implements RunContext {
   bits: DebrisBit[] = [];
   fx: YardFx[] = [];
   shots: Shot[] = [];
-  stamina: number;
+  stamina = 0;
   refunded = 0;
   tiredShown = false;
   combo = 0;
@@ -113,6 +114,28 @@ export class DayRun implements RunContext {
   private readonly screenScratch: Point3 = { x: 0, y: 0, z: 0 };
 
   constructor(world: RunStage, stats: Readonly<Stats>, day: number, hooks: RunHooks, hudMoneyPos: HudMoneyPos, opts: RunOptions = {}) {
+    // Before anything reads them: fields that start whole and take fractions later (see shapes.ts).
+    settleFractions<DayRun>(this, [
+      'stamina',
+      'refunded',
+      'swingT',
+      'cd',
+      'spawnT',
+      'truckAt',
+      'elapsed',
+      'endT',
+      'shownMoney',
+      'freezeT',
+      'demoT',
+      'moteT',
+      'lastKeng',
+      'lastCoinSfx',
+      'chaosT',
+      'regenT',
+    ]);
+    for (const p of [this.aim, this.hammerPos, this.hammerVel, this.headScratch, this.screenScratch]) settleFractions(p, ['x', 'y', 'z']);
+    settleFractions(this.hammerFrame, ['x', 'z', 'swingT', 'reticleScale', 'reticleOpacity', 'elapsed', 'g']);
+    settleFractions(this.sum, ['earned']);
     this.world = world;
     this.stats = stats;
     this.day = day;
@@ -487,13 +510,17 @@ export class DayRun implements RunContext {
       fx.prop?.dispose();
       return;
     }
+    settleFractions(fx, ['x', 'z', 'size', 't', 'life']);
     this.fx.push(fx);
   }
 
   /** Something lobbed from `from` to `to` over `dur` seconds, `h` high at the top. */
   addShot(from: Point3, to: Point3, dur: number, h: number, land: Shot['land'], trail: Shot['trail'] = null): void {
     if (this.disposed) return;
-    this.shots.push({ from: { ...from }, to: { ...to }, pos: { ...from }, t: 0, dur, h, trail, land });
+    const shot: Shot = { from: { ...from }, to: { ...to }, pos: { ...from }, t: 0, dur, h, trail, land };
+    settleFractions(shot, ['t', 'dur', 'h']);
+    settleFractions(shot.pos, ['x', 'y', 'z']);
+    this.shots.push(shot);
   }
 
   deduct(amount: number): number {

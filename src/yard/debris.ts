@@ -1,6 +1,7 @@
 // Small models thrown out of kills and explosions; they bounce, settle and shrink away.
 import type { DayRun } from './day-run';
 import { random } from './random';
+import { settleFractions } from './shapes';
 import type { EmitOptions, Point3, PropVisual } from './stage';
 
 export interface DebrisBit {
@@ -43,7 +44,7 @@ export function addBit(run: DayRun, model: string, at: Point3, size: number, pow
   const a = random() * Math.PI * 2;
   const sp = (1 + random() * 2.5) * power;
   const obj = run.stage.addProp(model, size);
-  run.bits.push({
+  const bit: DebrisBit = {
     obj,
     x: at.x,
     y: at.y,
@@ -57,7 +58,9 @@ export function addBit(run: DayRun, model: string, at: Point3, size: number, pow
     life: trail ? 2.4 : 1.6,
     grounded: false,
     trail,
-  });
+  };
+  settleFractions(bit, ['x', 'y', 'z', 'rx', 'ry', 'rz', 't', 'life']);
+  run.bits.push(bit);
 }
 
 /** Filled in place for each spark: the particles copy what they need. */

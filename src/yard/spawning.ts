@@ -3,7 +3,7 @@ import { dayScale, eliteVariants, type EliteVariant, type TrashType } from '../d
 import type { DayRun } from './day-run';
 import { lootFor, rainbowTier } from './loot';
 import { random } from './random';
-import { footRadius, type Target } from './target';
+import { footRadius, settleTarget, type Target } from './target';
 import { nextUnlock, unlockedTypes } from './unlock-chain';
 import { Yard } from './yard';
 
@@ -149,6 +149,7 @@ export function spawn(run: DayRun, initial: boolean, fromTruck = false, at: Spaw
     lookDirty: false,
     fireproof: false,
   };
+  settleTarget(t);
   visual.pose(t.x, t.dropY, t.z, t.yaw, 0, 0, 1, 1, 1);
   if (elite && !initial) {
     const name = elite.name;

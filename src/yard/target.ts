@@ -1,6 +1,7 @@
 // One live or dying item on the yard.
 import type { DamageKind, EliteId, TrashType } from '../data';
 import type { HpBar } from './run-types';
+import { settleFractions, type NumberKey } from './shapes';
 import type { TargetVisual } from './stage';
 
 export interface Target {
@@ -60,6 +61,47 @@ export interface Target {
   blobR: number;
   /** The look needs resetting once its reason (flash, low hp, frozen…) is gone. */
   lookDirty: boolean;
+}
+
+/** The fields that take fractions during a day, whatever they start at. */
+const fractionFields: readonly NumberKey<Target>[] = [
+  'x',
+  'z',
+  'dir',
+  'speed',
+  'phase',
+  'hp',
+  'maxHp',
+  'valueMult',
+  'lootMult',
+  'dropY',
+  'dropV',
+  'airSpin',
+  'dying',
+  'flashT',
+  'squash',
+  'spawnT',
+  'lifeT',
+  'turnIn',
+  'pathT',
+  'turnRate',
+  'leapH',
+  'fleeT',
+  'restT',
+  'burnT',
+  'burnTick',
+  'emitT',
+  'charred',
+  'frozenT',
+  'foot',
+  'yaw',
+  'crackHit',
+  'blobR',
+];
+
+/** Lays a new target's number fields out for fractions (see `settleFractions`). */
+export function settleTarget(t: Target): void {
+  settleFractions(t, fractionFields);
 }
 
 /** Footprint radius for placement, occupancy and separation: measured, or 0.45 × size. */
