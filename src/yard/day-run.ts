@@ -112,6 +112,7 @@ export class DayRun implements RunContext {
   private readonly made = new Map<RunExtensionFactory, RunExtension>();
   private weights: PickWeight[] = [];
   private readonly screenScratch: Point3 = { x: 0, y: 0, z: 0 };
+  private readonly screenOut: ScreenPoint = { x: 0, y: 0 };
 
   constructor(world: RunStage, stats: Readonly<Stats>, day: number, hooks: RunHooks, hudMoneyPos: HudMoneyPos, opts: RunOptions = {}) {
     // Before anything reads them: fields that start whole and take fractions later (see shapes.ts).
@@ -437,22 +438,27 @@ export class DayRun implements RunContext {
   }
 
   screen(p: Point3, lift: number): ScreenPoint {
-    return this.screenAt(p.x, p.y, p.z, lift);
+    const q = this.screenScratch;
+    q.x = p.x;
+    q.y = p.y + lift;
+    q.z = p.z;
+    return this.world.toScreen(q);
   }
 
-  /** `screen` without a point to make. */
+  /** `screen` for a point read at once: the answer may be overwritten by the next call. */
   screenAt(x: number, y: number, z: number, lift: number): ScreenPoint {
     const q = this.screenScratch;
     q.x = x;
     q.y = y + lift;
     q.z = z;
-    return this.world.toScreen(q);
+    const w = this.world;
+    return w.toScreenInto ? w.toScreenInto(q, this.screenOut) : w.toScreen(q);
   }
 
   /** A floating text at a yard point lifted by `lift`. */
   say(p: Point3, lift: number, text: string, style: TextStyle): void {
     if (this.disposed) return;
-    const s = this.screen(p, lift);
+    const s = this.screenAt(p.x, p.y, p.z, lift);
     this.hooks.text(s.x, s.y, text, style);
   }
 

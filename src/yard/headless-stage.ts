@@ -113,6 +113,12 @@ export function createHeadlessStage(options: HeadlessStageOptions = {}): Headles
     };
   }
   const nothing = (): void => {};
+  const project = (p: Point3, out: ScreenPoint): ScreenPoint => {
+    v.set(p.x, p.y, p.z).project(camera);
+    out.x = ((v.x + 1) / 2) * width;
+    out.y = ((1 - v.y) / 2) * height;
+    return out;
+  };
 
   const stage: HeadlessStage = {
     camera,
@@ -127,10 +133,8 @@ export function createHeadlessStage(options: HeadlessStageOptions = {}): Headles
       const hit = raycaster.ray.intersectPlane(floor, new Vector3());
       return hit ? { x: hit.x, y: hit.y, z: hit.z } : null;
     },
-    toScreen(p): ScreenPoint {
-      v.set(p.x, p.y, p.z).project(camera);
-      return { x: ((v.x + 1) / 2) * width, y: ((1 - v.y) / 2) * height };
-    },
+    toScreen: (p) => project(p, { x: 0, y: 0 }),
+    toScreenInto: project,
     screenToWorldNear(x, y, dist = 3) {
       const eye = new Vector3().setFromMatrixPosition(camera.matrixWorld);
       const dir = v

@@ -155,7 +155,7 @@ export function spawn(run: DayRun, initial: boolean, fromTruck = false, at: Spaw
     const name = elite.name;
     run.later(500, () => {
       if (t.dying > 0 || (run.ended && !run.demo)) return;
-      const s = run.screen({ x: t.x, y: t.dropY, z: t.z }, 1.4 * t.type.size);
+      const s = run.screenAt(t.x, t.dropY, t.z, 1.4 * t.type.size);
       run.hooks.text(s.x, s.y, name, 'info');
     });
   }

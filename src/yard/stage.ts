@@ -214,6 +214,8 @@ export interface RunStage {
   readonly shadows: boolean;
   groundPoint(clientX: number, clientY: number): Point3 | null;
   toScreen(p: Point3): ScreenPoint;
+  /** `toScreen` written into `out` (and returned), for points read at once; optional. */
+  toScreenInto?(p: Point3, out: ScreenPoint): ScreenPoint;
   screenToWorldNear(x: number, y: number, dist?: number): Point3;
   shake(amp: number, dur: number): void;
   kick(deg: number): void;

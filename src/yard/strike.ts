@@ -392,7 +392,7 @@ function sprayHit(run: DayRun, kind: DamageKind, r: number, size: number, twice:
 export function hitJuice(run: DayRun, t: Target, amount: number): void {
   if (!run.demo && run.dmgNums < 4) {
     run.dmgNums += 1;
-    const sp = run.screen({ x: t.x, y: 0.6 * t.type.size, z: t.z }, 0.5);
+    const sp = run.screenAt(t.x, 0.6 * t.type.size, t.z, 0.5);
     run.hooks.text(sp.x + (random() - 0.5) * 30, sp.y, damageText(amount), run.hitCrit ? 'dmgc' : 'dmg');
   }
   const base = t.visual.baseColours;
