@@ -39,17 +39,20 @@ function reach(run: DayRun, t: Target, p: Point3): boolean {
 
 export function impact(run: DayRun, p: Point3): void {
   const s = run.stats;
-  for (const e of run.extensions) e.skinImpact?.(p);
+  const ext = run.extensions;
+  for (let i = 0; i < ext.length; i++) ext[i]!.skinImpact?.(p);
   run.sum.swings += 1;
   const free = run.pendingFree;
   run.pendingFree = false;
   if (!run.demo) run.started = true;
 
   const hits: Target[] = [];
-  for (const t of run.targets) {
+  const targets = run.targets;
+  for (let k = 0; k < targets.length; k++) {
+    const t = targets[k]!;
     if (t.dying > 0 || !reach(run, t, p)) continue;
     if (t.type.trait === 'fine') {
-      for (const e of run.extensions) e.fine?.(t);
+      for (let i = 0; i < ext.length; i++) ext[i]!.fine?.(t);
       continue;
     }
     hits.push(t);
@@ -68,12 +71,12 @@ export function impact(run: DayRun, p: Point3): void {
   if (hits.length > 0 && run.freezeT <= 0) run.freezeT = crit ? 0.075 : Math.min(0.055, 0.03 + 0.006 * hits.length);
   for (const t of hits) {
     if (t.dying > 0) continue;
-    for (const e of run.extensions) e.survivor?.(t, p);
+    for (let i = 0; i < ext.length; i++) ext[i]!.survivor?.(t, p);
   }
-  for (const e of run.extensions) e.strikeChaos?.(hits, p);
-  for (const e of run.extensions) e.strikeFire?.(hits, p);
-  for (const e of run.extensions) e.strikeWave?.(hits, p);
-  for (const e of run.extensions) e.strikeChain?.(hits, p);
+  for (let i = 0; i < ext.length; i++) ext[i]!.strikeChaos?.(hits, p);
+  for (let i = 0; i < ext.length; i++) ext[i]!.strikeFire?.(hits, p);
+  for (let i = 0; i < ext.length; i++) ext[i]!.strikeWave?.(hits, p);
+  for (let i = 0; i < ext.length; i++) ext[i]!.strikeChain?.(hits, p);
 
   const fx = run.effects.particles;
   if (hits.length > 0) {
@@ -144,9 +147,9 @@ export function impact(run: DayRun, p: Point3): void {
     run.sounds.playHit();
   }
 
-  if (!free) for (const e of run.extensions) e.bounce?.(p);
-  for (const e of run.extensions) e.quake?.(p);
-  for (const e of run.extensions) e.brickRain?.();
+  if (!free) for (let i = 0; i < ext.length; i++) ext[i]!.bounce?.(p);
+  for (let i = 0; i < ext.length; i++) ext[i]!.quake?.(p);
+  for (let i = 0; i < ext.length; i++) ext[i]!.brickRain?.();
 }
 
 /**
@@ -461,6 +464,7 @@ function killParticles(run: DayRun, kind: DamageKind, a: Point3, size: number): 
 export function kill(run: DayRun, t: Target): void {
   t.dying = 0.0001;
   const s = run.stats;
+  const ext = run.extensions;
   const type = t.type;
   const boss = isBoss(t);
   const counted = !run.reported;
@@ -469,7 +473,7 @@ export function kill(run: DayRun, t: Target): void {
     ? type.value * s.bossReward
     : type.value * dayScale(run.day) ** 0.8 * s.value * run.comboMult() * (t.golden ? s.goldenMult : 1) * t.valueMult * t.lootMult * (jackpot ? 3 : 1);
   if (jackpot && counted) run.say({ x: t.x, y: type.size, z: t.z }, 1.4, 'TRÚNG MÁNH x3!', 'gold');
-  for (const e of run.extensions) e.killLightning?.(t);
+  for (let i = 0; i < ext.length; i++) ext[i]!.killLightning?.(t);
   if (counted) {
     run.sum.earned += value;
     run.sum.smashed += 1;
@@ -534,5 +538,5 @@ export function kill(run: DayRun, t: Target): void {
     if (type.id === 'lon') t.visual.swapBody(crushedCan, 0.8 * type.size);
   }
   run.sounds.playCrush(type.mat, soundWeight(Math.floor(catalogueIndex(type.id) / 2)));
-  for (const e of run.extensions) e.killExtras?.(t, a);
+  for (let i = 0; i < ext.length; i++) ext[i]!.killExtras?.(t, a);
 }
