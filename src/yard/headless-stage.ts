@@ -74,7 +74,8 @@ class TimedArcs implements ArcBolts {
     if (this.bolts.length === 0) return;
     const list = this.bolts;
     this.bolts = [];
-    for (const b of list) {
+    for (let i = 0; i < list.length; i++) {
+      const b = list[i]!;
       b.age += dt;
       if (!b.hit && b.age >= b.travel) {
         b.hit = true;
