@@ -22,9 +22,12 @@ describe('headless stage', () => {
     [2.8, -4.2],
     [-2.5, 3.9],
     [1.3, 0.7],
-  ])('a tap over yard point (%d, %d) lands on it, and toScreen is the inverse', (x, z) => {
+  ])('a tap over yard point (%d, %d) lands on it, and toScreen (or toScreenInto, in place) is the inverse', (x, z) => {
     const stage = createHeadlessStage();
     const s = stage.toScreen({ x, y: 0, z });
+    const into = { x: -1, y: -1 };
+    expect(stage.toScreenInto({ x, y: 0, z }, into)).toBe(into);
+    expect(into).toEqual(s);
     expect(s.x).toBeGreaterThan(0);
     expect(s.x).toBeLessThan(390);
     expect(s.y).toBeGreaterThan(0);

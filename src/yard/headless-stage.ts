@@ -30,6 +30,7 @@ export interface HeadlessStage extends RunStage {
   readonly camera: PerspectiveCamera;
   readonly width: number;
   readonly height: number;
+  toScreenInto(p: Point3, out: ScreenPoint): ScreenPoint;
   /** Drawings and effect systems created and not yet disposed. */
   live(): number;
 }
