@@ -2,7 +2,7 @@
 // and what one burst of a detailed item costs in the frame it happens (its model cut at boot, as
 // the game does, and not). For the pieces, also what the other way of batching them would cost:
 // moving every live vertex on the CPU each frame.
-import { Group, Mesh, MeshStandardMaterial, PerspectiveCamera, Scene, SphereGeometry, Texture, TorusKnotGeometry, type Material, type Object3D } from 'three';
+import { Group, Mesh, MeshStandardMaterial, PerspectiveCamera, Scene, SphereGeometry, Texture, TorusKnotGeometry, type Material } from 'three';
 import { createFloorGrid, placeTile, QuakeFx, type QuakeWorld, ShatterPieces, type ShatterPiece, slotStride } from '../src/stage/index.ts';
 import type { BenchFigure } from './index.ts';
 import { seeded } from '../tools/art/lib/rng.ts';
@@ -74,7 +74,7 @@ export async function run(): Promise<BenchFigure[]> {
   const world: QuakeWorld = {
     scene,
     camera: new PerspectiveCamera(),
-    renderer: { compileAsync: (s: Object3D) => Promise.resolve(s) },
+    compileAhead: () => undefined,
     floor,
     setTile: (i, lift, rotX, rotZ, scale) => placeTile(floor, i, lift, rotX, rotZ, scale),
   };

@@ -30,6 +30,7 @@ function headlessWorld(): World {
     shadows: false,
     floor: null,
     renderer: { compileAsync: () => Promise.resolve() },
+    compileAhead() {},
     groundPoint(x: number, y: number) {
       ray.setFromCamera(ndc.set((x / width) * 2 - 1, -(y / height) * 2 + 1), camera);
       return ray.ray.intersectPlane(plane, new Vector3());

@@ -238,7 +238,8 @@ export class GameDriver {
 
   private frame(dt: number, timestamp: number): void {
     const world = this.world;
-    if (!world) return;
+    // Until the programs compiled ahead have linked, the yard holds still on its last picture.
+    if (!world?.ready) return;
     const t0 = performance.now();
     if (!this.runPaused) this.advanceRun(dt);
     world.render(dt);

@@ -1,4 +1,4 @@
-import { type InstancedBufferAttribute, PerspectiveCamera, Quaternion, Scene, Texture, Vector3, type Object3D } from 'three';
+import { type InstancedBufferAttribute, PerspectiveCamera, Quaternion, Scene, Texture, Vector3 } from 'three';
 import { describe, expect, test, vi } from 'vitest';
 import { DisposeLog, seededRandom } from '../testing';
 import { createFloorGrid, placeTile, type FloorGrid } from '../world';
@@ -19,11 +19,11 @@ function fakeWorld(floor: FloorGrid | null = createFloorGrid(new Texture())) {
   if (floor) for (const part of floor.parts) scene.add(part.inst);
   const tiles: TileState[] = Array.from({ length: floor?.spots.length ?? 0 }, () => ({ lift: 0, rotX: 0, rotZ: 0, scale: 1 }));
   let calls = 0;
-  const compileAsync = vi.fn((s: Object3D) => Promise.resolve(s));
+  const compileAhead = vi.fn();
   const world: QuakeWorld = {
     scene,
     camera: new PerspectiveCamera(),
-    renderer: { compileAsync },
+    compileAhead,
     floor,
     setTile(i, lift, rotX, rotZ, scale) {
       calls++;
@@ -31,7 +31,7 @@ function fakeWorld(floor: FloorGrid | null = createFloorGrid(new Texture())) {
       if (floor) placeTile(floor, i, lift, rotX, rotZ, scale);
     },
   };
-  return { world, scene, tiles, compileAsync, calls: () => calls };
+  return { world, scene, tiles, compileAhead, calls: () => calls };
 }
 
 function fakeDust() {
@@ -69,12 +69,11 @@ function atRest(tiles: readonly TileState[]): boolean {
 
 describe('construction', () => {
   test('fixed-capacity instanced meshes and an empty trench join the scene, and the scene is compiled once', () => {
-    const { world, scene, compileAsync } = fakeWorld();
+    const { world, scene, compileAhead } = fakeWorld();
     const before = scene.children.length;
     const quake = new QuakeFx(world, fakeDust().dust, { random: seededRandom(1), plankMap: () => new Texture() });
     expect(scene.children.length).toBe(before + 3);
-    expect(compileAsync).toHaveBeenCalledTimes(1);
-    expect(compileAsync).toHaveBeenCalledWith(scene, world.camera);
+    expect(compileAhead).toHaveBeenCalledTimes(1);
     expect([quake.boardInst, ...quake.rockInst].map((m) => [m.instanceMatrix.count, m.count, m.frustumCulled, m.castShadow])).toEqual([
       [150, 0, false, true],
       [50, 0, false, true],
@@ -85,12 +84,6 @@ describe('construction', () => {
     expect(quake.trench.renderOrder).toBe(-1);
     expect(quake.trench.material).toMatchObject({ vertexColors: true, side: 2, fog: false });
     expect(quake.trench.geometry.getAttribute('position')).toBeUndefined();
-  });
-
-  test('a renderer that fails to compile is ignored', () => {
-    const { world } = fakeWorld();
-    const failing: QuakeWorld = { ...world, setTile: world.setTile, renderer: { compileAsync: () => Promise.reject(new Error('no')) } };
-    expect(() => new QuakeFx(failing, fakeDust().dust, { plankMap: () => new Texture() })).not.toThrow();
   });
 });
 

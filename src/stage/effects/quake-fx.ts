@@ -17,7 +17,6 @@ import {
   type Object3D,
   type Texture,
   type Vector3Like,
-  type WebGLRenderer,
 } from 'three';
 import type { FloorGrid } from '../world';
 import { measureTiles, openFault, placeRocks, rockShapeCount, rocksPerShape, smashQueue, tileFields, trenchGeometry } from './quake-fault';
@@ -37,7 +36,8 @@ import {
 export interface QuakeWorld {
   readonly scene: Object3D;
   readonly camera: Camera;
-  readonly renderer: Pick<WebGLRenderer, 'compileAsync'>;
+  /** Compiles the scene's new programs before they are first drawn. */
+  compileAhead(): void;
   readonly floor: FloorGrid | null;
   setTile(i: number, lift: number, rotX: number, rotZ: number, scale: number): void;
 }
@@ -190,12 +190,8 @@ export class QuakeFx {
     trench.name = 'quake-trench';
     world.scene.add(trench);
     this.trench = trench;
-    // Compiled now so the first quake doesn't stall a frame; a failure only costs that stall.
-    try {
-      world.renderer.compileAsync(world.scene, world.camera).catch(() => undefined);
-    } catch {
-      // the renderer can't compile ahead; the first quake compiles instead
-    }
+    // Compiled now so the first quake doesn't stall a frame.
+    world.compileAhead();
   }
 
   /** Starts a quake at (x, z), finishing any running one first. Needs the floor. */

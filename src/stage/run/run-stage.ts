@@ -7,7 +7,6 @@ import { FireGlows } from '../effects';
 import { HammerRig, type HammerLooks, type HammerRigSpec } from '../hammer';
 import type { ParticleFlags, Particles } from '../effects';
 import { ModelPrewarm } from './prewarm';
-import { readPrograms } from '../world';
 import { createRunEffects, type QuakeLike, type RunEffectSet } from './run-effects';
 import { modelCache, spriteTexture } from '../models';
 import { ShatterPieces, TargetBatches, TargetDrawing, type GlowParts, type ShatterKind, type TargetDrawingSpec } from '../target';
@@ -21,18 +20,6 @@ export interface RunStageOptions {
   looks?: HammerLooks;
   /** The quake's floor effect over a run's particles; absent: quakes draw nothing. */
   quake?: (world: World, particles: Particles) => QuakeLike;
-}
-
-function compileQuietly(world: World): void {
-  try {
-    const renderer = world.renderer;
-    renderer
-      .compileAsync(world.scene, world.camera)
-      .then(() => readPrograms(renderer))
-      .catch(() => {});
-  } catch {
-    // compiled on first draw instead
-  }
 }
 
 export class YardStage {
@@ -160,7 +147,7 @@ export class YardStage {
   createHammer(desc: HammerRigSpec): HammerRig {
     const rig = new HammerRig(this.world.scene, desc, this.options.looks);
     // Its trail first draws at the first swing; compiled now so that swing does not stall.
-    compileQuietly(this.world);
+    this.world.compileAhead();
     return rig;
   }
 

@@ -36,3 +36,28 @@ export function holdsPrograms(x: unknown): x is ProgramHolder {
   const info = (x as { info?: { programs?: unknown } } | null)?.info;
   return info !== undefined && (info.programs === null || Array.isArray(info.programs));
 }
+
+/**
+ * Holds the frames while compiles started off the frame are in flight, for at most `maxHoldMs`
+ * after the last one began (a lost context never finishes one).
+ */
+export class CompileGate {
+  private pending = 0;
+  private holdUntil = 0;
+
+  constructor(private readonly maxHoldMs: number) {}
+
+  /** Holds from `now` until `compile` settles; then `after` runs, if it succeeded. */
+  hold(compile: Promise<unknown>, now: number, after?: () => void): void {
+    this.pending++;
+    this.holdUntil = now + this.maxHoldMs;
+    compile
+      .then(() => after?.())
+      .catch(() => {})
+      .finally(() => this.pending--);
+  }
+
+  ready(now: number): boolean {
+    return this.pending === 0 || now > this.holdUntil;
+  }
+}

@@ -31,6 +31,7 @@ import { cloneModel, darkenModel } from '../models';
 import { PixelRatioGovernor, isMobileDevice, renderBudget, type Quality } from './render-quality';
 import type { SetLayout } from './set-layout';
 import { mergeByFinish } from './set-merge';
+import { CompileGate, readPrograms } from './program-ready';
 
 /** The two settings the stage reads: quality once at creation, shake at every request. */
 export interface WorldSettings {
@@ -43,6 +44,8 @@ const backWallZ = -8.4 / 2 - 1.6;
 const wallPieceSize = 2.4;
 const wallSpacing = 2.2;
 const wallDarken = 0.6;
+/** Longest the frames wait for a compile ahead before drawing anyway. */
+const maxCompileHold = 2000;
 
 /** The neutral room the metal reflects, prefiltered on the GPU. */
 function roomEnvironment(renderer: WebGLRenderer): Texture {
@@ -89,6 +92,7 @@ export class World {
   /** The host's size as of the last resize: reading it mid-frame would force a layout after the HUD's writes. */
   private viewW = 1;
   private viewH = 1;
+  private readonly compiles = new CompileGate(maxCompileHold);
   private readonly onLost = (): void => {
     this.contextLost = true;
     for (const h of this.lostHandlers) h(true);
@@ -235,6 +239,26 @@ export class World {
     this.renderer.render(this.scene, this.camera);
   }
 
+  /**
+   * Compiles what the scene now holds without waiting for the driver, and holds the frames
+   * (`ready` false) until it has: the first draw with a program still linking would wait for it
+   * inside that frame, hundreds of milliseconds on a slow GPU.
+   */
+  compileAhead(): void {
+    let pending: Promise<unknown>;
+    try {
+      pending = this.renderer.compileAsync(this.scene, this.camera);
+    } catch {
+      return; // compiled on first draw instead
+    }
+    this.compiles.hold(pending, performance.now(), () => readPrograms(this.renderer));
+  }
+
+  /** False while a compile ahead is in flight, for at most two seconds. */
+  get ready(): boolean {
+    return this.compiles.ready(performance.now());
+  }
+
   /** The host's width in CSS pixels as of the last resize. */
   get viewWidth(): number {
     return this.viewW;
@@ -293,13 +317,13 @@ export class World {
     if (this.floor) placeTile(this.floor, i, lift, rotX, rotZ, scale);
   }
 
-  /** Releases everything the world made; the model library's geometries and materials stay. */
   /** Told `true` when the drawing context is lost and `false` once it is back and rebuilt. */
   onContextChange(handler: (lost: boolean) => void): () => void {
     this.lostHandlers.add(handler);
     return () => this.lostHandlers.delete(handler);
   }
 
+  /** Releases everything the world made; the model library's geometries and materials stay. */
   dispose(): void {
     const canvas = this.renderer.domElement;
     canvas.removeEventListener('webglcontextlost', this.onLost);
