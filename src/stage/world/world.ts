@@ -21,6 +21,7 @@ import {
   Vector3,
   WebGLRenderer,
   type ColorRepresentation,
+  type Object3D,
   type Texture,
   type Vector3Like,
 } from 'three';
@@ -32,6 +33,7 @@ import { PixelRatioGovernor, isMobileDevice, renderBudget, type Quality } from '
 import type { SetLayout } from './set-layout';
 import { mergeByFinish } from './set-merge';
 import { CompileGate, readPrograms } from './program-ready';
+import { hideEmptyLayers } from './empty-layers';
 
 /** The two settings the stage reads: quality once at creation, shake at every request. */
 export interface WorldSettings {
@@ -93,6 +95,7 @@ export class World {
   private viewW = 1;
   private viewH = 1;
   private readonly compiles = new CompileGate(maxCompileHold);
+  private readonly emptyLayers: Object3D[] = [];
   private readonly onLost = (): void => {
     this.contextLost = true;
     for (const h of this.lostHandlers) h(true);
@@ -236,7 +239,12 @@ export class World {
       this.resize();
     }
     this.rig.advance(dt);
-    this.renderer.render(this.scene, this.camera);
+    const empty = hideEmptyLayers(this.scene, this.shadows, this.emptyLayers);
+    try {
+      this.renderer.render(this.scene, this.camera);
+    } finally {
+      for (const o of empty) o.visible = true;
+    }
   }
 
   /**
