@@ -190,6 +190,17 @@ const trenchOffsets = [-1, -0.45, 0, 0.45, 1] as const;
 const trenchColours = [0x2a1d12, 0x0d0805, 0x000000, 0x0d0805, 0x2a1d12] as const;
 
 /** The dark crack under the tiles: a strip five vertices wide along each branch, narrowing to its tip. */
+/**
+ * The trench between quakes: no points, but the attributes of a real one, since three makes a
+ * different program for a mesh without positions and the one compiled ahead would go unused.
+ */
+export function noTrench(): BufferGeometry {
+  const g = new BufferGeometry();
+  g.setAttribute('position', new BufferAttribute(new Float32Array(0), 3));
+  g.setAttribute('color', new BufferAttribute(new Float32Array(0), 3));
+  return g;
+}
+
 export function trenchGeometry(fault: Fault, random: () => number): BufferGeometry {
   const positions: number[] = [];
   const colours: number[] = [];

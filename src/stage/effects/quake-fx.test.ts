@@ -83,7 +83,7 @@ describe('construction', () => {
     expect(new Set(Array.from(shapes.array))).toEqual(new Set([0, 1, 2, 3, 4]));
     expect(quake.trench.renderOrder).toBe(-1);
     expect(quake.trench.material).toMatchObject({ vertexColors: true, side: 2, fog: false });
-    expect(quake.trench.geometry.getAttribute('position')).toBeUndefined();
+    expect(quake.trench.geometry.getAttribute('position').count).toBe(0);
   });
 });
 
@@ -246,7 +246,7 @@ describe('a quake', () => {
     quake.finish();
     expect(atRest(tiles)).toBe(true);
     expect([quake.boardInst, ...quake.rockInst].map((m) => m.count)).toEqual([0, 0]);
-    expect(quake.trench.geometry.getAttribute('position')).toBeUndefined();
+    expect(quake.trench.geometry.getAttribute('position').count).toBe(0);
     expect(quake.active).toBe(false);
     expect(quake.smashes).toHaveLength(0);
   });

@@ -10,7 +10,7 @@ import {
   Mesh,
   MeshBasicMaterial,
   Quaternion,
-  BufferGeometry,
+  type BufferGeometry,
   Vector3,
   type Camera,
   type Material,
@@ -19,7 +19,7 @@ import {
   type Vector3Like,
 } from 'three';
 import type { FloorGrid } from '../world';
-import { measureTiles, openFault, placeRocks, rockShapeCount, rocksPerShape, smashQueue, tileFields, trenchGeometry } from './quake-fault';
+import { measureTiles, openFault, placeRocks, rockShapeCount, rocksPerShape, smashQueue, tileFields, trenchGeometry, noTrench } from './quake-fault';
 import type { Fault, RockPlacement, Smash, TileFields } from './quake-fault';
 import {
   disposePlankParts,
@@ -184,7 +184,7 @@ export class QuakeFx {
     this.rockVariant.setUsage(DynamicDrawUsage);
     this.rockParts.all.setAttribute(rockVariantAttribute, this.rockVariant);
     this.rockInst = [rocks];
-    const trench = new Mesh(new BufferGeometry(), new MeshBasicMaterial({ vertexColors: true, side: DoubleSide, fog: false }));
+    const trench = new Mesh(noTrench(), new MeshBasicMaterial({ vertexColors: true, side: DoubleSide, fog: false }));
     trench.renderOrder = -1;
     trench.frustumCulled = false;
     trench.name = 'quake-trench';
@@ -356,7 +356,7 @@ export class QuakeFx {
     this.splinterCount = 0;
     this.rocks = [];
     this.flush();
-    if (this.trench.geometry.getAttribute('position')) this.setTrench(new BufferGeometry());
+    if (this.trench.geometry.getAttribute('position').count > 0) this.setTrench(noTrench());
     this.hidden.clear();
     this.smashes = [];
     this.active = false;

@@ -1,4 +1,4 @@
-import { BatchedMesh, BoxGeometry, BufferGeometry, Group, InstancedMesh, Mesh, MeshBasicMaterial, Scene } from 'three';
+import { BatchedMesh, BoxGeometry, BufferAttribute, BufferGeometry, Group, InstancedMesh, Mesh, MeshBasicMaterial, Scene } from 'three';
 import { describe, expect, test } from 'vitest';
 import { hideEmptyLayers } from './empty-layers';
 
@@ -29,7 +29,7 @@ function yard() {
   const plain = new Mesh(box, material);
   plain.name = 'set';
   scene.add(plain);
-  const trench = new Mesh(new BufferGeometry(), material);
+  const trench = new Mesh(new BufferGeometry().setAttribute('position', new BufferAttribute(new Float32Array(0), 3)), material);
   trench.name = 'trench';
   scene.add(trench);
   const holder = layer('with-children', 0);

@@ -8,7 +8,7 @@ function empty(o: Object3D): boolean {
   if ((o as InstancedMesh).isInstancedMesh) return (o as InstancedMesh).count === 0;
   if ((o as BatchedMesh).isBatchedMesh) return (o as BatchedMesh).instanceCount === 0;
   // A mesh waiting for its shape (the quake's trench between quakes).
-  if ((o as Mesh).isMesh) return (o as Mesh).geometry.getAttribute('position') === undefined;
+  if ((o as Mesh).isMesh) return ((o as Mesh).geometry.getAttribute('position')?.count ?? 0) === 0;
   return false;
 }
 
