@@ -100,6 +100,8 @@ describe('day screens', () => {
       try {
         for (const s of screens) {
           await show(page, s.name, s.settle);
+          // The wallet's last figure comes with the last coin, whenever a busy machine lets it land.
+          await page.waitForFunction(() => document.querySelector('.ds-flight') === null, null, { timeout: 10_000 });
           for (const [selector, text] of s.texts) expect(await readText(page, selector), `${s.name} ${selector}`).toContain(text);
           expect(await layoutFaults(page), s.name).toEqual([]);
           await shoot(page, `day-${s.name}`, suffix);
