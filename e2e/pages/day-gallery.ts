@@ -3,7 +3,8 @@ import { payBill, type SaveState } from '../../src/progress';
 import type { DaySummary } from '../../src/yard';
 import { newSummary } from '../../src/yard';
 import { showScreen } from '../../src/ui/host';
-import { showBillPaid, showDaySummary, showNewBill } from '../../src/ui/day-screens';
+import { showBillPaid, showNewBill } from '../../src/ui/day-screens';
+import { showDaySummary } from '../../src/ui/day-summary';
 import { billReceipt } from '../../src/ui/receipt';
 import { fixtureSave, mountApp } from './screen-kit';
 

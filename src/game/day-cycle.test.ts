@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { bossForDay, billTable, trashTypes, type TrashType } from '../data';
 import { composeStats, newSave, type SaveState } from '../progress';
 import { newSummary, type DaySummary } from '../yard';
@@ -34,6 +34,7 @@ function fakeUi() {
     playTourSteps: () => [],
     hubTourSteps: () => [],
     summaryTourSteps: () => [],
+    showDaySummary: () => Promise.resolve(),
     isHubMode: () => false,
     redeemCode: () => 'Mã không đúng',
   };
@@ -169,7 +170,7 @@ describe('a first start', () => {
 });
 
 describe('the end of a day', () => {
-  test('folds the takings and counts into the record, then unlock cards one by one, then the summary', () => {
+  test('folds the takings and counts into the record, then unlock cards one by one, then the summary', async () => {
     const { f, h, cycle, end } = setup(seasoned({ money: 100, bestRun: 50 }));
     cycle.startDay();
     const [a, b] = [trashTypes[3]!, trashTypes[4]!];
@@ -193,7 +194,7 @@ describe('the end of a day', () => {
     expect(shown[1]).toBe(400);
     expect(shown[4]).toBe(100);
     expect(shown[5]).toBe(500);
-    expect(f.last('runTour').args[0]).toBe('summary');
+    await vi.waitFor(() => expect(f.last('runTour').args[0]).toBe('summary'));
     // the platform is asked to keep the store once, after the first day's save
     expect(h.counts().kept).toBe(1);
     cycle.startDay();

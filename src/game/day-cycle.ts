@@ -262,7 +262,7 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     if (!summary) return;
     const stake = gambleStake(summary);
     const money = this.save.money;
-    this.ui.showDaySummary(
+    const shown = this.ui.showDaySummary(
       summary,
       stake,
       stake > 0 ? () => this.startGamble() : null,
@@ -271,7 +271,8 @@ export class DayCycle<R extends CycleRun = CycleRun> {
       money,
       this.save,
     );
-    if (stake > 0) this.ui.runTour('summary', this.ui.summaryTourSteps());
+    // The tour points at the summary's buttons, which come with its code.
+    if (stake > 0) void shown.then(() => this.ui.runTour('summary', this.ui.summaryTourSteps()));
   }
 
   startGamble(): void {

@@ -4,8 +4,8 @@ import { formatMoney, newSave, type SaveState } from '../progress';
 import type { DaySummary } from '../yard';
 import { installUiCues, silentUiCues } from './cues';
 import { showScreen } from './host';
-import { flyingCoinTiers, walletAt } from './day-summary';
-import { showBillPaid, showDaySummary, showNewBill } from './day-screens';
+import { showBillPaid, showNewBill } from './day-screens';
+import { flyingCoinTiers, showDaySummary, walletAt } from './day-summary';
 
 const save = (patch: Partial<SaveState> = {}): SaveState => ({ ...newSave(), ...patch });
 

@@ -7,8 +7,6 @@ import { uiCues } from './cues';
 import { escapeHtml, onClick, showScreen, spriteUrl } from './host';
 import { billReceipt } from './receipt';
 
-export { showDaySummary } from './day-summary';
-
 /** Calls `fn` on the first of any number of taps, so a double tap cannot start two things. */
 function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
   let done = false;

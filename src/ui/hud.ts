@@ -10,6 +10,7 @@ import { appRoot, uiUrl } from './host';
 import { restartAnimation, screenFlash, showBanner, showUnlockToast } from './hud-banner';
 import { unlockChipMarkup, updateUnlockChip } from './hud-chips';
 import { hpBar } from './hp-bar';
+import { fetchDaySummary } from './later-screens';
 import { currentSettings } from './settings';
 
 export { showBanner, isQuakeBanner } from './hud-banner';
@@ -156,6 +157,7 @@ export function showHud(bossDay: boolean): void {
   r.bossBar.hidden = !bossDay;
   r.bossBar.classList.remove('enraged');
   if (r.combo) r.combo.hidden = true;
+  fetchDaySummary();
 }
 
 export function hideHud(): void {

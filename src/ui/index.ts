@@ -54,7 +54,6 @@ export { showBillTab } from './bill-tab';
 export type { ReceiptMode } from './receipt';
 export { billReceipt } from './receipt';
 export { showNewBill, showBillPaid } from './day-screens';
-export { showDaySummary } from './day-summary';
 export type { BossNumbers } from './event-screens';
 export type { RewardItem } from './reward';
 export { showReward } from './reward';
@@ -79,6 +78,7 @@ export {
   showBossIntro,
   showBossLost,
   showCharms,
+  showDaySummary,
   showDisplays,
   showForge,
   showGamble,

@@ -1,6 +1,7 @@
 // Screens a player meets later than the first day (and the cards between days) are fetched when
 // first opened, so the first download stays small (the offline cache already holds them).
 import type { showCharms as showCharmsNow } from './charms';
+import type { showDaySummary as showDaySummaryNow } from './day-summary';
 import type { showDisplays as showDisplaysNow } from './displays';
 import type {
   showBankruptcy as showBankruptcyNow,
@@ -51,3 +52,15 @@ export const showBossIntro = later<typeof showBossIntroNow>(() => eventScreens()
 export const showBossLost = later<typeof showBossLostNow>(() => eventScreens().then((m) => m.showBossLost));
 export const showBankruptcy = later<typeof showBankruptcyNow>(() => eventScreens().then((m) => m.showBankruptcy));
 export const showWin = later<typeof showWinNow>(() => eventScreens().then((m) => m.showWin));
+
+const daySummary = (): Promise<typeof import('./day-summary')> => import('./day-summary');
+
+/** Fetches the day summary's code while the day is played, so its end does not wait for it. */
+export function fetchDaySummary(): void {
+  daySummary().catch(() => {}); // tried again when the summary is shown
+}
+
+/** The day summary, drawn once its code is here; settles once it is on the page. */
+export function showDaySummary(...args: Parameters<typeof showDaySummaryNow>): Promise<void> {
+  return daySummary().then((m) => m.showDaySummary(...args));
+}

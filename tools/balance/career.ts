@@ -113,7 +113,10 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
     showNewTrash: (_t: unknown, _d: number, onGo: () => void) => later(onGo),
     showBossIntro: (_b: unknown, _d: number, _n: unknown, onGo: () => void) => later(onGo),
     showUnlockCard: (_t: unknown, _s: SaveState, onContinue: () => void) => later(onContinue),
-    showDaySummary: (_s: DaySummary, _stake: number, _gamble: unknown, onTake: () => void) => later(onTake),
+    showDaySummary: (_s: DaySummary, _stake: number, _gamble: unknown, onTake: () => void) => {
+      later(onTake);
+      return Promise.resolve();
+    },
     showBossLost: (save: SaveState, _b: unknown, price: number, _lost: number, onRetry: () => void, onGiveUp: () => void) => {
       if (save.reputation >= price) return later(onRetry);
       failures.push({ billIndex: save.billIndex, cause: 'boss' });
