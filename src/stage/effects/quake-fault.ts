@@ -189,7 +189,6 @@ const trenchY = -0.074;
 const trenchOffsets = [-1, -0.45, 0, 0.45, 1] as const;
 const trenchColours = [0x2a1d12, 0x0d0805, 0x000000, 0x0d0805, 0x2a1d12] as const;
 
-/** The dark crack under the tiles: a strip five vertices wide along each branch, narrowing to its tip. */
 /**
  * The trench between quakes: no points, but the attributes of a real one, since three makes a
  * different program for a mesh without positions and the one compiled ahead would go unused.
@@ -201,6 +200,7 @@ export function noTrench(): BufferGeometry {
   return g;
 }
 
+/** The dark crack under the tiles: a strip five vertices wide along each branch, narrowing to its tip. */
 export function trenchGeometry(fault: Fault, random: () => number): BufferGeometry {
   const positions: number[] = [];
   const colours: number[] = [];
