@@ -34,7 +34,7 @@ function fakeUi() {
     playTourSteps: () => [],
     hubTourSteps: () => [],
     summaryTourSteps: () => [],
-    showDaySummary: () => Promise.resolve(),
+    showDaySummary: () => Promise.resolve(true),
     isHubMode: () => false,
     redeemCode: () => 'Mã không đúng',
   };

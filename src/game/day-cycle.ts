@@ -272,7 +272,7 @@ export class DayCycle<R extends CycleRun = CycleRun> {
       this.save,
     );
     // The tour points at the summary's buttons, which come with its code.
-    if (stake > 0) void shown.then(() => this.ui.runTour('summary', this.ui.summaryTourSteps()));
+    if (stake > 0) void shown.then((drawn) => drawn && this.ui.runTour('summary', this.ui.summaryTourSteps()));
   }
 
   startGamble(): void {

@@ -67,7 +67,7 @@ export interface GameUi {
     moneyBefore: number,
     moneyAfter: number,
     save: SaveState,
-  ): Promise<void>;
+  ): Promise<boolean>;
   showBillPaid(save: SaveState, offers: readonly string[], onPick: (id: string) => void, repGained: number): void;
   showGamble(stake: number, onResult: (won: boolean) => void, onDone: () => void): void;
   // event screens

@@ -60,7 +60,19 @@ export function fetchDaySummary(): void {
   daySummary().catch(() => {}); // tried again when the summary is shown
 }
 
-/** The day summary, drawn once its code is here; settles once it is on the page. */
-export function showDaySummary(...args: Parameters<typeof showDaySummaryNow>): Promise<void> {
-  return daySummary().then((m) => m.showDaySummary(...args));
+/**
+ * The day summary, drawn once its code is here; settles true once it is on the page. Without its
+ * code (offline with the cache gone) the day still ends: on to the hub, as if the takings were taken.
+ */
+export function showDaySummary(...args: Parameters<typeof showDaySummaryNow>): Promise<boolean> {
+  return daySummary().then(
+    (m) => {
+      m.showDaySummary(...args);
+      return true;
+    },
+    () => {
+      args[3]();
+      return false;
+    },
+  );
 }

@@ -115,7 +115,7 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
     showUnlockCard: (_t: unknown, _s: SaveState, onContinue: () => void) => later(onContinue),
     showDaySummary: (_s: DaySummary, _stake: number, _gamble: unknown, onTake: () => void) => {
       later(onTake);
-      return Promise.resolve();
+      return Promise.resolve(true);
     },
     showBossLost: (save: SaveState, _b: unknown, price: number, _lost: number, onRetry: () => void, onGiveUp: () => void) => {
       if (save.reputation >= price) return later(onRetry);
