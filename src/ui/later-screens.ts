@@ -1,5 +1,6 @@
 // Screens a player meets later than the first day (and the cards between days) are fetched when
-// first opened, so the first download stays small (the offline cache already holds them).
+// first opened, and the day summary while the first day is played, so the first download stays
+// small (the offline cache already holds them).
 import type { showCharms as showCharmsNow } from './charms';
 import type { showDaySummary as showDaySummaryNow } from './day-summary';
 import type { showDisplays as showDisplaysNow } from './displays';
@@ -65,13 +66,14 @@ export function fetchDaySummary(): void {
  * code (offline with the cache gone) the day still ends: on to the hub, as if the takings were taken.
  */
 export function showDaySummary(...args: Parameters<typeof showDaySummaryNow>): Promise<boolean> {
+  const onTake = args[3];
   return daySummary().then(
     (m) => {
       m.showDaySummary(...args);
       return true;
     },
     () => {
-      args[3]();
+      onTake();
       return false;
     },
   );
