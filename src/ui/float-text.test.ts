@@ -84,6 +84,16 @@ describe('hit-point bars', () => {
     expect(bar.style.transform).toBe('translate(50.0px, 60.0px)');
   });
 
+  test('the place is rewritten only when it moves by a tenth of a pixel', () => {
+    const fx = layer();
+    const bar = hpBar(fx, null, 50, 60, 1, false);
+    bar.style.transform = 'none';
+    hpBar(fx, bar, 50.04, 59.96, 1, false);
+    expect(bar.style.transform).toBe('none');
+    hpBar(fx, bar, 50.2, 59.96, 1, false);
+    expect(bar.style.transform).toBe('translate(50.2px, 60.0px)');
+  });
+
   test('the fill is rewritten only when its percentage changes; golden bars have the gold fill', () => {
     const fx = layer();
     const bar = hpBar(fx, null, 0, 0, 0.5, true);

@@ -237,6 +237,7 @@ export function chaosLabel(on: boolean, secondsLeft: number): void {
   lastChaos = text;
   label.hidden = !on;
   label.textContent = text;
+  label.dataset.text = text;
 }
 
 /** A short pulse, only when the player allows it and has touched the page. */
