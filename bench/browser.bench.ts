@@ -141,33 +141,53 @@ async function mainThread(cdp: CDPSession): Promise<Metrics> {
   return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
 
+/** Main-thread script, style and layout per frame over `seconds` of a busy day, at the CPU's current speed. */
+async function mainThreadPerFrame(page: Page, cdp: CDPSession, withHud: boolean, seconds: number) {
+  await page.evaluate((hud) => window.kalvoTest!.startBusyDay(hud, 1), withHud);
+  // The first second makes the day's own drawings; the figure is for the day in full swing.
+  await page.waitForTimeout(1000);
+  const before = await mainThread(cdp);
+  // Frames are only counted: the draw census would add its own script to every draw.
+  const frames = await page.evaluate((ms) => window.kalvoTest!.frames(ms), seconds * 1000);
+  const after = await mainThread(cdp);
+  const b = await page.evaluate(() => window.kalvoTest!.busy());
+  const per = (name: string): number => (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / Math.max(1, frames);
+  const script = per('ScriptDuration');
+  const style = per('RecalcStyleDuration');
+  const layout = per('LayoutDuration');
+  const set = b ? `; since the day began ${b.quakes} quakes, ${b.bolts} bolts, ${b.explosions} explosions` : '';
+  return {
+    value: script + style + layout,
+    note: `script ${script.toFixed(1)} ms, style ${style.toFixed(2)} ms, layout ${layout.toFixed(2)} ms; ${frames} frames in ${seconds} s${set}; draw submit is script`,
+  };
+}
+
 /**
- * The phone proxy: a busy day with the CPU slowed 4×, and the page's main-thread script, style and
- * layout time per frame from the DevTools performance counters.
+ * The phone proxy: a busy day with no screen over it and the CPU slowed 4×, and the page's
+ * main-thread script, style and layout time per frame from the DevTools performance counters.
+ * Each day's chances are seeded, so runs start from the same yard; sixteen seconds cover more game
+ * time than a quake lasts. The same with the HUD up follows (the HUD's own budgets are in the HUD
+ * bench).
  */
 export async function phoneProxy(page: Page, figures: BenchFigure[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    await page.evaluate(() => window.kalvoTest!.startBusyDay());
-    // The first second makes the day's own drawings; the figure is for the day in full swing.
-    await page.waitForTimeout(1000);
-    const before = await mainThread(cdp);
-    const s = await page.evaluate(() => window.kalvoTest!.sample(8000));
-    const after = await mainThread(cdp);
-    const frames = Math.max(1, s.calls.length);
-    const per = (name: string): number => (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / frames;
-    const script = per('ScriptDuration');
-    const style = per('RecalcStyleDuration');
-    const layout = per('LayoutDuration');
+    // A busy day sets off between one and seven quakes in a window: the middle of three days.
+    const days = [];
+    for (let i = 0; i < 3; i++) days.push(await mainThreadPerFrame(page, cdp, false, 16));
+    const mid = [...days].sort((a, b) => a.value - b.value)[1]!;
+    const all = days.map((d) => d.value.toFixed(2)).join(', ');
     figures.push({
-      name: 'busy day, CPU 4× slower: main-thread script, style and layout per frame',
-      value: script + style + layout,
+      name: 'busy day, CPU 4× slower: main-thread script, style and layout per frame (middle of 3 days)',
       unit: 'ms',
       budget: 8,
-      note: `script ${script.toFixed(1)} ms, style ${style.toFixed(2)} ms, layout ${layout.toFixed(2)} ms; ${s.calls.length} frames in 8 s; draw submit is script`,
+      value: mid.value,
+      note: `${mid.note}; the 3 days: ${all} ms`,
     });
+    const hud = await mainThreadPerFrame(page, cdp, true, 16);
+    figures.push({ name: 'busy day with the HUD, CPU 4× slower: main-thread script, style and layout per frame', unit: 'ms', ...hud });
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();

@@ -3,7 +3,7 @@ import { Vector3, type Material } from 'three';
 import type { GameDriver } from '../game';
 import { cloneModel, modelCache, shatterKinds, spriteNames, startDrawCensus, type LayerCalls } from '../stage';
 import * as ui from '../ui';
-import type { DayRun, RunHooks, RunSounds } from '../yard';
+import { resetRandom, seededRandom, setRandom, type DayRun, type RunHooks, type RunSounds } from '../yard';
 import { Autopilot, tireOut, type AutoPlayOptions, type AutoPlayReport } from './autopilot';
 import { busyDay, busyStats } from './busy-day';
 import { installGeometryCensus } from './geometry-census';
@@ -95,13 +95,16 @@ export interface KalvoTestHook {
    * (at most `maxMs` in all).
    */
   sample(ms: number, until?: SampleUntil): Promise<FrameSamples>;
+  /** The frames drawn in `ms` milliseconds, counted and nothing more (no draw census). */
+  frames(ms: number): Promise<number>;
   startDemo(): void;
   stopDemo(): void;
   /**
    * Replaces the demonstration with a busy day playing itself; `busy()` counts what it sets off.
-   * With `withHud` it drives the real HUD, as a played day does.
+   * With `withHud` it drives the real HUD, as a played day does. With `seed` the yard draws its
+   * chances from that seed, so runs compare the same day; without, from the page's own.
    */
-  startBusyDay(withHud?: boolean): void;
+  startBusyDay(withHud?: boolean, seed?: number): void;
   /** Milliseconds the HUD's hooks took since the last call (a busy day with the HUD only). */
   takeHudWork(): number;
   busy(): BusyCounters | null;
@@ -179,9 +182,11 @@ export function installTestHook(driver: GameDriver): void {
   };
 
   let busy: { run: DayRun; quakes: number; bolts: number; explosions: number; ignites: number } | null = null;
-  const startBusyDay = (withHud = false): void => {
+  const startBusyDay = (withHud = false, seed?: number): void => {
     if (!driver.world || !driver.stage) return;
     driver.stopDemoRun();
+    if (seed === undefined) resetRandom();
+    else setRandom(seededRandom(seed));
     const count = { quakes: 0, bolts: 0, explosions: 0, ignites: 0 };
     const sounds = (cues: RunSounds): RunSounds => ({
       ...cues,
@@ -198,7 +203,9 @@ export function installTestHook(driver: GameDriver): void {
         cues.playIgnite();
       },
     });
-    // With the HUD the day talks to the real heads-up display, as a played day does.
+    // A played day has no screen over it (the title's own animations would be counted with it);
+    // with the HUD it talks to the real heads-up display, as a played day does.
+    ui.hideScreen();
     if (withHud) ui.showHud(false);
     const hooks = (demo: RunHooks): RunHooks => {
       const base = withHud ? timed(ui.dayHooks(() => {})) : demo;
@@ -298,6 +305,18 @@ export function installTestHook(driver: GameDriver): void {
         if (until) timers.push(setTimeout(finish, Math.max(ms, until.maxMs)));
       });
     },
+    frames: (ms) =>
+      new Promise((done) => {
+        let n = 0;
+        const count = (): void => {
+          n++;
+        };
+        driver.frameWatchers.add(count);
+        setTimeout(() => {
+          driver.frameWatchers.delete(count);
+          done(n);
+        }, ms);
+      }),
     hintPoint: () => {
       const p = driver.run?.hintPoint();
       if (!p) return null;
@@ -319,7 +338,10 @@ export function installTestHook(driver: GameDriver): void {
       return { ...pageCensus(), geometries, textures, programs, domNodes: document.getElementsByTagName('*').length };
     },
     playTo: (day, options) => autopilot.playTo(day, options),
-    startDemo: () => driver.startDemoRun(),
+    startDemo: () => {
+      resetRandom();
+      driver.startDemoRun();
+    },
     stopDemo: () => driver.stopDemoRun(),
     startBusyDay,
     busy() {
