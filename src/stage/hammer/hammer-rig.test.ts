@@ -52,21 +52,21 @@ describe('the hammer rig', () => {
     const scene = new Scene();
     const plain = new HammerRig(scene, desc());
     plain.frame(pose({ x: -1, z: 2, reticleScale: 1.3, reticleOpacity: 0.42 }));
-    expect(plain.reticle.position.toArray()).toEqual([-1, 0.02, 2]);
-    expect(plain.reticle.scale.x).toBe(1.3);
-    expect(plain.reticle.material.opacity).toBe(0.42);
-    expect(plain.reticle.material.color.getHex()).toBe(0xfff1c4);
+    expect(plain.reticle!.position.toArray()).toEqual([-1, 0.02, 2]);
+    expect(plain.reticle!.scale.x).toBe(1.3);
+    expect(plain.reticle!.material.opacity).toBe(0.42);
+    expect(plain.reticle!.material.color.getHex()).toBe(0xfff1c4);
     const glowing = new HammerRig(scene, desc({ level: 12, glow: 0xff4a1a }));
-    expect(glowing.reticle.material.color.getHex()).toBe(0xff4a1a);
+    expect(glowing.reticle!.material.color.getHex()).toBe(0xff4a1a);
     glowing.frame(pose({ reticleOpacity: 0 }));
-    expect(glowing.reticle.material.opacity).toBe(0);
+    expect(glowing.reticle!.material.opacity).toBe(0);
   });
 
   test('hidden between swings (a touch screen on "auto"): no head point, no reticle', () => {
     const rig = new HammerRig(new Scene(), desc());
     rig.frame(pose({ visible: false }));
     expect(rig.hammer.visible).toBe(false);
-    expect(rig.reticle.visible).toBe(false);
+    expect(rig.reticle!.visible).toBe(false);
     expect(rig.headPosition({ x: 0, y: 0, z: 0 })).toBe(false);
   });
 

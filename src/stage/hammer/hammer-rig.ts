@@ -30,6 +30,15 @@ export interface SkinLike {
   dispose(): void;
 }
 
+/** A ring on the floor drawn in someone else's batch, which the rig moves every frame. */
+export interface FloorRing {
+  place(x: number, z: number, radius: number, opacity: number): void;
+  dispose(): void;
+}
+
+/** Makes a floor ring of a colour, an inner radius (a fraction of its outer one) and a height. */
+export type FloorRings = (colour: number, inner: number, y: number) => FloorRing;
+
 /** The hammer add-ons the stage has; each one missing leaves its part of the look out. */
 export interface HammerLooks {
   rimGlow?(model: Object3D, colour: number, strength: number): RimTicker;
@@ -62,6 +71,8 @@ export interface HammerPose {
 
 export const pivotOffset: Readonly<Vector3> = new Vector3(0, 0.3, 2.25);
 const reticleHeight = 0.02;
+const reticleInner = 0.92;
+const reticleOpacity = 0.55;
 /** The trail takes points during the first part of a swing only. */
 const trailWindow = 0.11;
 
@@ -72,7 +83,11 @@ export class HammerRig {
   readonly hammer = new Group();
   readonly pivot = new Group();
   readonly headAnchor = new Object3D();
-  readonly reticle: Mesh<RingGeometry, MeshBasicMaterial>;
+  /** The aiming ring as a mesh of its own, when no floor rings were given to draw it with. */
+  readonly reticle: Mesh<RingGeometry, MeshBasicMaterial> | null = null;
+  private reticleRing: FloorRing | null = null;
+  private readonly rings: FloorRings | null;
+  private readonly accent: number;
   readonly model: Object3D;
   private forged: ForgedHammer | null = null;
   private trail: TrailLike | null = null;
@@ -83,6 +98,7 @@ export class HammerRig {
     private readonly scene: Object3D,
     desc: HammerRigSpec,
     looks: HammerLooks = {},
+    rings?: FloorRings,
   ) {
     this.hammer.name = 'hammer';
     this.pivot.position.copy(pivotOffset);
@@ -108,9 +124,13 @@ export class HammerRig {
 
     this.trail = looks.trail?.(scene, hammerAccent(desc.glow)) ?? null;
 
-    const ring = new RingGeometry(0.92, 1, 48);
+    // On the yard the ring draws with the strike rings, one call for both.
+    this.accent = hammerAccent(desc.glow);
+    this.rings = rings ?? null;
+    if (rings) return;
+    const ring = new RingGeometry(reticleInner, 1, 48);
     ring.rotateX(-Math.PI / 2);
-    const material = new MeshBasicMaterial({ color: hammerAccent(desc.glow), transparent: true, opacity: 0.55, depthWrite: false, fog: false });
+    const material = new MeshBasicMaterial({ color: this.accent, transparent: true, opacity: reticleOpacity, depthWrite: false, fog: false });
     this.reticle = new Mesh(ring, material);
     this.reticle.name = 'reticle';
     this.reticle.renderOrder = 2;
@@ -123,7 +143,6 @@ export class HammerRig {
     this.hammer.position.set(f.x, 0, f.z);
     this.pivot.rotation.x = f.tilt;
     this.hammer.visible = f.visible;
-    this.reticle.visible = f.visible;
     this.hammer.updateMatrixWorld(true);
     const strap = this.skin?.strap;
     if (strap) {
@@ -140,9 +159,24 @@ export class HammerRig {
     }
     this.forged?.tick(f.elapsed);
     this.skin?.tick(f.elapsed);
-    this.reticle.position.set(f.x, reticleHeight, f.z);
-    this.reticle.scale.setScalar(Math.max(0.0001, f.reticleScale));
-    this.reticle.material.opacity = Math.max(0, f.reticleOpacity);
+    const scale = Math.max(0.0001, f.reticleScale);
+    const opacity = Math.max(0, f.reticleOpacity);
+    if (this.rings) {
+      // A hidden hammer's ring leaves the batch, so a yard without rings draws none.
+      if (!f.visible) {
+        this.reticleRing?.dispose();
+        this.reticleRing = null;
+      } else {
+        this.reticleRing ??= this.rings(this.accent, reticleInner, reticleHeight);
+        this.reticleRing.place(f.x, f.z, scale, opacity);
+      }
+    }
+    if (this.reticle) {
+      this.reticle.visible = f.visible;
+      this.reticle.position.set(f.x, reticleHeight, f.z);
+      this.reticle.scale.setScalar(scale);
+      this.reticle.material.opacity = opacity;
+    }
   }
 
   /** World position of the head anchor; false while the hammer is hidden. */
@@ -158,9 +192,13 @@ export class HammerRig {
   dispose(): void {
     if (this.gone) return;
     this.gone = true;
-    this.scene.remove(this.hammer, this.reticle);
-    this.reticle.geometry.dispose();
-    this.reticle.material.dispose();
+    this.scene.remove(this.hammer);
+    this.reticleRing?.dispose();
+    if (this.reticle) {
+      this.scene.remove(this.reticle);
+      this.reticle.geometry.dispose();
+      this.reticle.material.dispose();
+    }
     this.trail?.dispose();
     const skin = this.skin;
     if (skin) {

@@ -145,7 +145,7 @@ export class YardStage {
   }
 
   createHammer(desc: HammerRigSpec): HammerRig {
-    const rig = new HammerRig(this.world.scene, desc, this.options.looks);
+    const rig = new HammerRig(this.world.scene, desc, this.options.looks, (colour, inner, y) => this.rings.add(0, 0, colour, inner, y));
     // Its trail first draws at the first swing; compiled now so that swing does not stall.
     this.world.compileAhead();
     return rig;

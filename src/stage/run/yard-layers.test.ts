@@ -15,6 +15,7 @@ import {
 import { beforeAll, describe, expect, test } from 'vitest';
 import { BlobShadows, blobCapacity, blobFalloff, softDiscTexture } from './blob-layer';
 import { CoinMeshes, coinCapacity, type CoinSprite } from './coin-layer';
+import { HammerRig } from '../hammer';
 import { modelCache } from '../models';
 import { loadBoxes } from '../testing';
 import { PropBatches, PropMark, RingBatch, propsPerKind, ringCapacity } from './yard-marks';
@@ -175,6 +176,40 @@ describe('yard marks', () => {
     a.set(2, 1);
     expect(slot(0).colour).toBe(0xbfae96);
     b.dispose();
+    expect(batch.drawn).toBe(0);
+  });
+
+  test("the hammer's thin aiming ring draws in the strike rings' batch, and leaves it while hidden", () => {
+    const scene = new Scene();
+    const batch = new RingBatch(scene);
+    const strike = batch.add(3, 0, 0xffffff);
+    const rig = new HammerRig(scene, { model: 'test/brick.glb', size: 1, roll: 'flat', level: 0, skin: null, glow: 0xff4a1a }, {}, (colour, inner, y) =>
+      batch.add(0, 0, colour, inner, y),
+    );
+    const pose = { x: -1, z: 2, tilt: 0.95, swingT: -1, visible: true, reticleScale: 1.3, reticleOpacity: 0.42, elapsed: 1, g: 1 / 60 };
+    rig.frame(pose);
+    expect(rig.reticle).toBeNull();
+    expect(scene.getObjectByName('reticle')).toBeUndefined();
+    expect(batch.drawn).toBe(2);
+    const m = new Matrix4();
+    batch.mesh.getMatrixAt(1, m);
+    const at = new Vector3();
+    const size = new Vector3();
+    m.decompose(at, new Quaternion(), size);
+    expect(at.toArray().map((v) => +v.toFixed(6))).toEqual([-1, 0.02, 2]);
+    expect(size.x).toBeCloseTo(1.3, 6);
+    const c = new Color();
+    batch.mesh.getColorAt(1, c);
+    expect(c.getHex()).toBe(0xff4a1a);
+    const attr = (name: string, i: number): number => (batch.mesh.geometry.getAttribute(name) as InstancedBufferAttribute).getX(i);
+    expect(attr('ringAlpha', 1)).toBeCloseTo(0.42, 6);
+    expect([attr('ringInner', 0), attr('ringInner', 1)].map((v) => +v.toFixed(6))).toEqual([0.7, 0.92]);
+    rig.frame({ ...pose, visible: false });
+    expect(batch.drawn).toBe(1);
+    rig.frame(pose);
+    expect(batch.drawn).toBe(2);
+    rig.dispose();
+    strike.dispose();
     expect(batch.drawn).toBe(0);
   });
 

@@ -23,9 +23,12 @@ import { finishMaterialName, mergeByFinish } from '../world';
 /** Height of a strike ring over the floor. */
 export const ringHeight = 0.03;
 
+/** The inner edge of the unit ring, as a fraction of its outer radius. */
+export const strikeRingInner = 0.7;
+
 /** The flat unit ring every strike ring scales; one per batch, never per ring. */
 export function strikeRingGeometry(): RingGeometry {
-  const g = new RingGeometry(0.7, 1, 40);
+  const g = new RingGeometry(strikeRingInner, 1, 48);
   g.rotateX(-Math.PI / 2);
   return g;
 }
@@ -34,18 +37,27 @@ export function strikeRingGeometry(): RingGeometry {
 export const ringCapacity = 64;
 
 const ringAlphaAttribute = 'ringAlpha';
+const ringInnerAttribute = 'ringInner';
 
 /**
- * The strike rings' look: basic, see-through, unlit by fog, its colour and opacity per instance.
- * Every such material shares one program.
+ * The strike rings' look: basic, see-through, unlit by fog, its colour, opacity and inner edge per
+ * instance (the hammer's thin aiming ring draws in the same batch). Every such material shares one
+ * program.
  */
 export function ringMaterial(): MeshBasicMaterial {
   const material = new MeshBasicMaterial({ color: 0xffffff, transparent: true, opacity: 1, depthWrite: false, fog: false });
   material.name = 'strike-rings';
   material.onBeforeCompile = (shader) => {
     shader.vertexShader = shader.vertexShader
-      .replace('#include <common>', `#include <common>\nattribute float ${ringAlphaAttribute};\nvarying float vRingAlpha;`)
-      .replace('#include <begin_vertex>', `#include <begin_vertex>\nvRingAlpha = ${ringAlphaAttribute};`);
+      .replace(
+        '#include <common>',
+        `#include <common>\nattribute float ${ringAlphaAttribute};\nattribute float ${ringInnerAttribute};\nvarying float vRingAlpha;`,
+      )
+      .replace(
+        '#include <begin_vertex>',
+        // The inner edge's points move out to the instance's own inner radius.
+        `#include <begin_vertex>\nvRingAlpha = ${ringAlphaAttribute};\nif (length(transformed.xz) < ${(0.5 + strikeRingInner / 2).toFixed(2)}) transformed.xz *= ${ringInnerAttribute} / ${strikeRingInner.toFixed(2)};`,
+      );
     shader.fragmentShader = shader.fragmentShader
       .replace('#include <common>', '#include <common>\nvarying float vRingAlpha;')
       .replace('#include <alphamap_fragment>', '#include <alphamap_fragment>\ndiffuseColor.a *= vRingAlpha;');
@@ -64,6 +76,7 @@ const ringColour = new Color();
 export class RingBatch {
   readonly mesh: InstancedMesh<RingGeometry, MeshBasicMaterial>;
   private readonly alpha: InstancedBufferAttribute;
+  private readonly inner: InstancedBufferAttribute;
   private readonly live: RingMark[] = [];
   private gone = false;
 
@@ -77,14 +90,18 @@ export class RingBatch {
     this.alpha = new InstancedBufferAttribute(new Float32Array(ringCapacity), 1);
     this.alpha.setUsage(DynamicDrawUsage);
     shape.setAttribute(ringAlphaAttribute, this.alpha);
+    this.inner = new InstancedBufferAttribute(new Float32Array(ringCapacity).fill(strikeRingInner), 1);
+    this.inner.setUsage(DynamicDrawUsage);
+    shape.setAttribute(ringInnerAttribute, this.inner);
     this.mesh.renderOrder = 2;
     this.mesh.frustumCulled = false;
     this.mesh.count = 0;
     scene.add(this.mesh);
   }
 
-  add(x: number, z: number, colour: number): RingMark {
-    const ring = new RingMark(this, x, z, colour);
+  /** A strike ring at (x, z); `inner` and `y` for other rings on the floor (the hammer's aim). */
+  add(x: number, z: number, colour: number, inner = strikeRingInner, y = ringHeight): RingMark {
+    const ring = new RingMark(this, x, z, colour, inner, y);
     this.live.push(ring);
     this.write(ring);
     this.mesh.count = Math.min(this.live.length, ringCapacity);
@@ -100,13 +117,15 @@ export class RingBatch {
     const slot = this.live.indexOf(ring);
     if (slot < 0 || slot >= ringCapacity) return;
     const r = ring.radius;
-    ringMatrix.makeScale(r, r, r).setPosition(ring.x, ringHeight, ring.z);
+    ringMatrix.makeScale(r, r, r).setPosition(ring.x, ring.y, ring.z);
     this.mesh.setMatrixAt(slot, ringMatrix);
     this.mesh.setColorAt(slot, ringColour.setHex(ring.colour));
     this.alpha.setX(slot, ring.opacity);
+    this.inner.setX(slot, ring.inner);
     this.mesh.instanceMatrix.needsUpdate = true;
     if (this.mesh.instanceColor) this.mesh.instanceColor.needsUpdate = true;
     this.alpha.needsUpdate = true;
+    this.inner.needsUpdate = true;
   }
 
   remove(ring: RingMark): void {
@@ -132,7 +151,7 @@ export class RingBatch {
   }
 }
 
-/** One growing, fading ring on the floor, drawn in its batch's slot. */
+/** One ring on the floor, drawn in its batch's slot: a growing, fading strike ring, or the aim. */
 export class RingMark {
   radius = 1;
   opacity = 0.9;
@@ -140,9 +159,11 @@ export class RingMark {
 
   constructor(
     private readonly batch: RingBatch,
-    readonly x: number,
-    readonly z: number,
+    public x: number,
+    public z: number,
     readonly colour: number,
+    readonly inner = strikeRingInner,
+    readonly y = ringHeight,
   ) {}
 
   set(radius: number, opacity: number): void {
@@ -150,6 +171,13 @@ export class RingMark {
     this.radius = Math.max(0.0001, radius);
     this.opacity = Math.max(0, opacity);
     this.batch.write(this);
+  }
+
+  /** Moves the ring to (x, z) with a radius and an opacity, in one write. */
+  place(x: number, z: number, radius: number, opacity: number): void {
+    this.x = x;
+    this.z = z;
+    this.set(radius, opacity);
   }
 
   dispose(): void {
