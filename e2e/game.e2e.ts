@@ -57,6 +57,14 @@ async function smash(page: Page, times: number): Promise<void> {
   }
 }
 
+/** Taps the junk nearest the centre until a swing has landed: junk moves, and a swing may miss. */
+async function smashUntilHit(page: Page, most = 20): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    if ((await page.evaluate(() => window.kalvoTest?.counters()?.hits ?? 0)) > 0) return;
+    await smash(page, 1);
+  }
+}
+
 /** A phone whose store already holds a record (and, optionally, the tours marked as seen). */
 async function phoneWith(record: SaveState | null, toursSeen: boolean) {
   const phone = await phonePage(browser);
@@ -95,7 +103,7 @@ test('a first career: title, the first bill, day 1 with its tour, the summary, t
   await tapButton(page, 'Tiếp ▸');
   await page.getByText('Thử tay nào!').waitFor();
   expect(await page.evaluate(() => window.kalvoTest?.paused())).toBe(false);
-  await smash(page, 3);
+  await smashUntilHit(page);
   await page.getByText('Ngon lành!').waitFor();
   await page.getByText('Ngon lành!').waitFor({ state: 'detached', timeout: 15_000 });
   await smash(page, 8);
