@@ -1,8 +1,8 @@
 // Hit-point bars over damaged targets, moved every frame by a translation on the effects layer.
 import './styles/fx.css';
 
-// What each bar was last given (place in tenths of a pixel, whole percentage): most frames most
-// bars stand still, and a style write costs a style recalculation even when it writes the same.
+// What each bar was last given (place in tenths of a pixel, whole percentage): a bar that has not
+// moved is left alone, instead of building its transform again and passing it to the style setter.
 const shown = new WeakMap<HTMLElement, { x: number; y: number; pct: number }>();
 
 /**
