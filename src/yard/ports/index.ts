@@ -1,11 +1,8 @@
 // What the run asks of the stage and the sounds: the interfaces the World and the headless stage implement.
 export { type RunSounds, silentSounds, soundWeight } from './sound-port';
 export type {
-} from './sound-port';
-export type {
   ArcBolts,
   ArcOptions,
-  StrikeOptions,
   BlobLayer,
   CoinLayer,
   CoinView,
@@ -21,6 +18,7 @@ export type {
   RunEffects,
   RunStage,
   ScreenPoint,
+  StrikeOptions,
   TargetLook,
   TargetVisual,
 } from './stage-port';

@@ -11,7 +11,8 @@ import { createRunEffects, type QuakeLike, type RunEffectSet } from './run-effec
 import { modelCache, spriteTexture } from '../models';
 import { ShatterPieces, TargetBatches, TargetDrawing, type GlowParts, type ShatterKind, type TargetDrawingSpec } from '../target';
 import type { World } from '../world';
-import { PropBatches, RingBatch, type BatchedProp, type RingMark } from './yard-marks';
+import { PropBatches, type BatchedProp } from './prop-batches';
+import { RingBatch, type RingMark } from './ring-batch';
 
 export interface RunStageOptions {
   /** Particle pool size and puff thinning, read once. */
