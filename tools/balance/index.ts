@@ -134,7 +134,9 @@ if (asDefault) {
   writeFileSync(resolve(docs, 'balance.md'), noteText(results, { seed, careers, maxDays, dt, screenSeconds }, 'balance.png'));
   written.push(resolve(docs, 'balance.md'), resolve(docs, 'balance.png'));
 }
-console.log(`${careers} careers per strategy and player; frame ${dt.toFixed(4)} s; cap ${maxDays} days; ${screenSeconds} s a day for the screens`);
+console.log(
+  `${careers} career${careers === 1 ? '' : 's'} per strategy and player; frame ${dt.toFixed(4)} s; cap ${maxDays} days; ${screenSeconds} s a day for the screens`,
+);
 for (const r of results) {
   console.log(
     `  ${r.strategy} ${r.player} career ${r.career}: ${r.rows.length} days, ${(r.seconds / 3600).toFixed(1)} h of play, ${(r.ms / 1000).toFixed(1)} s on one thread${r.won ? ', won' : ''}`,

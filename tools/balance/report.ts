@@ -209,7 +209,7 @@ export interface RunSetting {
 export function noteText(results: readonly CareerResult[], set: RunSetting, picture: string): string {
   return `# Balance: hours of play to the 60 bills
 
-Written by \`npm run balance\` (seed ${set.seed}, ${set.careers} careers per strategy and player, at most ${set.maxDays} days a career, frames of ${set.dt.toFixed(4)} s). Every career plays the real day run headless, from a new record, through the game's own day cycle; the evening in the hub is scripted.
+Written by \`npm run balance\` (seed ${set.seed}, ${set.careers} career${set.careers === 1 ? '' : 's'} per strategy and player, at most ${set.maxDays} days a career, frames of ${set.dt.toFixed(4)} s). Every career plays the real day run headless, from a new record, through the game's own day cycle; the evening in the hub is scripted.
 
 ## How the evening is played
 
@@ -235,7 +235,7 @@ A day's real duration is the run's own time plus ${set.screenSeconds} s for the 
 
 ## Days and hours to the bills
 
-Medians over the careers that got there; "(n/m)" when only n of the m did.
+Days played and hours of play until a career first had that many bills paid: medians over the careers that got there, "(n/m)" when only n of the m did. The wall is the ten-bill stretch that took the most hours from first reaching its start to first reaching its end, or the first one no career got through; a stretch careers keep going bankrupt in after a reset shows in the bills most often missed (unpaid on their due day).
 
 ${hoursTable(summarize(results))}
 
