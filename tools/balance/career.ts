@@ -5,8 +5,8 @@ import type { GameUi } from '../../src/game/game-ui.ts';
 import { billNotYetOpen, currentBill, newSave, nextDayCheck, type SaveState } from '../../src/progress/index.ts';
 import { createHeadlessStage, DayRun, resetRandom, seededRandom, setRandom, type DaySummary, type RunHooks } from '../../src/yard/index.ts';
 import { installVirtualClock } from './clock.ts';
-import { shop, type StrategyId } from './evening.ts';
-import { defaultPlayer, ScriptedPlayer, type PlayerParams } from './player.ts';
+import { buyCharms, pickPerk, retryBoss, shop, type StrategyId } from './evening.ts';
+import { defaultPlayer, ScriptedPlayer, type PlayerId, type PlayerParams } from './player.ts';
 
 export interface CareerConfig {
   strategy: StrategyId;
@@ -14,6 +14,10 @@ export interface CareerConfig {
   career: number;
   seed: number;
   player?: PlayerParams;
+  /** Name of the kind of player, for the report. */
+  playerId?: PlayerId;
+  /** Stakes every day's takings on the roulette. */
+  stakes?: boolean;
   /** Seconds per simulated frame. */
   dt?: number;
   /** Days played (retries and days after a bankruptcy included) before a career is given up. */
@@ -27,6 +31,7 @@ export type BossResult = '' | 'won' | 'lost';
 /** One played day and its evening. */
 export interface DayRow {
   strategy: StrategyId;
+  player: PlayerId;
   career: number;
   /** Days played so far in this career, this one included. */
   played: number;
@@ -41,12 +46,30 @@ export interface DayRow {
   /** Index of the bill paid this evening, or -1. */
   paid: number;
   spent: number;
+  /** Reputation spent on charms this evening. */
+  charmRep: number;
+  /** Perk taken this evening. */
+  perk: string;
+  gamble: '' | 'won' | 'lost';
+  /** Real time of the day: the run's own, plus the hub and the screens around it. */
+  seconds: number;
   /** This evening ended the career in bankruptcy. */
   bankrupt: '' | 'bill' | 'boss';
 }
 
+/** Time a player spends a day outside the yard: the intro, the summary, the hub and its shops. */
+export const screenSeconds = 20;
+
+/** When a number of bills had first been paid in a career. */
+export interface Milestone {
+  bills: number;
+  played: number;
+  seconds: number;
+}
+
 export interface CareerResult {
   strategy: StrategyId;
+  player: PlayerId;
   career: number;
   rows: DayRow[];
   won: boolean;
@@ -57,6 +80,9 @@ export interface CareerResult {
   failures: { billIndex: number; cause: 'bill' | 'boss' }[];
   /** Highest bill index reached (bills paid in the best stretch). */
   bestBill: number;
+  /** The first time each count of paid bills was reached, in order. */
+  milestones: Milestone[];
+  seconds: number;
   frames: number;
   ms: number;
 }
@@ -71,6 +97,8 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
   const player = new ScriptedPlayer(config.player ?? defaultPlayer, seededRandom(config.seed * 3 + 1));
   const shopRandom = seededRandom(config.seed * 3 + 2);
   const hostRandom = seededRandom(config.seed * 3 + 3);
+  const gambleRandom = seededRandom(config.seed * 7 + 5);
+  const tps = (config.player ?? defaultPlayer).tapsPerSecond;
   setRandom(seededRandom(config.seed * 3));
   const clock = installVirtualClock();
 
@@ -83,6 +111,9 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
   let frames = 0;
   let bestBill = 0;
   let row: DayRow | null = null;
+  let daySeconds = 0;
+  let seconds = 0;
+  const milestones: Milestone[] = [];
   let cycle: DayCycle<DayRun> | null = null;
   const later = (fn: () => void): void => {
     next = fn;
@@ -93,13 +124,19 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
     const save = c.save;
     const bill = currentBill(save);
     if (bill && !billNotYetOpen(save) && save.money >= bill.amount) {
-      if (row) row.paid = save.billIndex;
+      const paying = save.billIndex;
+      if (row) row.paid = paying;
+      if (milestones.length === paying) milestones.push({ bills: paying + 1, played: rows.length, seconds });
       c.payFromHub();
       bestBill = Math.max(bestBill, save.billIndex);
       return;
     }
-    const bought = shop(save, config.strategy, shopRandom, () => c.persist());
-    if (row) row.spent += bought.spent;
+    const charms = buyCharms(save, () => c.persist(), tps);
+    const bought = shop(save, config.strategy, shopRandom, () => c.persist(), undefined, tps);
+    if (row) {
+      row.spent += bought.spent;
+      row.charmRep += charms.reputation;
+    }
     if (nextDayCheck(save) === 'broke') {
       failures.push({ billIndex: save.billIndex, cause: 'bill' });
       if (row) row.bankrupt = 'bill';
@@ -113,12 +150,22 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
     showNewTrash: (_t: unknown, _d: number, onGo: () => void) => later(onGo),
     showBossIntro: (_b: unknown, _d: number, _n: unknown, onGo: () => void) => later(onGo),
     showUnlockCard: (_t: unknown, _s: SaveState, onContinue: () => void) => later(onContinue),
-    showDaySummary: (_s: DaySummary, _stake: number, _gamble: unknown, onTake: () => void) => {
-      later(onTake);
+    showDaySummary: (_s: DaySummary, _stake: number, gamble: (() => void) | null, onTake: () => void) => {
+      later(config.stakes && gamble ? gamble : onTake);
       return Promise.resolve(true);
     },
+    showGamble: (_stake: number, onResult: (won: boolean) => void, onDone: () => void) =>
+      later(() => {
+        const won = gambleRandom() < 0.5;
+        onResult(won);
+        if (row) {
+          row.gamble = won ? 'won' : 'lost';
+          row.money = cycle!.save.money;
+        }
+        onDone();
+      }),
     showBossLost: (save: SaveState, _b: unknown, price: number, _lost: number, onRetry: () => void, onGiveUp: () => void) => {
-      if (save.reputation >= price) return later(onRetry);
+      if (retryBoss(save, price)) return later(onRetry);
       failures.push({ billIndex: save.billIndex, cause: 'boss' });
       if (row) row.bankrupt = 'boss';
       later(onGiveUp);
@@ -128,7 +175,12 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
       won = true;
     },
     showBillTab: () => later(evening),
-    showBillPaid: (_s: SaveState, offers: readonly string[], onPick: (id: string) => void) => later(() => onPick(offers[0] ?? '')),
+    showBillPaid: (save: SaveState, offers: readonly string[], onPick: (id: string) => void) =>
+      later(() => {
+        const id = pickPerk(save, offers, tps);
+        if (row) row.perk = id;
+        onPick(id);
+      }),
     // only asked when the due day came without the money: bankruptcy is all that is left
     confirmDialog: () => Promise.resolve(true),
     alertDialog: () => Promise.resolve(true),
@@ -202,6 +254,7 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
         const s = done.summary;
         row = {
           strategy: config.strategy,
+          player: config.playerId ?? 'default',
           career: config.career,
           played: rows.length + 1,
           day,
@@ -213,8 +266,13 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
           boss: s.boss ? (s.bossKilled ? 'won' : 'lost') : '',
           paid: -1,
           spent: 0,
+          charmRep: 0,
+          perk: '',
+          gamble: '',
+          seconds: daySeconds + screenSeconds,
           bankrupt: '',
         };
+        seconds += row.seconds;
         done.fold(s);
         row.money = save.money;
         rows.push(row);
@@ -230,6 +288,7 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
           frames++;
         }
         if (!ended) throw new Error(`day ${cycle.save.day} did not end within ${dayLimit} s`);
+        daySeconds = t;
         continue;
       }
       // a dialog's answer is on its way
@@ -249,6 +308,7 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
   const lastRow = rows.at(-1);
   return {
     strategy: config.strategy,
+    player: config.playerId ?? 'default',
     career: config.career,
     rows,
     won,
@@ -256,6 +316,8 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
     bankruptcies: cycle.save.bankruptcies,
     failures,
     bestBill: Math.max(bestBill, lastRow?.billIndex ?? 0),
+    milestones,
+    seconds,
     frames,
     ms: performance.now() - started,
   };

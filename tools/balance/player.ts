@@ -11,6 +11,22 @@ export interface PlayerParams {
 
 export const defaultPlayer: PlayerParams = { tapsPerSecond: 6, accuracy: 0.9 };
 
+/** The kinds of player a balance run plays; the gambler plays as the default one and always stakes. */
+export const players = {
+  slow: { tapsPerSecond: 3, accuracy: 0.75, stakes: false },
+  default: { ...defaultPlayer, stakes: false },
+  fast: { tapsPerSecond: 10, accuracy: 1, stakes: false },
+  gambler: { ...defaultPlayer, stakes: true },
+} as const satisfies Record<string, PlayerParams & { stakes: boolean }>;
+
+export type PlayerId = keyof typeof players;
+
+export const playerIds = Object.keys(players) as PlayerId[];
+
+export function isPlayer(s: string): s is PlayerId {
+  return Object.hasOwn(players, s);
+}
+
 /** Below this share of full stamina the player goes for food first. */
 const lowStamina = 0.35;
 const steadyJitter = 0.12;
