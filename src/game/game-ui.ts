@@ -33,9 +33,18 @@ export interface BackupActionsLike {
   restore(save: SaveState): boolean;
 }
 
+/** Code of screens fetched on first use: `events` holds the new junk, boss, bankruptcy and win screens. */
+export type LaterScreen = 'events';
+
 export interface GameUi {
   // screen host
   hideScreen(): void;
+  /** Holds (disables) the screen's flow buttons while a flow is under way, or lets them go. */
+  holdFlow(held: boolean): void;
+  /** Calls `fn` once every screen asked for so far is drawn (or has said it cannot be); at once when none is coming. */
+  afterScreensDrawn(fn: () => void): void;
+  /** Calls `go` once the named screens' code is here; until it is, "Thử lại" stands in for them. At once when it is. */
+  whenScreensReady(names: readonly LaterScreen[], go: () => void): void;
   isHubMode(): boolean;
   setSaveFailing(failing: boolean): void;
   // HUD
