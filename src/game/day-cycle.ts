@@ -557,6 +557,18 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     this.persist();
   }
 
+  /** Starts again from the title with another record (the one another open copy left in storage). */
+  restart(save: SaveState | undefined): void {
+    this.save = save ?? newSave();
+    this.run = null;
+    this.lastSummary = null;
+    this.bossIntroShown = false;
+    this.flowPending = false;
+    this.ui.holdFlow(false);
+    this.ui.hideHud();
+    this.showTitle();
+  }
+
   /** Everything is lost but the settings; the page starts again on an empty store. */
   wipe(): void {
     this.host.wipe();
@@ -570,7 +582,11 @@ export class DayCycle<R extends CycleRun = CycleRun> {
         save: () => this.save,
         persist: () => this.persist(),
         portrait: (id) => this.host.portrait(id),
-        resetHudMoney: () => this.ui.resetHudMoney(),
+        resetHudMoney: () => {
+          // the money code can be redeemed over the hub (the skins tab's sheet): its chip shows the new sum
+          this.ui.resetHudMoney();
+          if (this.ui.isHubMode()) this.ui.refreshHubChips(this.save);
+        },
         onSkinRewardClosed: () => {
           if (this.ui.isHubMode() && this.hubTab === 'skin') this.openHubTab('skin');
         },

@@ -2,10 +2,10 @@
 // itself; the cycle's tests pass a recorder, so whole careers run without a DOM.
 import type { BossType, TrashType } from '../data';
 import type { ForgeOptions, ForgeResult, SaveState } from '../progress';
-import type { BossNumbers, HubActions, HubTab, PlayTourContext } from '../ui';
+import type { BossNumbers, HubActions, HubTab, LaterScreen, PlayTourContext } from '../ui';
 import type { DaySummary, RunHooks, ScreenPoint, UnlockProgress } from '../yard';
 
-export type { BossNumbers, HubActions, HubTab, PlayTourContext };
+export type { BossNumbers, HubActions, HubTab, LaterScreen, PlayTourContext };
 
 export interface DialogChoice {
   ok?: string;
@@ -32,9 +32,6 @@ export interface BackupActionsLike {
   current(): SaveState;
   restore(save: SaveState): boolean;
 }
-
-/** Code of screens fetched on first use: `events` holds the new junk, boss, bankruptcy and win screens. */
-export type LaterScreen = 'events';
 
 export interface GameUi {
   // screen host

@@ -8,6 +8,7 @@ export { hpBar } from './hud';
 export {
   showScreen,
   hideScreen,
+  holdFlow,
   escapeHtml,
   onClick,
   appRoot,
@@ -90,4 +91,9 @@ export {
   showSkins,
   showTrashBook,
   showWin,
+  afterScreensDrawn,
+  whenScreensReady,
+  fetchLaterScreens,
+  loadFailedText,
 } from './later-screens';
+export type { LaterScreen } from './later-screens';
