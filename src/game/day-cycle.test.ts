@@ -376,7 +376,11 @@ describe('a boss day closed part way', () => {
     end(summary({ earned: 10, boss: boss.boss.id, bossKilled: true }));
     expect(h.stored.at(-1)!.bossFight).toBeUndefined();
     expect(reopen(h.stored.at(-1)!).f.screens().at(-1)).toBe('showBillTab');
-    expect(reopen(seasoned({ day: 10, totalSmashed: 5 })).f.screens().at(-1)).toBe('showBillTab');
+    expect(
+      reopen(seasoned({ day: 10, totalSmashed: 5 }))
+        .f.screens()
+        .at(-1),
+    ).toBe('showBillTab');
   });
 
   test('a boss day shows "Ngày {day}", then "TRÙM: {NAME}" once it has had its time', () => {

@@ -243,9 +243,7 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     if (bossDay && !this.bossIntroShown) {
       this.bossIntroShown = true;
       const reward = Math.round(bossDay.reward * composeStats(save).bossReward);
-      ui.showBossIntro(bossDay.boss, save.day, { hp: bossDay.hp, armor: bossDay.armor, reward, rep: bossDay.rep }, () =>
-        this.flow(() => this.startDay()),
-      );
+      ui.showBossIntro(bossDay.boss, save.day, { hp: bossDay.hp, armor: bossDay.armor, reward, rep: bossDay.rep }, () => this.flow(() => this.startDay()));
       return;
     }
 
