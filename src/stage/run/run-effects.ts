@@ -3,10 +3,8 @@
 import type { Camera, Object3D } from 'three';
 import { ArcBolts, thunderStyle, zapStyle } from '../effects';
 import { Blasts } from '../effects';
-import type { ShatterKind } from '../target';
 import { Particles, type ParticleFlags } from '../effects';
-import { ShatterPieces } from '../target';
-import { TargetDrawing } from '../target';
+import { TargetShatter } from './target-shatter';
 
 /** The quake's floor effect, once the stage has one. */
 export interface QuakeLike {
@@ -15,28 +13,6 @@ export interface QuakeLike {
   finish(): void;
   update(dt: number): void;
   dispose(): void;
-}
-
-/** Breaks a target's body into pieces; the run hands back the drawing the stage gave it. */
-export class TargetShatter {
-  readonly pieces: ShatterPieces;
-
-  constructor(scene: Object3D) {
-    this.pieces = new ShatterPieces(scene);
-  }
-
-  burst(visual: unknown, kind: ShatterKind, speedMul: number): boolean {
-    if (!(visual instanceof TargetDrawing)) return false;
-    return this.pieces.burst(visual.body, kind, speedMul);
-  }
-
-  update(dt: number): void {
-    this.pieces.update(dt);
-  }
-
-  dispose(): void {
-    this.pieces.dispose();
-  }
 }
 
 /** A seam kept open for an effect the stage does not draw: every call is accepted and ignored. */

@@ -2,7 +2,8 @@
 // elite looks, squash and stretch, hit flash and the other looks, cracks, fire and its glow.
 import { Box3, Color, Group, type Material, type MeshStandardMaterial, type Object3D } from 'three';
 import { damageMaterial, setBurn, setDamage, type DamageHandle, type ShatterKind } from './damage-material';
-import { AffineTint, type TargetBatches, type TargetInstance, type TargetState } from './target-batch';
+import { AffineTint } from './affine-tint';
+import type { TargetBatches, TargetInstance, TargetState } from './target-batches';
 import type { FireGlows, FireGlowSlot } from '../effects';
 import { cloneMaterials, cloneModel } from '../models';
 
