@@ -158,7 +158,7 @@ async function setFrozen(page: Page, frozen: boolean): Promise<void> {
   await cdp.detach();
 }
 
-test('closed during the boss intro: the next start brings the same day\'s boss intro back', async () => {
+test("closed during the boss intro: the next start brings the same day's boss intro back", async () => {
   const { page, errors, context } = await phoneWith(bossEve());
   await continueCareer(page);
   await page.locator('#hub-play').tap();
@@ -260,7 +260,7 @@ test('a tap storm on "NGÀY MỚI" while the boss intro\'s code is slow advances
   await context.close();
 });
 
-test('a tap storm after confirming a bankruptcy while its screen\'s code is slow goes bankrupt once and stays on day 1', async () => {
+test("a tap storm after confirming a bankruptcy while its screen's code is slow goes bankrupt once and stays on day 1", async () => {
   const { page, errors, context } = await phoneWith(career({ day: 3, billDue: 3, money: 5 }));
   const events = await gateEvents(page);
   await continueCareer(page);
@@ -416,7 +416,10 @@ test('the page hidden mid-forge and closed: the stored record holds the attempt 
       await page.reload();
       await booted(page);
       const after = await stored(page);
-      const whole = after?.money === record.money ? after?.hammerLvl === record.hammerLvl && after?.pity === record.pity : after?.hammerLvl !== record.hammerLvl || after?.pity !== record.pity;
+      const whole =
+        after?.money === record.money
+          ? after?.hammerLvl === record.hammerLvl && after?.pity === record.pity
+          : after?.hammerLvl !== record.hammerLvl || after?.pity !== record.pity;
       expect(whole).toBe(true);
     } else {
       await page.waitForTimeout(1500);

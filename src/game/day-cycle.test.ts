@@ -79,6 +79,7 @@ function fakeHost(stored: SaveState[] = []) {
   let wiped = 0;
   let reloaded = 0;
   let kept = 0;
+  let settingsClosed = 0;
   const host: CycleHost<FakeRun> = {
     setRun: (run) => {
       current = run;
@@ -104,6 +105,7 @@ function fakeHost(stored: SaveState[] = []) {
     later: (_ms, fn) => void timers.push(fn),
     random: () => 0.5,
     keepStorage: () => void kept++,
+    settingsClosed: () => void settingsClosed++,
   };
   return {
     host,
@@ -114,7 +116,7 @@ function fakeHost(stored: SaveState[] = []) {
     refuseWrites: () => {
       keeps = false;
     },
-    counts: () => ({ wiped, reloaded, kept }),
+    counts: () => ({ wiped, reloaded, kept, settingsClosed }),
   };
 }
 
@@ -575,7 +577,10 @@ describe('pauses and saving', () => {
     t.h.host.pause('tour');
     t.h.host.resume('tour');
     expect(t.h.host.isPaused()).toBe(true);
+    expect(t.h.counts().settingsClosed).toBe(0);
     t.f.press('showSettings', 0);
+    // what the settings changed (the hammer's showing) reaches the day at once
+    expect(t.h.counts().settingsClosed).toBe(1);
     expect(t.h.host.isPaused()).toBe(false);
     expect(t.f.screens().at(-1)).toBe('showSettings');
     expect(t.f.last('hideScreen')).toBeTruthy();

@@ -66,6 +66,8 @@ export interface CycleHost<R extends CycleRun = CycleRun> {
   random(): number;
   /** Asks the platform to keep the store through its clean-ups; silent when refused. */
   keepStorage(): void;
+  /** The settings closed over a day: what they changed takes effect on it at once. */
+  settingsClosed(): void;
 }
 
 export const giveUpTitle = 'Chịu thua?';
@@ -619,6 +621,7 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     this.ui.showSettings(
       () => {
         this.ui.hideScreen();
+        this.host.settingsClosed();
         this.host.resume('settings');
       },
       () => this.wipe(),

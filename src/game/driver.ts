@@ -254,6 +254,9 @@ export class GameDriver {
       },
       later: (ms, fn) => void win.setTimeout(fn, ms),
       random: Math.random,
+      settingsClosed: () => {
+        if (this.run) this.run.followsPointer = hammerFollowsPointer();
+      },
       keepStorage: () => {
         const storage = win.navigator.storage;
         if (storage?.persist) void storage.persist().catch(() => false);

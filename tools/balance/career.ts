@@ -174,6 +174,7 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
     later() {},
     random: hostRandom,
     keepStorage() {},
+    settingsClosed() {},
   };
 
   try {
