@@ -26,6 +26,7 @@ function fakeUi() {
   /** While `slow.on`, screens count as still coming and flows stay under way until `arrive`. */
   const drawn: (() => void)[] = [];
   const slow = { on: false };
+  const hubUp = { on: false };
   const arrive = (): void => {
     slow.on = false;
     for (const fn of drawn.splice(0)) fn();
@@ -42,7 +43,7 @@ function fakeUi() {
     hubTourSteps: () => [],
     summaryTourSteps: () => [],
     showDaySummary: () => Promise.resolve(true),
-    isHubMode: () => false,
+    isHubMode: () => hubUp.on,
     redeemCode: () => 'Mã không đúng',
     afterScreensDrawn: (fn: () => void) => (slow.on ? void drawn.push(fn) : fn()),
     whenScreensReady: (_names: readonly string[], go: () => void) => go(),
@@ -67,7 +68,7 @@ function fakeUi() {
     (last(name).args[index] as (...a: unknown[]) => void)(...args);
   };
   const screens = (): string[] => calls.map((c) => c.name).filter((n) => n.startsWith('show') && n !== 'showBanner' && n !== 'showHud');
-  return { ui, calls, queue, seenTours, answers, named, last, press, screens, slow, arrive };
+  return { ui, calls, queue, seenTours, answers, named, last, press, screens, slow, arrive, hubUp };
 }
 
 function fakeHost(stored: SaveState[] = []) {
@@ -548,6 +549,19 @@ describe('the hub', () => {
     expect(f.last('showHub').args[1]).toBe('book');
     expect(f.named('runTour').every((c) => c.args[0] === 'hub')).toBe(true);
     expect(f.named('runTour')).toHaveLength(2);
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('a money code redeemed with the hub up (%s) rewrites its chips', (hub, refreshed) => {
+    const { f, cycle } = setup(seasoned());
+    f.hubUp.on = hub;
+    cycle.redeem('946');
+    const ctx = f.last('redeemCode').args[0] as { resetHudMoney(): void };
+    ctx.resetHudMoney();
+    expect(f.named('resetHudMoney')).toHaveLength(1);
+    expect(f.named('refreshHubChips')).toHaveLength(refreshed);
   });
 
   test('skins: only an owned skin or the forged hammer becomes current', () => {
