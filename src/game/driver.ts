@@ -349,6 +349,8 @@ export class GameDriver {
     }
     await this.wait(1200);
     void this.sound.prerenderMusic();
+    // the later screens' code, while the player reads the title
+    await this.wait(2000);
     ui.fetchLaterScreens();
   }
 
