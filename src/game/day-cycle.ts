@@ -174,11 +174,6 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     }
   }
 
-  /** Whether a flow is under way (a tap on a flow button is refused then). */
-  get busy(): boolean {
-    return this.flowPending;
-  }
-
   /** Continuing a career: a paid bill's gifts or a boss day still open come before the hub. */
   private resumeCareer(): void {
     if (this.save.perkOffer) {
