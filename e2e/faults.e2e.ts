@@ -87,14 +87,14 @@ async function stored(page: Page): Promise<SaveState | null> {
 
 /** Opens the game and continues the stored career into the hub (or what comes before it). */
 async function continueCareer(page: Page): Promise<void> {
-  await page.goto(inject('baseUrl'));
+  await page.goto(inject('baseUrl'), { timeout: bootTimeout });
   await booted(page);
   await tapButton(page, 'ĐẬP TIẾP');
 }
 
 /** Closing the app and opening it again: the page loads anew on what was stored. */
 async function reopen(page: Page): Promise<void> {
-  await page.reload();
+  await page.reload({ timeout: bootTimeout });
   await booted(page);
   await tapButton(page, 'ĐẬP TIẾP');
 }
@@ -154,11 +154,14 @@ function unexpected(errors: string[]): string[] {
   return errors.filter((e) => !causedOnPurpose.test(e));
 }
 
-/** Freezes the page as a phone does to a hidden app (no frames, no timers), or wakes it. */
-async function setFrozen(page: Page, frozen: boolean): Promise<void> {
+/** Freezes the page as a phone does to a hidden app (no frames, no timers); the returned call wakes it. */
+async function freeze(page: Page): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setWebLifecycleState', { state: frozen ? 'frozen' : 'active' });
-  await cdp.detach();
+  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+  return async () => {
+    await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+    await cdp.detach();
+  };
 }
 
 test(
@@ -338,7 +341,7 @@ test(
         return (plain as (this: HTMLCanvasElement, ...a: unknown[]) => RenderingContext | null).call(this, kind, ...rest);
       } as typeof plain;
     });
-    await page.goto(inject('baseUrl'));
+    await page.goto(inject('baseUrl'), { timeout: bootTimeout });
     await page.getByText('Không mở được đồ họa 3D').waitFor({ timeout: 5000 });
     await page.getByText(/cập nhật trình duyệt/).waitFor();
     expect(await stored(page)).toBeNull();
@@ -363,7 +366,7 @@ test(
     const playing = await stored(first.page);
 
     const second = await phoneWith(null, undefined, first.context);
-    await second.page.goto(inject('baseUrl'));
+    await second.page.goto(inject('baseUrl'), { timeout: bootTimeout });
     await second.page.getByText('Trò chơi đang mở ở nơi khác.').waitFor({ timeout: bootTimeout });
     expect(await first.page.getByText('Trò chơi đang mở ở nơi khác.').count()).toBe(0);
     await booted(second.page);
@@ -435,14 +438,15 @@ test(
         },
       });
     });
-    await page.goto(inject('baseUrl'));
+    await page.goto(inject('baseUrl'), { timeout: bootTimeout });
     await booted(page);
     await tapButton(page, 'VÀO BÃI');
     await tapButton(page, 'Ra bãi thôi!');
     await tapButton(page, 'Ra bãi thôi!');
     await page.locator('#hud').waitFor({ state: 'visible' });
-    const tour = page.getByText('Bỏ qua');
-    if (await tour.isVisible().catch(() => false)) await tour.tap();
+    // no tour flag can be kept or read, so the first day's tour comes: skipped, it lets the day go on
+    await page.getByText('Chào chủ vựa mới!').waitFor();
+    await page.getByText('Bỏ qua').tap();
     await endDay(page);
     await tapButton(page, 'Nhận tiền');
     await page.locator('#hub-body').waitFor();
@@ -462,9 +466,9 @@ test(
       await page.locator('button[data-group="gear"]').tap();
       await page.locator('button[data-tab="forge"]').tap();
       await page.locator('#forge-go').tap();
-      await setFrozen(page, true);
+      const wake = await freeze(page);
       if (close) {
-        await page.reload();
+        await page.reload({ timeout: bootTimeout });
         await booted(page);
         const after = await stored(page);
         const whole =
@@ -474,7 +478,7 @@ test(
         expect(whole).toBe(true);
       } else {
         await page.waitForTimeout(1500);
-        await setFrozen(page, false);
+        await wake();
         await page.locator('#forge-go:not(:disabled)').waitFor();
         const after = await stored(page);
         expect(after?.money).toBeLessThan(record.money);
@@ -493,7 +497,9 @@ test(
   'the page hidden mid-roulette: closed, the money stays as it was; shown again, the ball settles once and the hub follows',
   async () => {
     for (const close of [true, false]) {
-      const { page, errors, context } = await phoneWith(career({ day: 4, billDue: 9, money: 100 }));
+      // every kind already open, so no unlock card comes before the summary
+      const everyKind = Object.fromEntries(trashTypes.map((t) => [t.id, 1e6]));
+      const { page, errors, context } = await phoneWith(career({ day: 4, billDue: 9, money: 100, life: everyKind, smashedBy: everyKind }));
       await continueCareer(page);
       await page.locator('#hub-play').tap();
       await page.locator('#hud').waitFor({ state: 'visible' });
@@ -503,16 +509,16 @@ test(
       const before = await stored(page);
       await page.locator('.gb-drop').tap();
       await page.waitForTimeout(300);
-      await setFrozen(page, true);
+      const wake = await freeze(page);
       if (close) {
-        await page.reload();
+        await page.reload({ timeout: bootTimeout });
         await booted(page);
         expect((await stored(page))?.money).toBe(before?.money);
         await tapButton(page, 'ĐẬP TIẾP');
         await page.locator('#hub-body').waitFor();
       } else {
         await page.waitForTimeout(1000);
-        await setFrozen(page, false);
+        await wake();
         await tapButton(page, 'Tiếp tục');
         await page.locator('#hub-body').waitFor();
         // the result is applied once: the money moved by the stake, and a second look finds it where it was
@@ -561,14 +567,14 @@ test(
       });
       const broken = await context.newPage();
       await broken.addInitScript(refuse3d);
-      await broken.goto(inject('baseUrl'));
+      await broken.goto(inject('baseUrl'), { timeout: bootTimeout });
       await broken.getByText('Không mở được đồ họa 3D').waitFor({ timeout: 5000 });
       await shoot(broken, 'fault-no-3d', suffix);
       expect(await layoutFaults(broken)).toEqual([]);
       // the refused page holds the game; a second tab meets it
       const second = await context.newPage();
       await second.addInitScript(refuse3d);
-      await second.goto(inject('baseUrl'));
+      await second.goto(inject('baseUrl'), { timeout: bootTimeout });
       await second.getByText('Trò chơi đang mở ở nơi khác.').waitFor();
       await shoot(second, 'fault-elsewhere', suffix);
       expect(await layoutFaults(second)).toEqual([]);
