@@ -1,4 +1,5 @@
 // Loose models a day run leaves on the yard (debris, bricks), drawn in batches by kind and look.
+import type * as yard from '../../yard';
 import {
   BatchedMesh,
   DynamicDrawUsage,
@@ -242,7 +243,7 @@ export class PropBatches {
 }
 
 /** One loose model in a prop batch. */
-export class BatchedProp {
+export class BatchedProp implements yard.PropVisual {
   readonly matrix = new Matrix4().makeScale(0, 0, 0);
   /** Its instance in each of its kind's shared draws, while it is drawn. */
   readonly sharedIds: number[] = [];

@@ -1,9 +1,10 @@
 // A loose model on the yard drawn on its own.
+import type * as yard from '../../yard';
 import type { Group, Object3D } from 'three';
 import { cloneModel } from '../models';
 
 /** A loose model on the yard. Its geometries and materials belong to the model cache. */
-export class PropMark {
+export class PropMark implements yard.PropVisual {
   readonly group: Group;
   private gone = false;
 

@@ -1,4 +1,5 @@
 // The strike rings and the hammer's aim on the yard floor: one batch draws them all.
+import type * as yard from '../../yard';
 import { Color, DynamicDrawUsage, InstancedBufferAttribute, InstancedMesh, Matrix4, MeshBasicMaterial, RingGeometry, type Object3D } from 'three';
 
 /** Height of a strike ring over the floor. */
@@ -133,7 +134,7 @@ export class RingBatch {
 }
 
 /** One ring on the floor, drawn in its batch's slot: a growing, fading strike ring, or the aim. */
-export class RingMark {
+export class RingMark implements yard.RingVisual {
   radius = 1;
   opacity = 0.9;
   private gone = false;

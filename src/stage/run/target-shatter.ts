@@ -1,9 +1,10 @@
 // The run's shatter: a target's drawing broken into pieces, the pieces flown and faded.
+import type * as yard from '../../yard';
 import type { Object3D } from 'three';
 import { ShatterPieces, TargetDrawing, type ShatterKind } from '../target';
 
 /** Breaks a target's body into pieces; the run hands back the drawing the stage gave it. */
-export class TargetShatter {
+export class TargetShatter implements yard.ShatterPieces {
   readonly pieces: ShatterPieces;
 
   constructor(scene: Object3D) {

@@ -1,5 +1,6 @@
 // The drawing of one item on the yard: its own copy of the model's materials, the golden and
 // elite looks, squash and stretch, hit flash and the other looks, cracks, fire and its glow.
+import type * as yard from '../../yard';
 import { Box3, Color, Group, type Material, type MeshStandardMaterial, type Object3D } from 'three';
 import { damageMaterial, setBurn, setDamage, type DamageHandle, type ShatterKind } from './damage-material';
 import { AffineTint } from './affine-tint';
@@ -62,7 +63,7 @@ const ice = new Color();
 const box = new Box3();
 const glowColour = new Color();
 
-export class TargetDrawing {
+export class TargetDrawing implements yard.TargetVisual {
   /** Placed at the target's point, turned by yaw and tilted. */
   readonly root = new Group();
   /** Uniform scale: kill-spawn copies, giants. */
