@@ -459,7 +459,7 @@ test(
 test(
   'the page hidden mid-forge and closed: the stored record holds the attempt whole or not at all; shown again, the forge goes on',
   async () => {
-    const record = career({ day: 4, billDue: 9, money: 1e9, hammerLvl: 2 });
+    const record = career({ day: 4, billDue: 9, money: 1e13, hammerLvl: 2 });
     for (const close of [true, false]) {
       const { page, errors, context } = await phoneWith(record);
       await continueCareer(page);
