@@ -140,6 +140,9 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
     hubTourSteps: () => [],
     summaryTourSteps: () => [],
     redeemCode: () => '',
+    // every screen here is drawn at once, and no screen's code has to come first
+    afterScreensDrawn: (fn: () => void) => fn(),
+    whenScreensReady: (_names: readonly string[], go: () => void) => go(),
     dayHooks: (fold: (s: DaySummary) => void): RunHooks => ({
       hud() {},
       text() {},
