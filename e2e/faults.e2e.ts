@@ -497,14 +497,18 @@ test(
   'the page hidden mid-roulette: closed, the money stays as it was; shown again, the ball settles once and the hub follows',
   async () => {
     for (const close of [true, false]) {
-      // every kind already open, so no unlock card comes before the summary
-      const everyKind = Object.fromEntries(trashTypes.map((t) => [t.id, 1e6]));
-      const { page, errors, context } = await phoneWith(career({ day: 4, billDue: 9, money: 100, life: everyKind, smashedBy: everyKind }));
+      const { page, errors, context } = await phoneWith(career({ day: 4, billDue: 9, money: 100 }));
       await continueCareer(page);
       await page.locator('#hub-play').tap();
       await page.locator('#hud').waitFor({ state: 'visible' });
-      for (let i = 0; i < 6 && !(await page.evaluate(() => (window.kalvoTest?.counters()?.earned ?? 0) > 0)); i++) await smash(page, 3);
+      for (let i = 0; i < 12 && !(await page.evaluate(() => (window.kalvoTest?.counters()?.earned ?? 0) > 0)); i++) await smash(page, 3);
       await endDay(page);
+      // unlock cards, if the day opened a kind, come before the summary
+      const gamble = button(page, 'Quay x2');
+      for (let i = 0; i < 4 && !(await gamble.isVisible()); i++) {
+        await Promise.race([gamble.waitFor({ timeout: 30_000 }), button(page, 'Tiếp tục').waitFor({ timeout: 30_000 })]).catch(() => {});
+        if (await button(page, 'Tiếp tục').isVisible()) await tapButton(page, 'Tiếp tục');
+      }
       await tapButton(page, 'Quay x2');
       const before = await stored(page);
       await page.locator('.gb-drop').tap();
