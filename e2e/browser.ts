@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** Finds Chromium from CHROMIUM_PATH, then the PATH, then Debian's usual place. */
 export function findChromium(): string | null {
@@ -41,13 +41,14 @@ export interface PhonePage {
 }
 
 /** A 390 × 844 touch phone; scale 2 only for screenshots meant for looking at. */
-export async function phonePage(browser: Browser, scale = 1): Promise<PhonePage> {
+export async function phonePage(browser: Browser, scale = 1, options: BrowserContextOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: scale,
     isMobile: true,
     hasTouch: true,
     locale: 'vi-VN',
+    ...options,
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -3,7 +3,7 @@ import { bossForDay, billTable, trashTypes, type TrashType } from '../data';
 import { composeStats, newSave, type SaveState } from '../progress';
 import { newSummary, type DaySummary } from '../yard';
 import { unlockedTypes } from '../yard';
-import { DayCycle, gambleStake, giveUpTitle, payFirstTitle, type CycleHost, type CycleRun, type NewRun } from './day-cycle';
+import { bossBannerDelayMs, DayCycle, gambleStake, giveUpTitle, payFirstTitle, type CycleHost, type CycleRun, type NewRun } from './day-cycle';
 import type { GameUi } from './game-ui';
 import type { PauseReason } from './driver';
 
@@ -23,6 +23,14 @@ function fakeUi() {
   const queue: TrashType[] = [];
   const seenTours = new Set<string>();
   const answers: boolean[] = [];
+  /** While `slow.on`, screens count as still coming and flows stay under way until `arrive`. */
+  const drawn: (() => void)[] = [];
+  const slow = { on: false };
+  const hubUp = { on: false };
+  const arrive = (): void => {
+    slow.on = false;
+    for (const fn of drawn.splice(0)) fn();
+  };
   const special: Partial<Record<keyof GameUi, (...args: never[]) => unknown>> = {
     takeUnlock: () => queue.shift(),
     clearUnlockQueue: () => void queue.splice(0),
@@ -35,8 +43,10 @@ function fakeUi() {
     hubTourSteps: () => [],
     summaryTourSteps: () => [],
     showDaySummary: () => Promise.resolve(true),
-    isHubMode: () => false,
+    isHubMode: () => hubUp.on,
     redeemCode: () => 'Mã không đúng',
+    afterScreensDrawn: (fn: () => void) => (slow.on ? void drawn.push(fn) : fn()),
+    whenScreensReady: (_names: readonly string[], go: () => void) => go(),
   };
   const ui = new Proxy({} as GameUi, {
     get(_t, name: string) {
@@ -58,7 +68,7 @@ function fakeUi() {
     (last(name).args[index] as (...a: unknown[]) => void)(...args);
   };
   const screens = (): string[] => calls.map((c) => c.name).filter((n) => n.startsWith('show') && n !== 'showBanner' && n !== 'showHud');
-  return { ui, calls, queue, seenTours, answers, named, last, press, screens };
+  return { ui, calls, queue, seenTours, answers, named, last, press, screens, slow, arrive, hubUp };
 }
 
 function fakeHost(stored: SaveState[] = []) {
@@ -70,6 +80,7 @@ function fakeHost(stored: SaveState[] = []) {
   let wiped = 0;
   let reloaded = 0;
   let kept = 0;
+  let settingsClosed = 0;
   const host: CycleHost<FakeRun> = {
     setRun: (run) => {
       current = run;
@@ -95,6 +106,7 @@ function fakeHost(stored: SaveState[] = []) {
     later: (_ms, fn) => void timers.push(fn),
     random: () => 0.5,
     keepStorage: () => void kept++,
+    settingsClosed: () => void settingsClosed++,
   };
   return {
     host,
@@ -105,7 +117,7 @@ function fakeHost(stored: SaveState[] = []) {
     refuseWrites: () => {
       keeps = false;
     },
-    counts: () => ({ wiped, reloaded, kept }),
+    counts: () => ({ wiped, reloaded, kept, settingsClosed }),
   };
 }
 
@@ -306,6 +318,122 @@ describe('boss days', () => {
   });
 });
 
+describe('a boss day closed part way', () => {
+  const boss = bossForDay(10);
+  /** The career as the next start finds it: a new cycle on what was stored last, continued from the title. */
+  function reopen(stored: SaveState) {
+    const next = setup(structuredClone(stored));
+    next.cycle.showTitle();
+    next.f.press('showTitle', 1);
+    return next;
+  }
+
+  function onBossDay() {
+    const first = setup(seasoned({ day: 9, billDue: 20, reputation: 5, money: 1000, totalSmashed: 40 }));
+    first.cycle.nextDay();
+    return first;
+  }
+
+  test('during the intro: the next start shows the same boss intro again', () => {
+    const { f, h } = onBossDay();
+    expect(f.screens().at(-1)).toBe('showBossIntro');
+    const next = reopen(h.stored.at(-1)!);
+    expect(next.f.screens().at(-1)).toBe('showBossIntro');
+    expect(next.cycle.save.day).toBe(10);
+    next.f.press('showBossIntro', 3);
+    expect(next.h.runs.at(-1)!.order.options.boss?.def).toBe(boss.boss);
+  });
+
+  test('during the fight: the next start shows the lost fight with nothing more taken back, then its retry', () => {
+    const { f, h } = onBossDay();
+    f.press('showBossIntro', 3);
+    expect(h.stored.at(-1)!.bossFight).toEqual({ day: 10, at: 'fight', lost: 0 });
+    const next = reopen(h.stored.at(-1)!);
+    const lost = next.f.last('showBossLost').args;
+    expect(lost[3]).toBe(0);
+    expect(next.cycle.save.money).toBe(1000);
+    next.f.press('showBossLost', 4);
+    expect(next.cycle.save.reputation).toBe(3);
+    expect(next.f.screens().at(-1)).toBe('showBossIntro');
+  });
+
+  test('on the lost screen: the next start shows it again, its takings taken back once, and giving up goes bankrupt', () => {
+    const { f, h, end } = onBossDay();
+    f.press('showBossIntro', 3);
+    end(summary({ earned: 400, boss: boss.boss.id, bossKilled: false }));
+    expect(h.stored.at(-1)).toMatchObject({ money: 1000, bossFight: { day: 10, at: 'lost', lost: 400 } });
+    const next = reopen(h.stored.at(-1)!);
+    expect(next.f.last('showBossLost').args[3]).toBe(400);
+    expect(next.cycle.save.money).toBe(1000);
+    // and again: never taken twice
+    const third = reopen(next.h.stored.at(-1) ?? h.stored.at(-1)!);
+    expect(third.cycle.save.money).toBe(1000);
+    third.f.press('showBossLost', 5);
+    expect(third.cycle.save).toMatchObject({ day: 1, bankruptcies: 1 });
+    expect(third.h.stored.at(-1)!.bossFight).toBeUndefined();
+  });
+
+  test('a killed boss leaves nothing open, and a record without the field continues into the hub as before', () => {
+    const { f, h, end } = onBossDay();
+    f.press('showBossIntro', 3);
+    end(summary({ earned: 10, boss: boss.boss.id, bossKilled: true }));
+    expect(h.stored.at(-1)!.bossFight).toBeUndefined();
+    expect(reopen(h.stored.at(-1)!).f.screens().at(-1)).toBe('showBillTab');
+    expect(
+      reopen(seasoned({ day: 10, totalSmashed: 5 }))
+        .f.screens()
+        .at(-1),
+    ).toBe('showBillTab');
+  });
+
+  test('a boss day shows "Ngày {day}", then "TRÙM: {NAME}" once it has had its time', () => {
+    const { f, h } = onBossDay();
+    f.press('showBossIntro', 3);
+    expect(f.last('showBanner').args[0]).toBe('Ngày 10');
+    expect(bossBannerDelayMs).toBeGreaterThanOrEqual(1600);
+    h.timers.shift()!();
+    expect(f.last('showBanner').args[0]).toBe(`TRÙM: ${boss.boss.name.toUpperCase()}`);
+  });
+});
+
+describe('one flow at a time', () => {
+  test('a storm of taps on the next day while its screen is still coming advances one day', () => {
+    const { f, h, cycle } = setup(seasoned({ day: 9, billDue: 20 }));
+    cycle.openHubTab('bill');
+    f.slow.on = true;
+    const nextDay = (f.last('showHub').args[2] as { nextDay: () => void }).nextDay;
+    for (let i = 0; i < 10; i++) nextDay();
+    expect(cycle.save.day).toBe(10);
+    expect(f.named('showBossIntro')).toHaveLength(1);
+    expect(f.last('holdFlow').args[0]).toBe(true);
+    f.arrive();
+    expect(f.last('holdFlow').args[0]).toBe(false);
+    expect(h.stored.filter((r) => r.day === 11)).toHaveLength(0);
+  });
+
+  test('the title play refuses a second tap until its screen is drawn', () => {
+    const { f, cycle } = setup(seasoned({ day: 2, totalSmashed: 5 }));
+    cycle.showTitle();
+    f.slow.on = true;
+    f.press('showTitle', 1);
+    f.press('showTitle', 1);
+    expect(f.named('showHub')).toHaveLength(1);
+    f.arrive();
+    f.press('showTitle', 1);
+    expect(f.named('showHub')).toHaveLength(2);
+  });
+
+  test('a second tap on pay while the bill-paid screen is coming pays nothing more', () => {
+    const { f, h, cycle } = setup(seasoned({ day: 3, billDue: 3, totalSmashed: 5, money: 1e12 }));
+    cycle.openHubTab('bill');
+    f.slow.on = true;
+    for (let i = 0; i < 3; i++) f.press('showBillTab', 1);
+    expect(cycle.save.billIndex).toBe(1);
+    expect(f.named('showBillPaid')).toHaveLength(1);
+    expect(h.stored.filter((r) => r.billIndex === 2)).toHaveLength(0);
+  });
+});
+
 describe('the next day', () => {
   const bill = billTable[0]!;
   test.each([
@@ -351,6 +479,25 @@ describe('paying bills', () => {
     cycle.payFromHub();
     expect(f.named('showBillPaid')).toHaveLength(0);
     expect(cycle.save.billIndex).toBe(0);
+  });
+
+  test('a close on the bill-paid screen offers the same gifts again on the next start; picking clears them', () => {
+    const { f, h, cycle } = setup(seasoned({ day: 2, totalSmashed: 5, money: billTable[0]!.amount }));
+    cycle.payFromHub();
+    const offered = f.last('showBillPaid').args[1] as string[];
+    expect(offered.length).toBeGreaterThan(0);
+    const stored = h.stored.at(-1)!;
+    expect(stored.billIndex).toBe(1);
+    expect(stored.perkOffer?.ids).toEqual(offered);
+    const next = setup(structuredClone(stored));
+    next.cycle.showTitle();
+    next.f.press('showTitle', 1);
+    expect(next.f.last('showBillPaid').args[1]).toEqual(offered);
+    expect(next.f.last('showBillPaid').args[3]).toBe(f.last('showBillPaid').args[3]);
+    next.f.press('showBillPaid', 2, offered[0]);
+    expect(next.h.stored.at(-1)!.perks).toContain(offered[0]);
+    expect(next.h.stored.at(-1)!.perkOffer).toBeUndefined();
+    expect(next.f.screens().at(-1)).toBe('showBillTab');
   });
 
   test('a paid bill offers perks; the pick is kept and the hub opens on the bill', () => {
@@ -404,6 +551,19 @@ describe('the hub', () => {
     expect(f.named('runTour')).toHaveLength(2);
   });
 
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('a money code redeemed with the hub up (%s) rewrites its chips', (hub, refreshed) => {
+    const { f, cycle } = setup(seasoned());
+    f.hubUp.on = hub;
+    cycle.redeem('946');
+    const ctx = f.last('redeemCode').args[0] as { resetHudMoney(): void };
+    ctx.resetHudMoney();
+    expect(f.named('resetHudMoney')).toHaveLength(1);
+    expect(f.named('refreshHubChips')).toHaveLength(refreshed);
+  });
+
   test('skins: only an owned skin or the forged hammer becomes current', () => {
     const { cycle } = setup(seasoned({ skins: ['candy'] }));
     cycle.selectSkin('tree');
@@ -431,7 +591,10 @@ describe('pauses and saving', () => {
     t.h.host.pause('tour');
     t.h.host.resume('tour');
     expect(t.h.host.isPaused()).toBe(true);
+    expect(t.h.counts().settingsClosed).toBe(0);
     t.f.press('showSettings', 0);
+    // what the settings changed (the hammer's showing) reaches the day at once
+    expect(t.h.counts().settingsClosed).toBe(1);
     expect(t.h.host.isPaused()).toBe(false);
     expect(t.f.screens().at(-1)).toBe('showSettings');
     expect(t.f.last('hideScreen')).toBeTruthy();

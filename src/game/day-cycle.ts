@@ -1,7 +1,7 @@
 // The career between the title and the last bill: the screens before a day, the day itself, the
 // folding of its takings, the summary and gamble, the hub with its shops, the bills, the next day,
 // bankruptcy and the win. One flow at a time; the screens hand control back only through callbacks.
-import { bossForDay, bossRetryCost, type TrashType } from '../data';
+import { billTerms, bossForDay, bossRetryCost, type TrashType } from '../data';
 import {
   advanceDay,
   buyCharm,
@@ -22,12 +22,14 @@ import {
   recordDayIncome,
   startReplay,
   takePerk,
+  type BossFight,
+  type BossFightStep,
   type ForgeOptions,
   type SaveState,
   type Stats,
 } from '../progress';
 import { nextUnlock, unlockedTypes, type DaySummary, type RunHooks, type RunOptions, type ScreenPoint } from '../yard';
-import type { GameUi, HubTab } from './game-ui';
+import type { GameUi, HubTab, LaterScreen } from './game-ui';
 import type { PauseReason } from './driver';
 
 /** The part of a day run the cycle touches. */
@@ -64,12 +66,17 @@ export interface CycleHost<R extends CycleRun = CycleRun> {
   random(): number;
   /** Asks the platform to keep the store through its clean-ups; silent when refused. */
   keepStorage(): void;
+  /** The settings closed over a day: what they changed takes effect on it at once. */
+  settingsClosed(): void;
 }
 
 export const giveUpTitle = 'Chịu thua?';
 export const giveUpText = 'Hạn chót mà chưa đủ tiền. Vỡ nợ là mất tiền, kỹ năng, perk, nâng cấp Xưởng; búa còn một nửa cấp. Bùa và đồ trưng bày vẫn giữ.';
 export const payFirstTitle = 'Hạn chót hôm nay!';
 export const payFirstText = 'Đủ tiền rồi thì trả hóa đơn trước đã, rồi mới sang ngày mới.';
+
+/** A boss day's "TRÙM: {NAME}" banner follows the day's own once that has had its time. */
+export const bossBannerDelayMs = 1600;
 
 /** The first-day tour waits this long after the day's banner before it covers the yard. */
 export const playTourDelayMs = 650;
@@ -99,6 +106,7 @@ export class DayCycle<R extends CycleRun = CycleRun> {
   bossIntroShown = false;
   hubTab: HubTab = 'bill';
   private storageAsked = false;
+  private flowPending = false;
   private readonly ui: GameUi;
   private readonly host: CycleHost<R>;
   private readonly keep = (): void => this.persist();
@@ -121,26 +129,88 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     const ui = this.ui;
     ui.showTitle(
       hasProgress(this.save) ? this.save : null,
-      () => {
-        this.host.stopDemo();
-        if (hasProgress(this.save)) this.openHubTab('bill');
-        else ui.showNewBill(this.save, () => this.startDay());
-      },
-      () => {
-        this.host.stopDemo();
-        this.host.wipe();
-        this.save = newSave();
-        this.persist();
-        ui.showNewBill(this.save, () => this.startDay());
-      },
       () =>
-        ui.showSettings(
-          () => this.showTitle(),
-          () => this.wipe(),
-          (code) => this.redeem(code),
-          this.backups,
+        this.flow(() => {
+          this.host.stopDemo();
+          if (hasProgress(this.save)) this.resumeCareer();
+          else this.showNewBill();
+        }),
+      () =>
+        this.flow(() => {
+          this.host.stopDemo();
+          this.host.wipe();
+          this.save = newSave();
+          this.persist();
+          this.showNewBill();
+        }),
+      () =>
+        this.flow(() =>
+          ui.showSettings(
+            () => this.showTitle(),
+            () => this.wipe(),
+            (code) => this.redeem(code),
+            this.backups,
+          ),
         ),
     );
+  }
+
+  /**
+   * Starts a step that leads to another screen, unless one is still under way: it is under way
+   * (its buttons held) until every screen it asked for is drawn, so a second tap cannot start a
+   * second flow while a screen's code is still coming.
+   */
+  private flow(go: () => void): void {
+    if (this.flowPending) return;
+    this.flowPending = true;
+    this.ui.holdFlow(true);
+    try {
+      go();
+    } finally {
+      this.ui.afterScreensDrawn(() => {
+        this.flowPending = false;
+        this.ui.holdFlow(false);
+      });
+    }
+  }
+
+  /** Continuing a career: a paid bill's gifts or a boss day still open come before the hub. */
+  private resumeCareer(): void {
+    if (this.save.perkOffer) {
+      this.offerPerks();
+      return;
+    }
+    const fight = this.openBossFight();
+    if (!fight) this.openHubTab('bill');
+    else if (fight.at === 'intro') this.toDay();
+    else this.bossLost(fight.lost);
+  }
+
+  /** The boss fight of the current day that was begun and not yet settled, if any. */
+  private openBossFight(): BossFight | undefined {
+    const fight = this.save.bossFight;
+    return fight && fight.day === this.save.day && isBossDay(fight.day) ? fight : undefined;
+  }
+
+  private markBossFight(at: BossFightStep, lost = 0): void {
+    this.save.bossFight = { day: this.save.day, at, lost };
+  }
+
+  private showNewBill(): void {
+    this.ui.showNewBill(this.save, () => this.flow(() => this.toDay()));
+  }
+
+  /** The event screens' code comes before any change the screens before a day make. */
+  private laterScreensBefore(day: number): LaterScreen[] {
+    const save = this.save;
+    const fresh = unlockedTypes(save.life).some((t) => !save.seen.includes(t.id));
+    const boss = isBossDay(day) && !this.bossIntroShown;
+    return fresh || boss ? ['events'] : [];
+  }
+
+  /** Into the screens before the current day, once their code is here. */
+  private toDay(): void {
+    this.ui.whenScreensReady(this.laterScreensBefore(this.save.day), () => this.startDay());
   }
 
   /** The screens before a day (each re-enters here), then the day's run. */
@@ -150,19 +220,27 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     this.host.setUiOnly(false);
     ui.clearUnlockQueue();
 
+    const bossDay = isBossDay(save.day) ? bossForDay(save.day) : null;
+    // From its first screen a boss day is stored as begun: closing the app cannot skip its fight.
+    let begun = false;
+    if (bossDay && !this.openBossFight()) {
+      this.markBossFight('intro');
+      begun = true;
+    }
+
     const fresh = unlockedTypes(save.life).filter((t) => !save.seen.includes(t.id));
     if (fresh.length > 0) {
       save.seen.push(...fresh.map((t) => t.id));
       this.persist();
-      ui.showNewTrash(fresh, save.day, () => this.startDay());
+      ui.showNewTrash(fresh, save.day, () => this.flow(() => this.startDay()));
       return;
     }
+    if (begun) this.persist();
 
-    const bossDay = isBossDay(save.day) ? bossForDay(save.day) : null;
     if (bossDay && !this.bossIntroShown) {
       this.bossIntroShown = true;
       const reward = Math.round(bossDay.reward * composeStats(save).bossReward);
-      ui.showBossIntro(bossDay.boss, save.day, { hp: bossDay.hp, armor: bossDay.armor, reward, rep: bossDay.rep }, () => this.startDay());
+      ui.showBossIntro(bossDay.boss, save.day, { hp: bossDay.hp, armor: bossDay.armor, reward, rep: bossDay.rep }, () => this.flow(() => this.startDay()));
       return;
     }
 
@@ -194,6 +272,15 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     this.run = run;
     this.host.setRun(run);
     ui.showBanner(`Ngày ${save.day}`);
+    if (bossDay) {
+      this.markBossFight('fight');
+      this.persist();
+      // The boss's own banner comes once the day's has been read.
+      const name = `TRÙM: ${bossDay.boss.name.toUpperCase()}`;
+      this.host.later(bossBannerDelayMs, () => {
+        if (this.run === run) ui.showBanner(name);
+      });
+    }
 
     if (!ui.tourSeen('play')) {
       this.host.pause('tour');
@@ -214,6 +301,22 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     const save = this.save;
     this.lastSummary = summary;
     foldSummary(save, summary);
+    // The takings and the boss's outcome are stored in one write, so a lost fight's takings are
+    // taken back exactly once and a close before the write leaves the fight open.
+    let lost = false;
+    if (summary.boss) {
+      const bossDay = bossForDay(save.day);
+      if (summary.bossKilled) {
+        save.reputation += bossDay.rep;
+        save.bossKills.push(bossDay.boss.id);
+        delete save.bossFight;
+      } else {
+        save.money = Math.max(0, save.money - summary.earned);
+        save.totalEarned -= summary.earned;
+        this.markBossFight('lost', summary.earned);
+        lost = true;
+      }
+    }
     this.persist();
     if (!this.storageAsked) {
       // once the first day is worth keeping
@@ -221,41 +324,42 @@ export class DayCycle<R extends CycleRun = CycleRun> {
       this.host.keepStorage();
     }
     ui.hideHud();
+    if (lost) this.bossLost(summary.earned);
+    else this.nextUnlockCard();
+  }
 
-    if (summary.boss) {
-      const bossDay = bossForDay(save.day);
-      if (summary.bossKilled) {
-        save.reputation += bossDay.rep;
-        save.bossKills.push(bossDay.boss.id);
-        this.persist();
-      } else {
-        save.money = Math.max(0, save.money - summary.earned);
-        save.totalEarned -= summary.earned;
-        this.persist();
-        const price = bossRetryCost(bossDay.index);
-        ui.showBossLost(
-          save,
-          bossDay.boss,
-          price,
-          summary.earned,
-          () => {
-            if (this.save.reputation < price) return;
-            this.save.reputation -= price;
-            this.persist();
-            this.startDay();
-          },
-          () => this.bankrupt(),
-        );
-        return;
-      }
+  /** "THUA TRÙM!" for the current day's fight, whose takings (`moneyLost`) were already taken back. */
+  private bossLost(moneyLost: number): void {
+    const save = this.save;
+    if (this.openBossFight()?.at !== 'lost') {
+      // closed during the fight: nothing of it was folded in, so nothing is taken back
+      this.markBossFight('lost', moneyLost);
+      this.persist();
     }
-    this.nextUnlockCard();
+    const bossDay = bossForDay(save.day);
+    const price = bossRetryCost(bossDay.index);
+    this.ui.showBossLost(
+      save,
+      bossDay.boss,
+      price,
+      moneyLost,
+      () =>
+        this.flow(() => {
+          if (this.save.reputation < price) return;
+          this.save.reputation -= price;
+          this.markBossFight('intro');
+          this.bossIntroShown = false;
+          this.persist();
+          this.startDay();
+        }),
+      () => this.flow(() => this.bankrupt()),
+    );
   }
 
   private nextUnlockCard(): void {
     const type: TrashType | undefined = this.ui.takeUnlock();
     if (type) {
-      this.ui.showUnlockCard(type, this.save, () => this.nextUnlockCard());
+      this.ui.showUnlockCard(type, this.save, () => this.flow(() => this.nextUnlockCard()));
       return;
     }
     const summary = this.lastSummary;
@@ -265,8 +369,8 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     const shown = this.ui.showDaySummary(
       summary,
       stake,
-      stake > 0 ? () => this.startGamble() : null,
-      () => this.openHubTab('bill'),
+      stake > 0 ? () => this.flow(() => this.startGamble()) : null,
+      () => this.flow(() => this.openHubTab('bill')),
       money - summary.earned,
       money,
       this.save,
@@ -286,7 +390,7 @@ export class DayCycle<R extends CycleRun = CycleRun> {
         this.save.money = won ? this.save.money + stake : Math.max(0, this.save.money - stake);
         this.persist();
       },
-      () => this.openHubTab('bill'),
+      () => this.flow(() => this.openHubTab('bill')),
     );
   }
 
@@ -301,14 +405,18 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     }
     this.hubTab = tab;
     ui.showHub(save, tab, {
-      open: (t) => this.openHubTab(t),
-      nextDay: () => this.nextDay(),
+      open: (t) => {
+        if (!this.flowPending) this.openHubTab(t);
+      },
+      nextDay: () => this.flow(() => this.nextDay()),
       settings: () =>
-        ui.showSettings(
-          () => this.openHubTab(),
-          () => this.wipe(),
-          (code) => this.redeem(code),
-          this.backups,
+        this.flow(() =>
+          ui.showSettings(
+            () => this.openHubTab(),
+            () => this.wipe(),
+            (code) => this.redeem(code),
+            this.backups,
+          ),
         ),
     });
     const back = (): void => this.openHubTab();
@@ -320,8 +428,8 @@ export class DayCycle<R extends CycleRun = CycleRun> {
       case 'bill':
         ui.showBillTab(
           save,
-          () => this.payFromHub(),
-          () => this.showWin(),
+          () => this.flow(() => this.payFromHub()),
+          () => this.flow(() => this.showWin()),
         );
         break;
       case 'skills':
@@ -366,25 +474,49 @@ export class DayCycle<R extends CycleRun = CycleRun> {
   }
 
   payFromHub(): void {
+    // the last bill leads to the win screen, whose code comes before the payment
+    const last = this.save.billIndex === billTerms.length - 1;
+    this.ui.whenScreensReady(last ? ['events'] : [], () => this.pay());
+  }
+
+  private pay(): void {
     const save = this.save;
     const index = save.billIndex;
     const reputation = save.reputation;
-    const won = payBill(save, this.keep);
+    const won = payBill(save, () => {});
     if (won) {
+      this.persist();
       this.showWin();
       return;
     }
     // A refused payment leaves the bill where it was: no gift for it.
-    if (save.billIndex === index) return;
-    const offers = offerPerks(save, 3, () => this.host.random());
+    if (save.billIndex === index) {
+      this.persist();
+      return;
+    }
+    // The gifts are stored with the payment, so a close before the pick offers them again.
+    save.perkOffer = { ids: offerPerks(save, 3, () => this.host.random()), rep: save.reputation - reputation };
+    this.persist();
+    this.offerPerks();
+  }
+
+  /** The bill-paid screen with the stored offer; picking (or going on without one) clears it. */
+  private offerPerks(): void {
+    const offer = this.save.perkOffer;
+    if (!offer) {
+      this.openHubTab('bill');
+      return;
+    }
     this.ui.showBillPaid(
-      save,
-      offers,
-      (id) => {
-        takePerk(this.save, id === '' ? null : id, this.keep);
-        this.openHubTab('bill');
-      },
-      save.reputation - reputation,
+      this.save,
+      offer.ids,
+      (id) =>
+        this.flow(() => {
+          delete this.save.perkOffer;
+          takePerk(this.save, id === '' ? null : id, this.keep);
+          this.openHubTab('bill');
+        }),
+      offer.rep,
     );
   }
 
@@ -396,15 +528,21 @@ export class DayCycle<R extends CycleRun = CycleRun> {
         return;
       case 'broke':
         void ui.confirmDialog(giveUpTitle, giveUpText, { danger: true, ok: 'Vỡ nợ', cancel: 'Khoan đã' }).then((yes) => {
-          if (yes) this.bankrupt();
+          if (yes) this.flow(() => this.bankrupt());
         });
         return;
       case 'payFirst':
         void ui.alertDialog(payFirstTitle, payFirstText, { icon: 'item_carton' }).then(() => this.openHubTab('bill'));
         return;
       case 'advance':
-        advanceDay(this.save, this.keep);
-        this.startDay();
+        // the next day's first screens can be shown before the day moves on
+        this.ui.whenScreensReady(this.laterScreensBefore(this.save.day + 1), () => {
+          if (nextDayCheck(this.save) !== 'advance') return;
+          delete this.save.bossFight;
+          this.bossIntroShown = false;
+          advanceDay(this.save, this.keep);
+          this.startDay();
+        });
     }
   }
 
@@ -412,6 +550,18 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     if (id !== '' && !this.save.skins.includes(id)) return;
     this.save.skin = id;
     this.persist();
+  }
+
+  /** Starts again from the title with another record (the one another open copy left in storage). */
+  restart(save: SaveState | undefined): void {
+    this.save = save ?? newSave();
+    this.run = null;
+    this.lastSummary = null;
+    this.bossIntroShown = false;
+    this.flowPending = false;
+    this.ui.holdFlow(false);
+    this.ui.hideHud();
+    this.showTitle();
   }
 
   /** Everything is lost but the settings; the page starts again on an empty store. */
@@ -427,7 +577,11 @@ export class DayCycle<R extends CycleRun = CycleRun> {
         save: () => this.save,
         persist: () => this.persist(),
         portrait: (id) => this.host.portrait(id),
-        resetHudMoney: () => this.ui.resetHudMoney(),
+        resetHudMoney: () => {
+          // the money code can be redeemed over the hub (the skins tab's sheet): its chip shows the new sum
+          this.ui.resetHudMoney();
+          if (this.ui.isHubMode()) this.ui.refreshHubChips(this.save);
+        },
         onSkinRewardClosed: () => {
           if (this.ui.isHubMode() && this.hubTab === 'skin') this.openHubTab('skin');
         },
@@ -437,15 +591,22 @@ export class DayCycle<R extends CycleRun = CycleRun> {
   }
 
   private bankrupt(): void {
-    goBankrupt(this.save, this.keep);
-    this.ui.showBankruptcy(this.save, () => this.ui.showNewBill(this.save, () => this.startDay()));
+    this.ui.whenScreensReady(['events'], () => {
+      delete this.save.bossFight;
+      delete this.save.perkOffer;
+      this.bossIntroShown = false;
+      goBankrupt(this.save, this.keep);
+      this.ui.showBankruptcy(this.save, () => this.flow(() => this.showNewBill()));
+    });
   }
 
   private showWin(): void {
-    this.ui.showWin(this.save, () => {
-      startReplay(this.save, this.keep);
-      this.ui.showNewBill(this.save, () => this.startDay());
-    });
+    this.ui.showWin(this.save, () =>
+      this.flow(() => {
+        startReplay(this.save, this.keep);
+        this.showNewBill();
+      }),
+    );
   }
 
   /** The HUD gear freezes the yard under the settings; it does nothing while already held. */
@@ -455,6 +616,7 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     this.ui.showSettings(
       () => {
         this.ui.hideScreen();
+        this.host.settingsClosed();
         this.host.resume('settings');
       },
       () => this.wipe(),

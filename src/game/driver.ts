@@ -10,6 +10,7 @@ import { BootBar, type BootClock, pageClock } from './boot-bar';
 import { demoCoinAnchor, demoDay, demoHooks, demoOptions, demoStats } from './demo';
 import { FrameLoop, type FrameScheduler, maxFrameStep, pageFrames } from './frame-loop';
 import { hammerLooks, quakeFloor } from './looks';
+import { OneCopy } from './one-copy';
 import { pageSound, pageUiCues, runSounds, type PageSound } from './page-sound';
 
 /** The page's own screens: the whole ui module is the game's screen interface. */
@@ -48,11 +49,17 @@ export function startupModels(): string[] {
 }
 
 export const loadFailedText = 'Không tải được dữ liệu trò chơi.';
+export const loadFailedHint = 'Kiểm tra kết nối mạng rồi thử lại.';
+export const noGraphicsText = 'Không mở được đồ họa 3D';
+export const noGraphicsHint = 'Hãy cập nhật trình duyệt, hoặc tắt chế độ tiết kiệm pin hay chế độ riêng tư đang chặn 3D.';
 export const restoringText = 'Đang khôi phục đồ họa…';
 export const retryText = 'Thử lại';
 
 /** Why the run is held still; it advances only while there is none. */
-export type PauseReason = 'settings' | 'tour' | 'graphics';
+export type PauseReason = 'settings' | 'tour' | 'graphics' | 'elsewhere';
+
+/** What stopped the start-up: the game's files, or the 3D drawing (refused, or a step that threw). */
+export type BootFailure = 'data' | 'graphics';
 
 export type BootState = 'loading' | 'failed' | 'running';
 
@@ -100,6 +107,7 @@ export class GameDriver {
   cycle: DayCycle<DayRun> | null = null;
   /** Game seconds per page second: 1 for players; the test build fast-forwards days with it. */
   timeScale = 1;
+  readonly copies: OneCopy;
 
   constructor(page: GamePage, services: DriverServices = {}) {
     this.page = page;
@@ -108,6 +116,20 @@ export class GameDriver {
     this.screens = services.screens ?? pageScreens;
     this.bootBar = new BootBar(page.bootFill, page.bootText, services.clock ?? pageClock);
     this.loop = new FrameLoop((dt, ts) => this.frame(dt, ts), services.frames ?? pageFrames);
+    this.copies = new OneCopy(page.win, {
+      lost: () => this.pause('elsewhere'),
+      took: () => this.playHere(),
+    });
+  }
+
+  /** This copy took the game from another: the record as stored, from the title. */
+  private playHere(): void {
+    this.resume('elsewhere');
+    const cycle = this.cycle;
+    if (!cycle) return; // still starting: the record is read once the start-up gets there
+    this.resume('settings');
+    this.startDemoRun();
+    cycle.restart(loadSave());
   }
 
   get runPaused(): boolean {
@@ -124,9 +146,22 @@ export class GameDriver {
 
   /** The start-up, once per page load. */
   async boot(): Promise<void> {
-    const page = this.page;
     // the test build's counters are in place before the page adds its first listener
     if (import.meta.env.MODE === 'e2e') await import('../testing').then((m) => m.installTestHook(this));
+    this.copies.start();
+    // what a throw at this point of the start-up means for the player
+    let failing: BootFailure = 'graphics';
+    try {
+      await this.start((step) => {
+        failing = step;
+      });
+    } catch {
+      this.failBoot(failing);
+    }
+  }
+
+  private async start(step: (failing: BootFailure) => void): Promise<void> {
+    const page = this.page;
     const settings = currentSettings();
     this.sound.applySettings(settings.sound, settings.music);
     if (this.sound === pageSound) installUiCues(pageUiCues);
@@ -146,16 +181,13 @@ export class GameDriver {
 
     const bar = this.bootBar;
     bar.start();
-    try {
-      await Promise.all([
-        loadModels(startupModels(), (done, total) => bar.loaded(done, total)),
-        this.sound.renderCues().catch(() => {}),
-        loadFonts(page.win.document).catch(() => {}),
-      ]);
-    } catch {
-      this.failBoot();
-      return;
-    }
+    step('data');
+    await Promise.all([
+      loadModels(startupModels(), (done, total) => bar.loaded(done, total)),
+      this.sound.renderCues().catch(() => {}),
+      loadFonts(page.win.document).catch(() => {}),
+    ]);
+    step('graphics');
 
     world.buildSet(setLayout);
     this.stage.prepareProps(propModels);
@@ -212,7 +244,8 @@ export class GameDriver {
       isPaused: () => this.runPaused,
       hasRun: () => this.run !== null,
       setUiOnly: (flag) => this.sound.setUiOnly(flag),
-      store: storeSave,
+      // a copy that handed the game to another writes nothing more
+      store: (save) => (this.copies.playing ? storeSave(save) : true),
       wipe: wipeSave,
       reload: () => win.location.reload(),
       portrait: (id) => {
@@ -221,6 +254,9 @@ export class GameDriver {
       },
       later: (ms, fn) => void win.setTimeout(fn, ms),
       random: Math.random,
+      settingsClosed: () => {
+        if (this.run) this.run.followsPointer = hammerFollowsPointer();
+      },
       keepStorage: () => {
         const storage = win.navigator.storage;
         if (storage?.persist) void storage.persist().catch(() => false);
@@ -313,18 +349,30 @@ export class GameDriver {
     }
     await this.wait(1200);
     void this.sound.prerenderMusic();
+    // the later screens' code, while the player reads the title
+    await this.wait(2000);
+    ui.fetchLaterScreens();
   }
 
-  /** A model that failed to load stops the start-up; the player can only try again. */
-  private failBoot(): void {
+  /**
+   * A model that failed to load, a refused 3D drawing or a start-up step that threw stops the
+   * start-up on one plain screen; the player can only try again. Nothing is written.
+   */
+  private failBoot(why: BootFailure): void {
     this.state = 'failed';
     this.bootBar.halt();
+    this.loop.stop();
     const doc = this.page.win.document;
     const text = this.page.bootText;
-    if (text) text.textContent = loadFailedText;
+    if (text) text.textContent = why === 'data' ? loadFailedText : noGraphicsText;
     const overlay = this.page.boot;
-    if (!overlay) return;
+    if (!overlay || overlay.classList.contains('failed')) return;
+    overlay.classList.remove('out');
     overlay.classList.add('failed');
+    const hint = doc.createElement('p');
+    hint.className = 'boot-hint';
+    hint.textContent = why === 'data' ? loadFailedHint : noGraphicsHint;
+    overlay.appendChild(hint);
     const retry = doc.createElement('button');
     retry.type = 'button';
     retry.className = 'boot-retry';

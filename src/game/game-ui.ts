@@ -2,10 +2,10 @@
 // itself; the cycle's tests pass a recorder, so whole careers run without a DOM.
 import type { BossType, TrashType } from '../data';
 import type { ForgeOptions, ForgeResult, SaveState } from '../progress';
-import type { BossNumbers, HubActions, HubTab, PlayTourContext } from '../ui';
+import type { BossNumbers, HubActions, HubTab, LaterScreen, PlayTourContext } from '../ui';
 import type { DaySummary, RunHooks, ScreenPoint, UnlockProgress } from '../yard';
 
-export type { BossNumbers, HubActions, HubTab, PlayTourContext };
+export type { BossNumbers, HubActions, HubTab, LaterScreen, PlayTourContext };
 
 export interface DialogChoice {
   ok?: string;
@@ -36,6 +36,12 @@ export interface BackupActionsLike {
 export interface GameUi {
   // screen host
   hideScreen(): void;
+  /** Holds (disables) the screen's flow buttons while a flow is under way, or lets them go. */
+  holdFlow(held: boolean): void;
+  /** Calls `fn` once every screen asked for so far is drawn (or has said it cannot be); at once when none is coming. */
+  afterScreensDrawn(fn: () => void): void;
+  /** Calls `go` once the named screens' code is here; until it is, "Thử lại" stands in for them. At once when it is. */
+  whenScreensReady(names: readonly LaterScreen[], go: () => void): void;
   isHubMode(): boolean;
   setSaveFailing(failing: boolean): void;
   // HUD

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, test, vi } from 'vitest';
 import { forgeOdds, hammerTiers } from '../data';
 import {
   currentHammer,
@@ -129,8 +129,8 @@ describe('normalizeForgeOptions', () => {
     ['keep below level 5', 4, 0, opts({ keep: true, stones: 2 }), opts({ stones: 2 })],
     ['keep from level 5', 5, 0, opts({ keep: true }), opts({ keep: true })],
     ['stones beyond the useful number', 1, 0, opts({ stones: 3 }), opts({ stones: 1 })],
-    // a certain attempt cannot lose a level, so the keep charm would be paid for nothing
-    ['every aid once the pity is full', 6, 4, opts({ stones: 3, sure: true, keep: true }), opts()],
+    // the keep charm stays chosen for the attempts after the certain one, which charges it nothing
+    ['stones and the sure hammer once the pity is full', 6, 4, opts({ stones: 3, sure: true, keep: true }), opts({ keep: true })],
     ['stones at level 0', 0, 0, opts({ stones: 2 }), opts()],
     // left on at level 1 and carried down by a bankruptcy or a replay, where the forge shows no aids
     ['the sure hammer at level 0', 0, 0, opts({ sure: true }), opts()],
@@ -147,6 +147,16 @@ describe('normalizeForgeOptions', () => {
     const options = normalizeForgeOptions(save, opts({ stones: 3, sure: true, keep: true }));
     expect(forgePrice(save, options)).toBe(forgeCost(level, 0));
   });
+});
+
+test('the keep charm chosen before a full pity meter still covers the failure after the certain attempt', () => {
+  const save = saveAt(6, { pity: pityThreshold(6), money: 1e15 });
+  let options = normalizeForgeOptions(save, opts({ keep: true }));
+  expect(forgePrice(save, options)).toBe(forgeCost(6, 0));
+  expect(forgeAttempt(save, options, draws(0.99), vi.fn())).toMatchObject({ ok: true, guaranteed: true, to: 7 });
+  options = normalizeForgeOptions(save, options);
+  expect(options.keep).toBe(true);
+  expect(forgeAttempt(save, options, draws(0.99, 0), vi.fn())).toMatchObject({ ok: false, to: 7 });
 });
 
 describe('forgeAttempt', () => {

@@ -96,13 +96,16 @@ export function pityFull(save: Pick<SaveState, 'hammerLvl' | 'pity'>): boolean {
 
 /**
  * The options the forge screen may offer at the save's level: none at level 0 (already certain)
- * or at the top, none once the pity meter is full, no keep charm below level 5, and no more
+ * or at the top, only the keep charm once the pity meter is full, no keep charm below level 5, and no more
  * stones than are worth buying. Aids chosen earlier and carried to such a level (a bankruptcy
  * halves it) would otherwise be charged without being shown.
  */
 export function normalizeForgeOptions(save: Pick<SaveState, 'hammerLvl' | 'pity'>, options: ForgeOptions): ForgeOptions {
   const level = forgeLevel(save.hammerLvl);
-  if (pityFull(save) || forgeRate(level) >= 1 || level >= hammerMaxLevel) return defaultForgeOptions();
+  if (forgeRate(level) >= 1 || level >= hammerMaxLevel) return defaultForgeOptions();
+  // The keep charm stays chosen through a guaranteed attempt (it is not charged there), so the
+  // next failure after it is still covered.
+  if (pityFull(save)) return { stones: 0, keep: options.keep && level >= 5, sure: false };
   const stones = Math.max(0, Math.min(forgeStoneLimit(level), Math.floor(options.stones) || 0));
   return { stones, keep: options.keep && level >= 5, sure: options.sure };
 }
@@ -114,10 +117,11 @@ export function forgeChance(save: Pick<SaveState, 'hammerLvl' | 'pity'>, options
   return Math.min(1, forgeRate(save.hammerLvl) + options.stones * forgeRules.stoneRate);
 }
 
-/** Full price of an attempt: base cost plus the chosen aids. */
-export function forgePrice(save: Pick<SaveState, 'hammerLvl' | 'billIndex'>, options: ForgeOptions): number {
+/** Full price of an attempt: base cost plus the chosen aids; a full pity meter charges none. */
+export function forgePrice(save: Pick<SaveState, 'hammerLvl' | 'billIndex' | 'pity'>, options: ForgeOptions): number {
   const level = save.hammerLvl;
-  return forgeCost(level, save.billIndex) + forgeExtrasCost(level, options, save.billIndex);
+  const base = forgeCost(level, save.billIndex);
+  return pityFull(save) ? base : base + forgeExtrasCost(level, options, save.billIndex);
 }
 
 /**

@@ -1,7 +1,7 @@
 export type { Stats } from './stats';
 export { defaultStats } from './stats';
 export { formatMoney, formatVnd } from './money';
-export type { SaveState, Persist } from './save';
+export type { SaveState, Persist, BossFight, BossFightStep } from './save';
 export { newSave, loadSave, storeSave, wipeSave, hasProgress } from './save';
 export { backupText, backupFileName, readBackup, careerLine, backupSizeLimit, backupTooBig, backupNotSave, backupStrange } from './backup';
 export { forgeCost } from './prices';

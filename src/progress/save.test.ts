@@ -246,6 +246,25 @@ describe('loadSave repairs bad fields one by one', () => {
     expect(loadSave()).toMatchObject(expected);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['a boss fight under way', { day: 10, at: 'fight', lost: 0 }, { day: 10, at: 'fight', lost: 0 }],
+    ['a lost boss fight without its takings', { day: 20, at: 'lost' }, { day: 20, at: 'lost', lost: 0 }],
+    ['a boss fight at an unknown step', { day: 10, at: 'won', lost: 0 }, undefined],
+    ['a boss fight on no day', { at: 'intro', lost: 0 }, undefined],
+  ])('%s', (_label, bossFight, expected) => {
+    stored({ ...career(), bossFight });
+    expect(loadSave()?.bossFight).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['an offer of gifts', { ids: ['chuTro', 'laiSuat'], rep: 2 }, { ids: ['chuTro', 'laiSuat'], rep: 2 }],
+    ['an offer with nothing left to give', { ids: [] }, { ids: [], rep: 0 }],
+    ['an offer of the wrong kind', ['chuTro'], undefined],
+  ])('%s', (_label, perkOffer, expected) => {
+    stored({ ...career(), perkOffer });
+    expect(loadSave()?.perkOffer).toEqual(expected);
+  });
+
   it('leaves the stored text as it was until the next store', () => {
     const text = JSON.stringify({ ...career(), skills: null });
     stored(text);

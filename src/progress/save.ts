@@ -50,6 +50,26 @@ export interface SaveState {
   billAmt?: number;
   /** Amount of the bill paid last, for the paid bill card. */
   lastPaidAmt?: number;
+  /** A boss day under way, so closing the app cannot skip or undo its fight; absent: none. */
+  bossFight?: BossFight;
+  /** The gifts offered for the bill just paid, until one is picked; absent: none pending. */
+  perkOffer?: PerkOffer;
+}
+
+/** How far a boss day got: its intro shown, its fight begun, or the fight lost and not yet answered. */
+export type BossFightStep = 'intro' | 'fight' | 'lost';
+
+export interface BossFight {
+  day: number;
+  at: BossFightStep;
+  /** The takings already taken back for the lost fight. */
+  lost: number;
+}
+
+export interface PerkOffer {
+  ids: string[];
+  /** Reputation the payment added, shown with the offer. */
+  rep: number;
 }
 
 /** Stores the driver's record; every shop operation calls it last, after changing the record. */
@@ -184,6 +204,18 @@ const levelOf =
   (id: string): number | undefined =>
     find(id)?.maxLevel;
 
+const bossFightSteps: readonly string[] = ['intro', 'fight', 'lost'] satisfies BossFightStep[];
+
+function readBossFight(x: unknown): BossFight | undefined {
+  if (!isRecord(x) || !Number.isInteger(x.day) || (x.day as number) < 1 || typeof x.at !== 'string' || !bossFightSteps.includes(x.at)) return undefined;
+  return { day: x.day as number, at: x.at as BossFightStep, lost: amount(x.lost, 0) };
+}
+
+function readPerkOffer(x: unknown): PerkOffer | undefined {
+  if (!isRecord(x)) return undefined;
+  return { ids: strings(x.ids, true).slice(0, 3), rep: whole(x.rep, 0, Number.MAX_SAFE_INTEGER, 0) };
+}
+
 /** Builds a sound record from the stored fields: each wrong-typed or out-of-range field takes its default. */
 function repair(raw: Raw): SaveState {
   const d = newSave();
@@ -227,6 +259,10 @@ function repair(raw: Raw): SaveState {
   if (billAmt !== undefined) save.billAmt = billAmt;
   const lastPaidAmt = optionalAmount(raw.lastPaidAmt);
   if (lastPaidAmt !== undefined) save.lastPaidAmt = lastPaidAmt;
+  const bossFight = readBossFight(raw.bossFight);
+  if (bossFight) save.bossFight = bossFight;
+  const perkOffer = readPerkOffer(raw.perkOffer);
+  if (perkOffer) save.perkOffer = perkOffer;
   return save;
 }
 

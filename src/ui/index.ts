@@ -2,7 +2,7 @@
 // screens fetched later are reached by their files from later-screens.ts, so no index pulls them in.
 export { currentSettings, coarsePointer, hammerFollowsPointer } from './settings';
 export { floatText } from './hud';
-export { hideScreen, isHubMode, setSaveFailing } from './host';
+export { hideScreen, holdFlow, isHubMode, setSaveFailing } from './host';
 export type { UiCues } from './host';
 export { installUiCues } from './host';
 export { mountHud, bindHudSave, onHudGear, showHud, hideHud, resetHudMoney, hudMoneyAnchor, clearUnlockQueue, takeUnlock, dayHooks } from './hud';
@@ -37,4 +37,8 @@ export {
   showSkins,
   showTrashBook,
   showWin,
+  afterScreensDrawn,
+  whenScreensReady,
+  fetchLaterScreens,
 } from './later-screens';
+export type { LaterScreen } from './later-screens';

@@ -14,7 +14,7 @@ import type {
 } from './events/event-screens';
 import type { showForge as showForgeNow } from './gear/forge-screen';
 import type { showGamble as showGambleNow } from './roulette/gamble-screen';
-import { isCurrentHubBody } from './host';
+import { escapeHtml, isCurrentHubBody, showScreen } from './host';
 import type { showSettings as showSettingsNow } from './settings/settings-screen';
 import type { showSkillTree as showSkillTreeNow } from './skills/skill-tree-screen';
 import type { showSkins as showSkinsNow } from './gear/skins-screen';
@@ -22,44 +22,151 @@ import type { showTrashBook as showTrashBookNow } from './collect/trash-book-scr
 
 type Show = (...args: never[]) => void;
 
+/** Code fetched on first use that a flow can ask for before it changes anything. */
+export type LaterScreen = 'events';
+
+export const loadFailedText = 'Không tải được màn hình. Kiểm tra kết nối rồi thử lại.';
+export const loadRetryText = 'Thử lại';
+
+/**
+ * A chunk's importer that keeps what it got. After a failure it fetches the chunk again under
+ * a new address: a browser may keep a failed import's answer for the same address.
+ */
+function code<M>(first: () => Promise<M>): () => Promise<M> {
+  let got: M | undefined;
+  let failedAt: string | null = null;
+  let tries = 0;
+  return async () => {
+    if (got !== undefined) return got;
+    try {
+      got = await (failedAt === null ? first() : (import(/* @vite-ignore */ `${failedAt}?retry=${tries}`) as Promise<M>));
+      return got;
+    } catch (e) {
+      tries++;
+      failedAt = chunkAddress(e) ?? failedAt;
+      throw e;
+    }
+  };
+}
+
+/** The script address a failed import names in its message, when the browser gives one. */
+function chunkAddress(e: unknown): string | null {
+  const found = /(https?:\/\/[^\s'"]+?\.m?js)(?=[\s'"?]|$)/.exec(e instanceof Error ? e.message : String(e));
+  return found?.[1] ?? null;
+}
+
+/** Draws (and preparations for them) asked for and not yet on the page. */
+const coming = new Set<Promise<void>>();
+
+function track(p: Promise<void>): Promise<void> {
+  coming.add(p);
+  void p.then(() => coming.delete(p));
+  return p;
+}
+
+/** Calls `fn` once every screen asked for so far is drawn, or stands as "Thử lại"; at once when none is coming. */
+export function afterScreensDrawn(fn: () => void): void {
+  if (coming.size === 0) {
+    fn();
+    return;
+  }
+  void Promise.all([...coming]).then(() => afterScreensDrawn(fn));
+}
+
+/**
+ * Gets a chunk and uses it. When it cannot be fetched, `place` (the screen layer, or the hub body
+ * that asked) says so with "Thử lại", which fetches again and goes on with the same use.
+ */
+function withCode<M>(get: () => Promise<M>, use: (m: M) => void, place: () => HTMLElement | null): Promise<void> {
+  return track(
+    get().then(use, () => {
+      const where = place();
+      if (!where) return;
+      where.innerHTML = `<div class="panel load-failed" role="alert"><p>${escapeHtml(loadFailedText)}</p><button type="button" class="btn yellow load-retry">${escapeHtml(loadRetryText)}</button></div>`;
+      const retry = where.querySelector<HTMLButtonElement>('.load-retry');
+      retry?.addEventListener('click', () => {
+        if (retry.disabled) return;
+        retry.disabled = true;
+        void withCode(get, use, place);
+      });
+    }),
+  );
+}
+
+/** The screen layer, cleared of the screen the failed one should have replaced. */
+function wholeLayer(): HTMLElement {
+  return showScreen('', 'load-failed-screen');
+}
+
 /** A screen that draws over everything once its code is here. */
-function later<F extends Show>(load: () => Promise<F>): (...args: Parameters<F>) => void {
+function later<M, F extends Show>(get: () => Promise<M>, pick: (m: M) => F): (...args: Parameters<F>) => void {
   return (...args) => {
-    void load().then((show) => show(...args));
+    void withCode(get, (m) => pick(m)(...args), wholeLayer);
   };
 }
 
 /** A hub tab's body: drawn only if the player is still on that tab when its code arrives. */
-function laterInHub<F extends Show>(load: () => Promise<F>): (...args: Parameters<F>) => void {
+function laterInHub<M, F extends Show>(get: () => Promise<M>, pick: (m: M) => F): (...args: Parameters<F>) => void {
   return (...args) => {
     const body = document.getElementById('hub-body');
-    void load().then((show) => {
-      if (isCurrentHubBody(body)) show(...args);
-    });
+    const here = (): HTMLElement | null => (isCurrentHubBody(body) ? body : null);
+    void withCode(
+      get,
+      (m) => {
+        if (here()) pick(m)(...args);
+      },
+      here,
+    );
   };
 }
 
-export const showGamble = later<typeof showGambleNow>(() => import('./roulette/gamble-screen').then((m) => m.showGamble));
-export const showSettings = later<typeof showSettingsNow>(() => import('./settings/settings-screen').then((m) => m.showSettings));
-export const showSkillTree = laterInHub<typeof showSkillTreeNow>(() => import('./skills/skill-tree-screen').then((m) => m.showSkillTree));
-export const showForge = laterInHub<typeof showForgeNow>(() => import('./gear/forge-screen').then((m) => m.showForge));
-export const showSkins = laterInHub<typeof showSkinsNow>(() => import('./gear/skins-screen').then((m) => m.showSkins));
-export const showDisplays = laterInHub<typeof showDisplaysNow>(() => import('./collect/displays-screen').then((m) => m.showDisplays));
-export const showCharms = laterInHub<typeof showCharmsNow>(() => import('./collect/charms-screen').then((m) => m.showCharms));
-export const showTrashBook = laterInHub<typeof showTrashBookNow>(() => import('./collect/trash-book-screen').then((m) => m.showTrashBook));
+const gambleCode = code(() => import('./roulette/gamble-screen'));
+const settingsCode = code(() => import('./settings/settings-screen'));
+const skillTreeCode = code(() => import('./skills/skill-tree-screen'));
+const forgeCode = code(() => import('./gear/forge-screen'));
+const skinsCode = code(() => import('./gear/skins-screen'));
+const displaysCode = code(() => import('./collect/displays-screen'));
+const charmsCode = code(() => import('./collect/charms-screen'));
+const trashBookCode = code(() => import('./collect/trash-book-screen'));
+const eventsCode = code(() => import('./events/event-screens'));
+const summaryCode = code(() => import('./day/summary-screen'));
 
-const eventScreens = (): Promise<typeof import('./events/event-screens')> => import('./events/event-screens');
-export const showNewTrash = later<typeof showNewTrashNow>(() => eventScreens().then((m) => m.showNewTrash));
-export const showBossIntro = later<typeof showBossIntroNow>(() => eventScreens().then((m) => m.showBossIntro));
-export const showBossLost = later<typeof showBossLostNow>(() => eventScreens().then((m) => m.showBossLost));
-export const showBankruptcy = later<typeof showBankruptcyNow>(() => eventScreens().then((m) => m.showBankruptcy));
-export const showWin = later<typeof showWinNow>(() => eventScreens().then((m) => m.showWin));
+const laterCode: Record<LaterScreen, () => Promise<unknown>> = { events: eventsCode };
 
-const daySummary = (): Promise<typeof import('./day/summary-screen')> => import('./day/summary-screen');
+/** Calls `go` once the named screens' code is here, so a flow changes nothing before its screens can be shown. */
+export function whenScreensReady(names: readonly LaterScreen[], go: () => void): void {
+  if (names.length === 0) {
+    go();
+    return;
+  }
+  void withCode(() => Promise.all(names.map((n) => laterCode[n]())), go, wholeLayer);
+}
+
+/** Fetches every later screen in the background (once the title is up), so a first visit rarely waits or fails. */
+export function fetchLaterScreens(): void {
+  for (const get of [summaryCode, eventsCode, gambleCode, settingsCode, skillTreeCode, forgeCode, skinsCode, displaysCode, charmsCode, trashBookCode]) {
+    get().catch(() => {}); // fetched again when the screen is opened
+  }
+}
+
+export const showGamble = later(gambleCode, (m): typeof showGambleNow => m.showGamble);
+export const showSettings = later(settingsCode, (m): typeof showSettingsNow => m.showSettings);
+export const showSkillTree = laterInHub(skillTreeCode, (m): typeof showSkillTreeNow => m.showSkillTree);
+export const showForge = laterInHub(forgeCode, (m): typeof showForgeNow => m.showForge);
+export const showSkins = laterInHub(skinsCode, (m): typeof showSkinsNow => m.showSkins);
+export const showDisplays = laterInHub(displaysCode, (m): typeof showDisplaysNow => m.showDisplays);
+export const showCharms = laterInHub(charmsCode, (m): typeof showCharmsNow => m.showCharms);
+export const showTrashBook = laterInHub(trashBookCode, (m): typeof showTrashBookNow => m.showTrashBook);
+
+export const showNewTrash = later(eventsCode, (m): typeof showNewTrashNow => m.showNewTrash);
+export const showBossIntro = later(eventsCode, (m): typeof showBossIntroNow => m.showBossIntro);
+export const showBossLost = later(eventsCode, (m): typeof showBossLostNow => m.showBossLost);
+export const showBankruptcy = later(eventsCode, (m): typeof showBankruptcyNow => m.showBankruptcy);
+export const showWin = later(eventsCode, (m): typeof showWinNow => m.showWin);
 
 /** Fetches the day summary's code while the day is played, so its end does not wait for it. */
 export function fetchDaySummary(): void {
-  daySummary().catch(() => {}); // tried again when the summary is shown
+  summaryCode().catch(() => {}); // tried again when the summary is shown
 }
 
 /**
@@ -68,14 +175,13 @@ export function fetchDaySummary(): void {
  */
 export function showDaySummary(...args: Parameters<typeof showDaySummaryNow>): Promise<boolean> {
   const onTake = args[3];
-  return daySummary().then(
+  let drawn = false;
+  const shown = summaryCode().then(
     (m) => {
       m.showDaySummary(...args);
-      return true;
+      drawn = true;
     },
-    () => {
-      onTake();
-      return false;
-    },
+    () => onTake(),
   );
+  return track(shown).then(() => drawn);
 }

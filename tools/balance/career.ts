@@ -192,6 +192,9 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
     hubTourSteps: () => [],
     summaryTourSteps: () => [],
     redeemCode: () => '',
+    // every screen here is drawn at once, and no screen's code has to come first
+    afterScreensDrawn: (fn: () => void) => fn(),
+    whenScreensReady: (_names: readonly string[], go: () => void) => go(),
     dayHooks: (fold: (s: DaySummary) => void): RunHooks => ({
       hud() {},
       text() {},
@@ -226,6 +229,7 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
     later() {},
     random: hostRandom,
     keepStorage() {},
+    settingsClosed() {},
   };
 
   try {

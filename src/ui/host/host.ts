@@ -102,6 +102,26 @@ export function setHubShellLocked(locked: boolean): void {
   });
 }
 
+/**
+ * Holds every enabled button of the screen layer while a flow is under way (from its first tap
+ * until its next screen is drawn), or lets go of the ones it held.
+ */
+export function holdFlow(held: boolean): void {
+  const layer = doc().getElementById('screen');
+  if (!layer) return;
+  if (held) {
+    layer.querySelectorAll<HTMLButtonElement>('button:not(:disabled)').forEach((b) => {
+      b.disabled = true;
+      b.dataset.held = '';
+    });
+    return;
+  }
+  layer.querySelectorAll<HTMLButtonElement>('button[data-held]').forEach((b) => {
+    b.disabled = false;
+    delete b.dataset.held;
+  });
+}
+
 /** The picture of a table's `icon` (a sprite name). */
 export function spriteUrl(icon: string): string {
   return `sprites/${encodeURIComponent(icon)}.png`;

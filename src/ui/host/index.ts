@@ -6,6 +6,7 @@ export {
   enterHubMode,
   escapeHtml,
   hideScreen,
+  holdFlow,
   isCurrentHubBody,
   isHubMode,
   onClick,

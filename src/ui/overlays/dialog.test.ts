@@ -93,6 +93,17 @@ describe('dialog answers', () => {
     expect(el.querySelector<HTMLImageElement>('.dialog-icon')!.getAttribute('src')).toBe('sprites/item_carton.png');
   });
 
+  test.each<[string, boolean, 'ok' | 'cancel' | null, boolean]>([
+    ['a danger dialog as it opens, on its cancel', true, null, false],
+    ['a danger dialog with the focus moved to confirm', true, 'ok', true],
+    ['a normal dialog with the focus moved to cancel', false, 'cancel', false],
+  ])('Enter on %s acts on the focused button', async (_name, danger, focus, expected) => {
+    const answer = confirmDialog('Vỡ nợ?', 'Mất hết.', { danger, ok: 'Vỡ nợ', cancel: 'Khoan đã' });
+    if (focus) dialogEl().querySelector<HTMLButtonElement>(`.dialog-${focus}`)!.focus();
+    key('Enter');
+    await expect(answer).resolves.toBe(expected);
+  });
+
   test('a new dialog removes the open one, whose answer never comes', async () => {
     let first: boolean | undefined;
     void confirmDialog('A', '1').then((v) => (first = v));

@@ -31,7 +31,7 @@ function dialogMarkup(o: DialogOptions): string {
   </div>`;
 }
 
-/** Shows a dialog; resolves true on confirm, Enter or (without cancel) a backdrop tap, false otherwise. */
+/** Shows a dialog; resolves true on confirm, Enter (unless on cancel) or (without cancel) a backdrop tap, false otherwise. */
 export function showDialog(o: DialogOptions): Promise<boolean> {
   openDialog?.drop();
   const hasCancel = (o.cancel ?? null) !== null;
@@ -50,8 +50,9 @@ export function showDialog(o: DialogOptions): Promise<boolean> {
         ev.preventDefault();
         answer(false);
       } else if (ev.key === 'Enter') {
+        // the focused button answers (a danger dialog focuses its cancel); with none, Enter confirms
         ev.preventDefault();
-        answer(true);
+        answer(document.activeElement !== el.querySelector('.dialog-cancel'));
       }
     };
     // Replaced by a newer dialog: gone at once, and this answer never comes.

@@ -139,7 +139,8 @@ export class DayRun implements RunContext {
   readonly hammerPos: Point3 = { x: 0, y: 0, z: 1.5 };
   tilt = 0.95;
   readonly hammerSize: number;
-  readonly followsPointer: boolean;
+  /** The hammer stays shown and follows the aim (the `hammer` setting, which may change mid-day). */
+  followsPointer: boolean;
   readonly effects: RunEffects;
   readonly coinLayer: CoinLayer;
   readonly hammer: HammerVisual;
