@@ -1,12 +1,11 @@
 // A virtual X display for the engines that only draw in a window (WebKitGTK's MiniBrowser, and
 // Firefox, which refuses WebGL when headless): one Xvfb per test process, started on first use.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const xvfb = '/usr/bin/Xvfb';
 
 let started: Promise<string> | undefined;
-let server: ChildProcess | undefined;
 
 export function hasVirtualDisplay(): boolean {
   return existsSync(xvfb);
@@ -17,7 +16,6 @@ export function virtualDisplay(): Promise<string> {
   started ??= new Promise<string>((resolve, reject) => {
     // large enough for a 390 × 844 window at device scale 2
     const x = spawn(xvfb, ['-displayfd', '3', '-screen', '0', '1280x1800x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
-    server = x;
     process.once('exit', () => x.kill());
     let said = '';
     x.stderr?.on('data', (d: Buffer) => {
@@ -28,10 +26,4 @@ export function virtualDisplay(): Promise<string> {
     x.stdio[3]?.once('data', (d: Buffer) => resolve(`:${String(d).trim()}`));
   });
   return started;
-}
-
-export function stopVirtualDisplay(): void {
-  server?.kill();
-  server = undefined;
-  started = undefined;
 }

@@ -170,7 +170,8 @@ async function webkitTab({ width, height, scale }: TabOptions): Promise<EngineTa
     hold: (x, y, ms) => pointer().move(at({ x, y })).down().pause(ms).up().perform(),
     drag: async (from, to) => {
       let chain = pointer().move(at(from)).down();
-      for (let i = 1; i <= 8; i++) chain = chain.move({ ...at({ x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 }), duration: 16 });
+      for (let i = 1; i <= 8; i++)
+        chain = chain.move({ ...at({ x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 }), duration: 16 });
       await chain.up().perform();
     },
     screenshot: async (path) => writeFileSync(path, Buffer.from(await b.takeScreenshot(), 'base64')),
@@ -229,7 +230,9 @@ async function geckoTab({ width, height, scale }: TabOptions): Promise<EngineTab
   };
 }
 
-export function openTab(engine: EngineName, options: TabOptions): Promise<EngineTab> {
+export async function openTab(engine: EngineName, options: TabOptions): Promise<EngineTab> {
+  const missing = engineMissing(engine);
+  if (missing) throw new Error(`${engine} cannot run here: ${missing} not installed`);
   if (engine === 'WebKit') return webkitTab(options);
   if (engine === 'Gecko') return geckoTab(options);
   return chromiumTab(options);

@@ -1,35 +1,36 @@
 // The game as each engine a phone runs draws it (Chromium, WebKit, Gecko), one test body for all:
 // a first career through day 2 and a reload, one screen of each hub group, a staked day's roulette
 // drop, and a reload with the server gone under the service worker. Each engine keeps one window
-// through its cases; a photograph of each screen lands in out/, and the three engines' photographs
-// of a screen are put side by side in out/engines-<screen>.png.
-import { existsSync } from 'node:fs';
+// through its cases and has a file of its own under e2e/engines/, so the engines run side by side;
+// a photograph of each screen lands in out/, and the global teardown puts the three engines'
+// photographs of a screen side by side in out/engines-<screen>.png.
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
 import { engineMissing, openTab, type EngineName, type EngineTab } from './engines';
-import {
-  booted,
-  centreOf,
-  shown,
-  smash,
-  smashUntil,
-  stored,
-  tapSelector,
-  tapShown,
-  textOf,
-  toSummary,
-  waitFor,
-  waitGone,
-  waitShown,
-} from './player';
+import { booted, centreOf, shown, smash, smashUntil, stored, tapSelector, tapShown, textOf, toSummary, waitFor, waitGone, waitShown } from './player';
 import { outDir } from './screen-shots';
 import { root } from './test-page';
 
 const engines: EngineName[] = ['Chromium', 'WebKit', 'Gecko'];
 // 2 for photographs meant for looking at; software GL at scale 2 is slow, so not by default
 const scale = Number(process.env.ENGINE_SHOT_SCALE ?? 1);
-const shots = ['title', 'day-tour', 'day', 'summary', 'hub', 'receipt', 'settings', 'skills', 'skills-panned', 'gear', 'collect', 'roulette', 'roulette-result'];
+const shots = [
+  'title',
+  'day-tour',
+  'day',
+  'summary',
+  'hub',
+  'receipt',
+  'settings',
+  'skills',
+  'skills-panned',
+  'gear',
+  'collect',
+  'roulette',
+  'roulette-result',
+];
 
 const shotPath = (name: string, engine: EngineName): string => join(outDir, `engine-${name}-${engine}.png`);
 
@@ -39,14 +40,11 @@ async function shoot(tab: EngineTab, name: string): Promise<void> {
 
 const pause = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
-// A single missing engine is said once; under CI it fails instead.
-const missing = new Map(engines.map((e) => [e, engineMissing(e)] as const));
-for (const [engine, what] of missing) {
-  if (what && !process.env.CI) console.log(`${engine} browser tests skipped: ${what} not installed (see the README).`);
-}
-
-for (const engine of engines) {
-  describe.skipIf(missing.get(engine) !== null && !process.env.CI)(engine, () => {
+/** The cases for one engine; an engine that is not installed is skipped with one line, except under CI. */
+export function engineCases(engine: EngineName): void {
+  const missing = engineMissing(engine);
+  if (missing && !process.env.CI) console.log(`${engine} browser tests skipped: ${missing} not installed (see the README).`);
+  describe.skipIf(missing !== null && !process.env.CI)(engine, () => {
     let tab: EngineTab;
     beforeAll(async () => {
       tab = await openTab(engine, { width: 390, height: 844, scale });
@@ -62,7 +60,16 @@ for (const engine of engines) {
     test(`${engine}: a first career: title, the first bill, day 1 with its tour, the summary, the hub, a paid bill and a perk, day 2, then a reload continues`, async () => {
       await tab.goto(inject('baseUrl'));
       await booted(tab);
-      await pause(1200);
+      // the page never zooms under a pinch (iOS's own event; the others ignore it)
+      expect(
+        await tab.run(() => {
+          const pinch = new Event('gesturestart', { cancelable: true });
+          document.dispatchEvent(pinch);
+          return pinch.defaultPrevented;
+        }, null),
+      ).toBe(true);
+      // past the sign's drop, so each engine's photograph shows it hanging
+      await pause(2500);
       await shoot(tab, 'title');
 
       await tapShown(tab, 'VÀO BÃI');
@@ -212,16 +219,13 @@ for (const engine of engines) {
         if (!url) throw new Error('preview server has no address');
         await tab.goto(url);
         await booted(tab);
-        // every precached file is in the cache before the network goes away
+        // the worker is active once every precached file is in its cache
         await waitFor(
           tab,
-          'the precache filled',
-          async () => {
-            await navigator.serviceWorker.ready;
-            return (await caches.keys()).some((n) => n.includes('precache')) && navigator.serviceWorker.controller !== null;
-          },
+          'the service worker active',
+          async () => ((await navigator.serviceWorker.getRegistration())?.active ?? null) !== null,
           null,
-          60_000,
+          120_000,
         );
         await new Promise<void>((done) => server?.httpServer.close(() => done()));
         server = undefined;
@@ -244,7 +248,7 @@ for (const engine of engines) {
 }
 
 // The engines' photographs of each screen side by side, for looking at.
-afterAll(async () => {
+export async function engineContactSheets(): Promise<void> {
   const { createCanvas, loadImage } = await import('@napi-rs/canvas');
   for (const name of shots) {
     const found = engines.filter((e) => existsSync(shotPath(name, e)));
@@ -264,7 +268,6 @@ afterAll(async () => {
       g.fillText(e, x + 12, 36);
       g.drawImage(images[i]!, x, label, w, h);
     });
-    const { writeFileSync } = await import('node:fs');
     writeFileSync(join(outDir, `engines-${name}.png`), canvas.toBuffer('image/png'));
   }
-});
+}
