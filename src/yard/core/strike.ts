@@ -39,7 +39,6 @@ function reach(run: DayRun, t: Target, p: Point3): boolean {
 }
 
 export function impact(run: DayRun, p: Point3): void {
-  const s = run.stats;
   const ext = run.extensions;
   for (let i = 0; i < ext.length; i++) ext[i]!.skinImpact?.(p);
   run.sum.swings += 1;
@@ -47,6 +46,29 @@ export function impact(run: DayRun, p: Point3): void {
   run.pendingFree = false;
   if (!run.demo) run.started = true;
 
+  const hits = reached(run, p);
+  const crit = strikeHits(run, hits, p);
+  for (const t of hits) {
+    if (t.dying > 0) continue;
+    for (let i = 0; i < ext.length; i++) ext[i]!.survivor?.(t, p);
+  }
+  for (let i = 0; i < ext.length; i++) ext[i]!.strikeChaos?.(hits, p);
+  for (let i = 0; i < ext.length; i++) ext[i]!.strikeFire?.(hits, p);
+  for (let i = 0; i < ext.length; i++) ext[i]!.strikeWave?.(hits, p);
+  for (let i = 0; i < ext.length; i++) ext[i]!.strikeChain?.(hits, p);
+
+  if (hits.length > 0) countHit(run, hits, crit, p);
+  else countMiss(run, p);
+  swingMarks(run, hits, p);
+
+  if (!free) for (let i = 0; i < ext.length; i++) ext[i]!.bounce?.(p);
+  for (let i = 0; i < ext.length; i++) ext[i]!.quake?.(p);
+  for (let i = 0; i < ext.length; i++) ext[i]!.brickRain?.();
+}
+
+/** The living targets the swing reaches; the police car is fined, not hit. */
+function reached(run: DayRun, p: Point3): Target[] {
+  const ext = run.extensions;
   const hits: Target[] = [];
   const targets = run.targets;
   for (let k = 0; k < targets.length; k++) {
@@ -58,7 +80,12 @@ export function impact(run: DayRun, p: Point3): void {
     }
     hits.push(t);
   }
+  return hits;
+}
 
+/** The swing's damage to each hit, after the crit, every-nth and low-stamina rules; true on a crit. */
+function strikeHits(run: DayRun, hits: readonly Target[], p: Point3): boolean {
+  const s = run.stats;
   const crit = random() < s.crit;
   run.swingCount += 1;
   const nth = s.everyNth > 0 && run.swingCount % s.everyNth === 0;
@@ -68,48 +95,50 @@ export function impact(run: DayRun, p: Point3): void {
   run.dmgNums = 0;
   run.hitCrit = crit;
   for (const t of hits) damage(run, t, d, p);
-
   if (hits.length > 0 && run.freezeT <= 0) run.freezeT = crit ? 0.075 : Math.min(0.055, 0.03 + 0.006 * hits.length);
-  for (const t of hits) {
-    if (t.dying > 0) continue;
-    for (let i = 0; i < ext.length; i++) ext[i]!.survivor?.(t, p);
-  }
-  for (let i = 0; i < ext.length; i++) ext[i]!.strikeChaos?.(hits, p);
-  for (let i = 0; i < ext.length; i++) ext[i]!.strikeFire?.(hits, p);
-  for (let i = 0; i < ext.length; i++) ext[i]!.strikeWave?.(hits, p);
-  for (let i = 0; i < ext.length; i++) ext[i]!.strikeChain?.(hits, p);
+  return crit;
+}
 
+/** A swing that hit: the combo and its stamina, the crit's show, the shake. */
+function countHit(run: DayRun, hits: readonly Target[], crit: boolean, p: Point3): void {
+  const s = run.stats;
   const fx = run.effects.particles;
-  if (hits.length > 0) {
-    run.combo += 1;
-    run.sum.hits += 1;
-    run.sum.bestCombo = Math.max(run.sum.bestCombo, run.combo);
-    if (run.combo % 5 === 0) {
-      run.say(p, 1.6, `COMBO x${run.combo}`, 'combo');
-      run.sounds.playCombo(run.combo);
-      if (s.comboStamina > 0) run.gainStamina(s.comboStamina, p);
-    }
-    if (hits.length >= 3 && s.refundOnMulti > 0) run.gainStamina(s.refundOnMulti, p);
-    if (crit) {
-      run.say(p, 1.4, 'CHÍ MẠNG!', 'crit');
-      run.sounds.playCrit();
-      fx.decal('ring', p.x, p.z, 3 * s.radius, 0.28, 0xffffff, 1);
-      fx.emit({ tex: 'star', pos: { x: p.x, y: 0.5, z: p.z }, life: 0.3, size: [1.6, 0.2], color: [0xffffff, 0xff6a4a], additive: true, spin: 4 });
-      run.stage.kick(2.5);
-    }
-    run.stage.shake(0.05 + Math.min(0.12, 0.02 * hits.length), 0.18);
-    if (!run.demo) run.hooks.haptic?.(8);
-  } else {
-    run.combo = 0;
-    run.sum.misses += 1;
-    run.stage.shake(0.02, 0.1);
-    if (!run.demo && run.chaosT <= 0) {
-      run.loseStamina(1);
-      run.say(p, 0.6, 'HỤT! −1s', 'crit');
-      run.hooks.miss?.();
-    }
+  run.combo += 1;
+  run.sum.hits += 1;
+  run.sum.bestCombo = Math.max(run.sum.bestCombo, run.combo);
+  if (run.combo % 5 === 0) {
+    run.say(p, 1.6, `COMBO x${run.combo}`, 'combo');
+    run.sounds.playCombo(run.combo);
+    if (s.comboStamina > 0) run.gainStamina(s.comboStamina, p);
   }
+  if (hits.length >= 3 && s.refundOnMulti > 0) run.gainStamina(s.refundOnMulti, p);
+  if (crit) {
+    run.say(p, 1.4, 'CHÍ MẠNG!', 'crit');
+    run.sounds.playCrit();
+    fx.decal('ring', p.x, p.z, 3 * s.radius, 0.28, 0xffffff, 1);
+    fx.emit({ tex: 'star', pos: { x: p.x, y: 0.5, z: p.z }, life: 0.3, size: [1.6, 0.2], color: [0xffffff, 0xff6a4a], additive: true, spin: 4 });
+    run.stage.kick(2.5);
+  }
+  run.stage.shake(0.05 + Math.min(0.12, 0.02 * hits.length), 0.18);
+  if (!run.demo) run.hooks.haptic?.(8);
+}
 
+/** A swing that hit nothing: the combo is lost, and outside chaos a second of stamina. */
+function countMiss(run: DayRun, p: Point3): void {
+  run.combo = 0;
+  run.sum.misses += 1;
+  run.stage.shake(0.02, 0.1);
+  if (!run.demo && run.chaosT <= 0) {
+    run.loseStamina(1);
+    run.say(p, 0.6, 'HỤT! −1s', 'crit');
+    run.hooks.miss?.();
+  }
+}
+
+/** The swing's ring, dust, the hammer's glow, the sparks of a hit, and its sound. */
+function swingMarks(run: DayRun, hits: readonly Target[], p: Point3): void {
+  const s = run.stats;
+  const fx = run.effects.particles;
   const hit = hits.length > 0;
   ring(run, p.x, p.z, s.radius, hit ? 0xffe9b0 : 0xbfae96);
   dust(run, p.x, p.z, 0.6, hit ? 4 : 3);
@@ -147,10 +176,6 @@ export function impact(run: DayRun, p: Point3): void {
   } else {
     run.sounds.playHit();
   }
-
-  if (!free) for (let i = 0; i < ext.length; i++) ext[i]!.bounce?.(p);
-  for (let i = 0; i < ext.length; i++) ext[i]!.quake?.(p);
-  for (let i = 0; i < ext.length; i++) ext[i]!.brickRain?.();
 }
 
 /**
