@@ -19,7 +19,7 @@ export interface EngineTab {
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
   run<A, T>(fn: PageFn<A, T>, arg: A): Promise<T>;
-  /** A tap at a point of the viewport: touch where the client can, else the primary pointer. */
+  /** A tap at a point of the viewport: a touch in Chromium, the primary pointer elsewhere. */
   tap(x: number, y: number): Promise<void>;
   /** A press held for `ms` before it lifts. */
   hold(x: number, y: number, ms: number): Promise<void>;
@@ -199,6 +199,8 @@ async function geckoTab({ width, height, scale }: TabOptions): Promise<EngineTab
     extraPrefsFirefox: { 'webgl.force-enabled': true, 'webgl.disabled': false, 'intl.accept_languages': 'vi-VN, vi' },
   });
   const page = await browser.newPage();
+  // a load under software GL on a busy machine takes longer than the client's default
+  page.setDefaultNavigationTimeout(180_000);
   await page.setViewport({ width, height, deviceScaleFactor: scale, isMobile: true, hasTouch: true });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e instanceof Error ? e.message : String(e)}`));
@@ -207,22 +209,19 @@ async function geckoTab({ width, height, scale }: TabOptions): Promise<EngineTab
   });
   return {
     engine: 'Gecko',
-    goto: async (url) => void (await page.goto(url)),
-    reload: async () => void (await page.reload()),
+    goto: async (url) => void (await page.goto(url, { waitUntil: 'domcontentloaded' })),
+    reload: async () => void (await page.reload({ waitUntil: 'domcontentloaded' })),
     run: <A, T>(fn: PageFn<A, T>, arg: A) => page.evaluate(fn as (a: unknown) => T | Promise<T>, arg as unknown) as Promise<T>,
-    tap: (x, y) => page.touchscreen.tap(x, y),
-    hold: async (x, y, ms) => {
-      await page.touchscreen.touchStart(x, y);
-      await pause(ms);
-      await page.touchscreen.touchEnd();
-    },
+    // Desktop Firefox takes a touch held past its long-press time (as any touch can be on a loaded
+    // machine, the press and the lift being two protocol calls) as a context menu and sends no click;
+    // the mouse has no such time.
+    tap: (x, y) => page.mouse.click(x, y),
+    hold: (x, y, ms) => page.mouse.click(x, y, { delay: ms }),
     drag: async (from, to) => {
-      await page.touchscreen.touchStart(from.x, from.y);
-      for (let i = 1; i <= 8; i++) {
-        await page.touchscreen.touchMove(from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8);
-        await pause(16);
-      }
-      await page.touchscreen.touchEnd();
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(to.x, to.y, { steps: 8 });
+      await page.mouse.up();
     },
     screenshot: async (path) => void (await page.screenshot({ path })),
     errors: async () => [...errors],

@@ -152,8 +152,8 @@ export async function smash(tab: EngineTab, times: number): Promise<void> {
   }
 }
 
-/** Taps junk until `done` holds for the day's counters: junk moves, and a swing may miss. */
-export async function smashUntil(tab: EngineTab, counter: 'hits' | 'earned', most = 40): Promise<void> {
+/** Taps junk until the day's `counter` is above 0: junk moves, and a swing may miss. */
+export async function smashUntil(tab: EngineTab, counter: 'hits' | 'earned' | 'smashed', most = 40): Promise<void> {
   for (let i = 0; i < most; i++) {
     if (((await tab.run((c) => window.kalvoTest?.counters()?.[c] ?? 0, counter)) ?? 0) > 0) return;
     await smash(tab, 1);
