@@ -9,6 +9,7 @@ const config: KnipConfig = {
     'e2e/**/*.e2e.ts',
     'e2e/pages/*.ts',
     'e2e/global-setup.ts',
+    'e2e/engines/global-setup.ts',
     'bench/*.ts',
     'tools/**/*.{ts,mjs}',
     '**/*.test.ts',

@@ -7,6 +7,8 @@ import { findChromium } from './browser';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The test build's folder, for tests that serve it on their own. */
+    distDir: string;
   }
 }
 
@@ -23,6 +25,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('preview server has no address');
   project.provide('baseUrl', url);
+  project.provide('distDir', outDir);
   return async () => {
     await new Promise<void>((done) => server?.httpServer.close(() => done()));
     rmSync(outDir, { recursive: true, force: true });

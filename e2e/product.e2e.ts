@@ -62,32 +62,6 @@ test('the manifest names the game in Vietnamese, for a portrait standalone app, 
   await context.close();
 }, 120_000);
 
-test('after one visit the game reloads and plays a day with the phone offline, under the service worker', async () => {
-  const { page, errors, context } = await phonePage(browser);
-  await page.goto(inject('baseUrl'));
-  await booted(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // every precached file is in the cache before the network goes away
-  await page.waitForFunction(
-    async () => {
-      const names = await caches.keys();
-      return names.some((n) => n.includes('precache'));
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
-
-  await context.setOffline(true);
-  await page.reload();
-  await booted(page);
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  await playFirstDay(page);
-  expect(errors).toEqual([]);
-  await context.close();
-}, 600_000);
-
 test('the page runs under its content policy: no violation and not one request leaving its origin', async () => {
   const { page, errors, context } = await phonePage(browser);
   const origin = new URL(inject('baseUrl')).origin;

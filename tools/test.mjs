@@ -42,7 +42,7 @@ ok = run(bin('knip'), ['--no-progress']) && ok;
 ok = run('node', ['tools/index-exports.mjs']) && ok;
 
 const reports = [];
-for (const f of ['out/test-unit.json', 'out/test-e2e.json']) rmSync(f, { force: true });
+for (const f of ['out/test-unit.json', 'out/test-e2e.json', 'out/test-engines.json']) rmSync(f, { force: true });
 ok = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=out/test-unit.json']) && ok;
 reports.push('out/test-unit.json');
 
@@ -50,6 +50,9 @@ let extraFailed = 0;
 if (findChromium()) {
   ok = run(bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=out/test-e2e.json']) && ok;
   reports.push('out/test-e2e.json');
+  // the cases every engine runs (Chromium, WebKit, Gecko), the engines side by side
+  ok = run(bin('vitest'), ['run', '-c', 'vitest.engines.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=out/test-engines.json']) && ok;
+  reports.push('out/test-engines.json');
 } else if (ci) {
   console.log('Browser tests FAILED: no Chromium found (CI needs /usr/bin/chromium or CHROMIUM_PATH).');
   extraFailed = 1;

@@ -170,6 +170,9 @@ export class GameDriver {
       void this.sound.startMusic();
     };
     page.win.addEventListener('pointerdown', firstTouch, true);
+    // Safari on iOS ignores the viewport's user-scalable=no; its own pinch event is the way to keep
+    // a two-finger touch on a button or a screen from zooming the page.
+    page.win.document.addEventListener('gesturestart', (e) => e.preventDefault(), { passive: false });
 
     const world = new World(page.stage, () => {
       const s = currentSettings();

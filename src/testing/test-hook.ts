@@ -141,10 +141,25 @@ export interface KalvoTestHook {
 declare global {
   interface Window {
     kalvoTest?: KalvoTestHook;
+    /** Uncaught errors and console errors, for test clients that hear no console (classic WebDriver). */
+    kalvoErrors?: string[];
   }
 }
 
+function collectErrors(): void {
+  const seen: string[] = [];
+  window.kalvoErrors = seen;
+  window.addEventListener('error', (e) => seen.push(`pageerror: ${e.message}`));
+  window.addEventListener('unhandledrejection', (e) => seen.push(`pageerror: ${String(e.reason)}`));
+  const error = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    seen.push(`console: ${args.map(String).join(' ')}`);
+    error(...args);
+  };
+}
+
 export function installTestHook(driver: GameDriver): void {
+  collectErrors();
   const pageCensus = installPageCensus(window);
   const geometryList = installGeometryCensus();
   const autopilot = new Autopilot(driver);

@@ -1,0 +1,4 @@
+// The shared browser cases in Chromium.
+import { engineCases } from '../engine-cases';
+
+engineCases('Chromium');
