@@ -100,6 +100,7 @@ export class YardStage {
         camera: world.camera,
         particleFlags: this.options.particleFlags,
         quake: quake ? (particles) => quake(world, particles) : undefined,
+        steadyLightning: world.softFlashes(),
       },
       desc.thunder,
     );
