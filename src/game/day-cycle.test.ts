@@ -23,6 +23,7 @@ function fakeUi() {
   const queue: TrashType[] = [];
   const seenTours = new Set<string>();
   const answers: boolean[] = [];
+  const hubMode = { on: false };
   const special: Partial<Record<keyof GameUi, (...args: never[]) => unknown>> = {
     takeUnlock: () => queue.shift(),
     clearUnlockQueue: () => void queue.splice(0),
@@ -35,7 +36,7 @@ function fakeUi() {
     hubTourSteps: () => [],
     summaryTourSteps: () => [],
     showDaySummary: () => Promise.resolve(true),
-    isHubMode: () => false,
+    isHubMode: () => hubMode.on,
     redeemCode: () => 'Mã không đúng',
   };
   const ui = new Proxy({} as GameUi, {
@@ -58,7 +59,7 @@ function fakeUi() {
     (last(name).args[index] as (...a: unknown[]) => void)(...args);
   };
   const screens = (): string[] => calls.map((c) => c.name).filter((n) => n.startsWith('show') && n !== 'showBanner' && n !== 'showHud');
-  return { ui, calls, queue, seenTours, answers, named, last, press, screens };
+  return { ui, calls, queue, seenTours, answers, hubMode, named, last, press, screens };
 }
 
 function fakeHost(stored: SaveState[] = []) {
@@ -402,6 +403,19 @@ describe('the hub', () => {
     expect(f.last('showHub').args[1]).toBe('book');
     expect(f.named('runTour').every((c) => c.args[0] === 'hub')).toBe(true);
     expect(f.named('runTour')).toHaveLength(2);
+  });
+
+  test.each([
+    { career: 'a played one', patch: { totalSmashed: 12 }, offers: 1 },
+    { career: 'a fresh one', patch: {}, offers: 0 },
+  ])('once the hub tour is done, $career is offered the home-screen hint with its backup', ({ patch, offers }) => {
+    const { f, cycle } = setup(seasoned(patch));
+    f.hubMode.on = true;
+    cycle.openHubTab('bill');
+    expect(f.named('offerHomeScreen')).toHaveLength(0);
+    (f.last('runTour').args[2] as () => void)();
+    expect(f.named('offerHomeScreen')).toHaveLength(offers);
+    if (offers) expect((f.last('offerHomeScreen').args[0] as { current(): SaveState }).current()).toBe(cycle.save);
   });
 
   test('skins: only an owned skin or the forged hammer becomes current', () => {

@@ -52,7 +52,13 @@ export const restoringText = 'Đang khôi phục đồ họa…';
 export const retryText = 'Thử lại';
 
 /** Why the run is held still; it advances only while there is none. */
-export type PauseReason = 'settings' | 'tour' | 'graphics';
+export type PauseReason = 'settings' | 'tour' | 'graphics' | 'turn';
+
+/**
+ * A phone held sideways in a browser tab (the installed app stays portrait): too short for the
+ * yard and the screens, so the page asks to be turned back. A desktop window keeps its column.
+ */
+export const sidewaysQuery = '(pointer: coarse) and (orientation: landscape) and (max-height: 499.98px)';
 
 export type BootState = 'loading' | 'failed' | 'running';
 
@@ -114,6 +120,11 @@ export class GameDriver {
     return this.pauses.size > 0;
   }
 
+  /** The reasons holding the run still, in the order they came. */
+  get pauseReasons(): PauseReason[] {
+    return [...this.pauses];
+  }
+
   pause(reason: PauseReason): void {
     this.pauses.add(reason);
   }
@@ -135,6 +146,7 @@ export class GameDriver {
       void this.sound.startMusic();
     };
     page.win.addEventListener('pointerdown', firstTouch, true);
+    this.watchSideways();
 
     const world = new World(page.stage, () => {
       const s = currentSettings();
@@ -288,6 +300,19 @@ export class GameDriver {
     if (world) warmUpEffectShaders(world.scene, world.camera, world.renderer, flags);
     notice?.remove();
     this.resume('graphics');
+  }
+
+  /** Turned sideways, the page shows its turn-back card and the day holds still until turned back. */
+  private watchSideways(): void {
+    const query = this.page.win.matchMedia?.(sidewaysQuery);
+    if (!query) return;
+    const apply = (): void => {
+      if (query.matches) this.pause('turn');
+      else this.resume('turn');
+      this.screens.showTurnCard(query.matches);
+    };
+    query.addEventListener?.('change', apply);
+    apply();
   }
 
   /** Pointer input on the stage goes to the current run; with none it does nothing. */

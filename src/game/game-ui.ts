@@ -36,6 +36,8 @@ export interface BackupActionsLike {
 export interface GameUi {
   // screen host
   hideScreen(): void;
+  /** Shows or hides the card asking to turn a phone held sideways back upright. */
+  showTurnCard(on: boolean): void;
   isHubMode(): boolean;
   setSaveFailing(failing: boolean): void;
   // HUD
@@ -94,5 +96,7 @@ export interface GameUi {
   hubTourSteps(open: (tab: Exclude<HubTab, 'skin'>) => void): TourStepLike[];
   summaryTourSteps(): TourStepLike[];
   showSettings(onClose: () => void, onWipe: () => void, redeem: (code: string) => string, backup?: BackupActionsLike): void;
+  /** Once, where the browser may forget the career (an iPhone's tab): how to keep it, and a backup. */
+  offerHomeScreen(backup: BackupActionsLike): void;
   redeemCode(ctx: RedeemContextLike, text: string): string;
 }
