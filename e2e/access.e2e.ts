@@ -14,8 +14,7 @@ const bootTimeout = 240_000;
 const allToursSeen = JSON.stringify({ play: true, hub: true, summary: true });
 const homeHint = 'Thêm vào Màn hình chính để giữ tiến trình lâu dài';
 const turnText = 'Xoay dọc điện thoại để chơi nhé!';
-const iPhoneSafari =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+const iPhoneSafari = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -143,44 +142,48 @@ test('a desktop window as wide and low keeps its centred column: no turn-back ca
 test.each([
   { where: 'in a tab', standalone: false, shown: true },
   { where: 'added to the home screen', standalone: true, shown: false },
-])('an iPhone $where: the keep-your-career card after the first day (shown: $shown), never twice', async ({ standalone, shown }) => {
-  const { page, errors, close } = await phone({ save: firstDayRecord(), standalone }, { userAgent: iPhoneSafari });
-  await intoDay(page, 'VÀO BÃI');
-  await endDayToHub(page);
-  const card = page.getByText(homeHint);
-  if (!shown) {
-    await page.waitForTimeout(1000);
+])(
+  'an iPhone $where: the keep-your-career card after the first day (shown: $shown), never twice',
+  async ({ standalone, shown }) => {
+    const { page, errors, close } = await phone({ save: firstDayRecord(), standalone }, { userAgent: iPhoneSafari });
+    await intoDay(page, 'VÀO BÃI');
+    await endDayToHub(page);
+    const card = page.getByText(homeHint);
+    if (!shown) {
+      await page.waitForTimeout(1000);
+      expect(await card.count()).toBe(0);
+      expect(errors).toEqual([]);
+      await close();
+      return;
+    }
+    await card.waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await shoot(page, 'home-screen-card');
+    // its backup button opens the backup, which then stamps the settings with today
+    await tapButton(page, 'Sao lưu tiến trình');
+    await page.locator('.backup-text').waitFor();
+    const stamped = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').lastBackup, settingsKey);
+    expect(Math.abs((stamped as number) - Date.now())).toBeLessThan(60_000);
+    await page.keyboard.press('Escape');
+    await page.locator('.sheet').waitFor({ state: 'detached' });
+
+    // once only: not on the next tab, nor after the next day, nor after a reload
+    await page.locator('button[data-group="skills"]').tap();
+    await page.locator('button[data-group="bill"]').tap();
+    await page.locator('#hub-play').tap();
+    await page.locator('#hud').waitFor({ state: 'visible' });
+    await endDayToHub(page);
+    await page.reload();
+    await page.waitForSelector('#boot', { state: 'detached', timeout: bootTimeout });
+    await tapButton(page, 'ĐẬP TIẾP');
+    await page.locator('#hub-body').waitFor();
+    await page.waitForTimeout(800);
     expect(await card.count()).toBe(0);
     expect(errors).toEqual([]);
     await close();
-    return;
-  }
-  await card.waitFor({ state: 'visible' });
-  await page.waitForTimeout(500);
-  await shoot(page, 'home-screen-card');
-  // its backup button opens the backup, which then stamps the settings with today
-  await tapButton(page, 'Sao lưu tiến trình');
-  await page.locator('.backup-text').waitFor();
-  const stamped = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').lastBackup, settingsKey);
-  expect(Math.abs((stamped as number) - Date.now())).toBeLessThan(60_000);
-  await page.keyboard.press('Escape');
-  await page.locator('.sheet').waitFor({ state: 'detached' });
-
-  // once only: not on the next tab, nor after the next day, nor after a reload
-  await page.locator('button[data-group="skills"]').tap();
-  await page.locator('button[data-group="bill"]').tap();
-  await page.locator('#hub-play').tap();
-  await page.locator('#hud').waitFor({ state: 'visible' });
-  await endDayToHub(page);
-  await page.reload();
-  await page.waitForSelector('#boot', { state: 'detached', timeout: bootTimeout });
-  await tapButton(page, 'ĐẬP TIẾP');
-  await page.locator('#hub-body').waitFor();
-  await page.waitForTimeout(800);
-  expect(await card.count()).toBe(0);
-  expect(errors).toEqual([]);
-  await close();
-}, 600_000);
+  },
+  600_000,
+);
 
 test('the backup row carries a reminder dot past the first bill when the last backup is over a week old', async () => {
   const day = 24 * 3600 * 1000;
@@ -220,50 +223,54 @@ function motions(page: Page, selectors: string[]): Promise<{ selector: string; n
 test.each([
   { motion: 'reduce' as const, shake: false, flash: 10, longest: 0.15 },
   { motion: 'no-preference' as const, shake: true, flash: 40, longest: 0.32 },
-])('asking for $motion motion: screen shake on: $shake, a flash of 40 peaks at $flash, the pops and screen fades last at most $longest s', async ({ motion, shake, flash, longest }) => {
-  const { page, errors, close } = await phone({ save: { ...firstDayRecord(), totalSmashed: 5 } }, { reducedMotion: motion });
-  await page.locator('.title-gear').tap();
-  const toggle = page.locator('[data-toggle="shake"]');
-  await toggle.waitFor();
-  expect(await toggle.getAttribute('aria-checked')).toBe(String(shake));
-  const screen = await motions(page, ['#screen']);
-  expect(screen[0]!.seconds).toBeLessThanOrEqual(longest === 0.15 ? 0.15 : 0.2);
+])(
+  'asking for $motion motion: screen shake on: $shake, a flash of 40 peaks at $flash, the pops and screen fades last at most $longest s',
+  async ({ motion, shake, flash, longest }) => {
+    const { page, errors, close } = await phone({ save: { ...firstDayRecord(), totalSmashed: 5 } }, { reducedMotion: motion });
+    await page.locator('.title-gear').tap();
+    const toggle = page.locator('[data-toggle="shake"]');
+    await toggle.waitFor();
+    expect(await toggle.getAttribute('aria-checked')).toBe(String(shake));
+    const screen = await motions(page, ['#screen']);
+    expect(screen[0]!.seconds).toBeLessThanOrEqual(longest === 0.15 ? 0.15 : 0.2);
 
-  // a dialog's pop, a sheet's slide and the unlock's screen flash
-  await page.locator('.set-wipe').tap();
-  await page.locator('.dialog-box').waitFor();
-  const popped = await motions(page, ['.dialog-box']);
-  expect(popped[0]!.seconds).toBeCloseTo(longest, 5);
-  if (motion === 'reduce') expect(popped[0]!.name).toBe('calm-fade');
-  await page.keyboard.press('Escape');
-  await page.locator('.dialog').waitFor({ state: 'detached' });
-  await page.locator('.set-backup-save').tap();
-  await page.locator('.sheet-box').waitFor();
-  const slid = await motions(page, ['.sheet-box']);
-  expect(slid[0]!.seconds).toBeLessThanOrEqual(motion === 'reduce' ? 0.15 : 0.3);
-  expect(slid[0]!.seconds).toBeGreaterThan(motion === 'reduce' ? 0 : 0.15);
-  await page.keyboard.press('Escape');
-  await page.locator('.sheet').waitFor({ state: 'detached' });
+    // a dialog's pop, a sheet's slide and the unlock's screen flash
+    await page.locator('.set-wipe').tap();
+    await page.locator('.dialog-box').waitFor();
+    const popped = await motions(page, ['.dialog-box']);
+    expect(popped[0]!.seconds).toBeCloseTo(longest, 5);
+    if (motion === 'reduce') expect(popped[0]!.name).toBe('calm-fade');
+    await page.keyboard.press('Escape');
+    await page.locator('.dialog').waitFor({ state: 'detached' });
+    await page.locator('.set-backup-save').tap();
+    await page.locator('.sheet-box').waitFor();
+    const slid = await motions(page, ['.sheet-box']);
+    expect(slid[0]!.seconds).toBeLessThanOrEqual(motion === 'reduce' ? 0.15 : 0.3);
+    expect(slid[0]!.seconds).toBeGreaterThan(motion === 'reduce' ? 0 : 0.15);
+    await page.keyboard.press('Escape');
+    await page.locator('.sheet').waitFor({ state: 'detached' });
 
-  const lit = await page.evaluate(() => window.kalvoTest?.flashPeak(40) ?? -1);
-  expect(lit).toBeCloseTo(flash, 5);
-  const glow = await page.evaluate(() => {
-    const el = document.createElement('div');
-    el.className = 'screen-flash';
-    document.getElementById('app')!.appendChild(el);
-    const name = getComputedStyle(el).animationName;
-    el.remove();
-    return name;
-  });
-  expect(glow).toBe(motion === 'reduce' ? 'screen-glow' : 'screen-flash');
+    const lit = await page.evaluate(() => window.kalvoTest?.flashPeak(40) ?? -1);
+    expect(lit).toBeCloseTo(flash, 5);
+    const glow = await page.evaluate(() => {
+      const el = document.createElement('div');
+      el.className = 'screen-flash';
+      document.getElementById('app')!.appendChild(el);
+      const name = getComputedStyle(el).animationName;
+      el.remove();
+      return name;
+    });
+    expect(glow).toBe(motion === 'reduce' ? 'screen-glow' : 'screen-flash');
 
-  // the player's own choice wins over the platform's once made
-  await toggle.tap();
-  expect(await toggle.getAttribute('aria-checked')).toBe(String(!shake));
-  await page.reload();
-  await page.waitForSelector('#boot', { state: 'detached', timeout: bootTimeout });
-  await page.locator('.title-gear').tap();
-  expect(await page.locator('[data-toggle="shake"]').getAttribute('aria-checked')).toBe(String(!shake));
-  expect(errors).toEqual([]);
-  await close();
-}, 300_000);
+    // the player's own choice wins over the platform's once made
+    await toggle.tap();
+    expect(await toggle.getAttribute('aria-checked')).toBe(String(!shake));
+    await page.reload();
+    await page.waitForSelector('#boot', { state: 'detached', timeout: bootTimeout });
+    await page.locator('.title-gear').tap();
+    expect(await page.locator('[data-toggle="shake"]').getAttribute('aria-checked')).toBe(String(!shake));
+    expect(errors).toEqual([]);
+    await close();
+  },
+  300_000,
+);

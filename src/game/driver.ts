@@ -2,7 +2,7 @@
 import { loadSave, storeSave, wipeSave, type Stats } from '../progress';
 import { bootModelPaths, loadModels, setLayout, setModelPaths, SkinPortraits, warmUpEffectShaders, World, YardStage, type ParticleFlags } from '../stage';
 import * as ui from '../ui';
-import { currentSettings, coarsePointer, hammerFollowsPointer, installUiCues } from '../ui';
+import { currentSettings, coarsePointer, hammerFollowsPointer, installUiCues, prefersReducedMotion, screenShakeOn } from '../ui';
 import { DayRun, propModels, targetModels, type RunHooks, type RunSounds, type ScreenPoint } from '../yard';
 import { DayCycle, type CycleHost } from './day-cycle';
 import type { GameUi } from './game-ui';
@@ -150,7 +150,7 @@ export class GameDriver {
 
     const world = new World(page.stage, () => {
       const s = currentSettings();
-      return { quality: s.quality, shake: s.shake };
+      return { quality: s.quality, shake: screenShakeOn(), softFlashes: prefersReducedMotion() };
     });
     this.world = world;
     const flags: ParticleFlags = { quality: settings.quality, coarsePointer: coarsePointer() };

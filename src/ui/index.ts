@@ -1,7 +1,8 @@
 // The screens as the driver sees them. Each room's index holds what comes with the first download;
 // screens fetched later are reached by their files from later-screens.ts, so no index pulls them in.
 export type { Settings, SettingsQuality, HammerShow } from './settings';
-export { currentSettings, replaceSettings, saveSettings, coarsePointer, hammerFollowsPointer, defaultSettings } from './settings';
+export { currentSettings, replaceSettings, saveSettings, coarsePointer, hammerFollowsPointer, defaultSettings, screenShakeOn } from './settings';
+export { prefersReducedMotion } from './host';
 export { floatText, floatStyles, floatStyle, fxLayerCap } from './hud';
 export type { FloatKind, FloatMotion, FloatStyle } from './hud';
 export { hpBar } from './hud';
@@ -62,7 +63,7 @@ export { showReward } from './overlays';
 export type { DialogOptions } from './overlays';
 export { showDialog, confirmDialog, alertDialog } from './overlays';
 export type { Sheet } from './overlays';
-export { openSheet } from './overlays';
+export { openSheet, showTurnCard } from './overlays';
 export type { TourStep } from './overlays';
 export { runTour, tourSeen, markTourSeen, resetTours, isTourRunning } from './overlays';
 export type { PlayTourContext } from './overlays';
@@ -90,4 +91,5 @@ export {
   showSkins,
   showTrashBook,
   showWin,
+  offerHomeScreen,
 } from './later-screens';

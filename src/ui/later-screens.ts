@@ -14,7 +14,9 @@ import type {
 } from './events/event-screens';
 import type { showForge as showForgeNow } from './gear/forge-screen';
 import type { showGamble as showGambleNow } from './roulette/gamble-screen';
-import { isCurrentHubBody } from './host';
+import { inIosTab, isCurrentHubBody } from './host';
+import { markTourSeen, tourSeen } from './overlays';
+import type { BackupActions } from './settings/backup-sheets';
 import type { showSettings as showSettingsNow } from './settings/settings-screen';
 import type { showSkillTree as showSkillTreeNow } from './skills/skill-tree-screen';
 import type { showSkins as showSkinsNow } from './gear/skins-screen';
@@ -47,6 +49,16 @@ export const showSkins = laterInHub<typeof showSkinsNow>(() => import('./gear/sk
 export const showDisplays = laterInHub<typeof showDisplaysNow>(() => import('./collect/displays-screen').then((m) => m.showDisplays));
 export const showCharms = laterInHub<typeof showCharmsNow>(() => import('./collect/charms-screen').then((m) => m.showCharms));
 export const showTrashBook = laterInHub<typeof showTrashBookNow>(() => import('./collect/trash-book-screen').then((m) => m.showTrashBook));
+
+/** Its flag among the tours': "Xem lại hướng dẫn" brings it back with them. */
+const homeScreenFlag = 'home';
+
+/** Once, in an iPhone's browser tab: how to keep the career for good, with a backup at hand. */
+export function offerHomeScreen(backup: BackupActions): void {
+  if (tourSeen(homeScreenFlag) || !inIosTab()) return;
+  markTourSeen(homeScreenFlag);
+  void import('./settings/home-screen-card').then((m) => m.showHomeScreenCard(backup));
+}
 
 const eventScreens = (): Promise<typeof import('./events/event-screens')> => import('./events/event-screens');
 export const showNewTrash = later<typeof showNewTrashNow>(() => eventScreens().then((m) => m.showNewTrash));

@@ -8,6 +8,7 @@ export {
   type HammerShow,
   replaceSettings,
   saveSettings,
+  screenShakeOn,
   type Settings,
   type SettingsQuality,
 } from './settings';
