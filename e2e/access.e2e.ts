@@ -61,9 +61,18 @@ async function phone(prepared: Prepared = {}, options: BrowserContextOptions = {
     await page.addInitScript(() => {
       const own = window.matchMedia.bind(window);
       window.matchMedia = (query: string): MediaQueryList => {
-        const list = own(query);
-        if (!/display-mode:\s*standalone/.test(query)) return list;
-        return Object.assign(Object.create(list) as MediaQueryList, { matches: true, media: query });
+        if (!/display-mode:\s*standalone/.test(query)) return own(query);
+        const nothing = (): void => {};
+        return {
+          matches: true,
+          media: query,
+          onchange: null,
+          addEventListener: nothing,
+          removeEventListener: nothing,
+          addListener: nothing,
+          removeListener: nothing,
+          dispatchEvent: () => false,
+        } as MediaQueryList;
       };
     });
   }
@@ -106,7 +115,7 @@ async function endDayToHub(page: Page): Promise<void> {
 const turnCard = (page: Page) => page.getByText(turnText);
 
 test('a phone turned sideways shows the turn-back card and holds the day still; upright, neither', async () => {
-  const { page, errors, close } = await phone({ save: firstDayRecord() });
+  const { page, errors, close } = await phone({ save: firstDayRecord() }, { deviceScaleFactor: 2 });
   await intoDay(page, 'VÀO BÃI');
   expect(await turnCard(page).isVisible()).toBe(false);
   expect(await page.evaluate(() => window.kalvoTest?.pauseReasons())).toEqual([]);
@@ -117,7 +126,6 @@ test('a phone turned sideways shows the turn-back card and holds the day still; 
   const held = await page.evaluate(() => window.kalvoTest?.counters()?.elapsed ?? -1);
   await page.waitForTimeout(800);
   expect(await page.evaluate(() => window.kalvoTest?.counters()?.elapsed ?? -1)).toBe(held);
-  await page.setViewportSize({ width: 844, height: 390 });
   await shoot(page, 'turn-card-844');
 
   await page.setViewportSize({ width: 390, height: 844 });
@@ -274,3 +282,147 @@ test.each([
   },
   300_000,
 );
+
+/** The focused control's name as a screen reader gives it, and whether its focus ring shows. */
+function focused(page: Page): Promise<{ name: string; ring: boolean } | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const by = el.getAttribute('aria-labelledby');
+    const name = (el.getAttribute('aria-label') ?? (by ? document.getElementById(by)?.textContent : null) ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
+    const s = getComputedStyle(el);
+    return { name, ring: s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 2 };
+  });
+}
+
+/**
+ * Presses Tab until the focused control's name matches (and, with `css`, the control matches that
+ * selector inside the hub body), at most `most` times; every stop shows its ring.
+ */
+async function tabTo(page: Page, name: string | RegExp, most = 60, css?: string): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const f = await focused(page);
+    if (!f) continue;
+    seen.push(f.name);
+    expect(f.ring, `focus ring on "${f.name}"`).toBe(true);
+    const hit = typeof name === 'string' ? f.name === name : name.test(f.name);
+    const there = css === undefined || (await page.evaluate((c) => document.activeElement?.matches(`#hub-body ${c}`) ?? false, css));
+    if (hit && there) return seen;
+  }
+  throw new Error(`Tab never reached ${String(name)}; went through: ${seen.join(' | ')}`);
+}
+
+/** Every visible control on the page has a name a screen reader can say. */
+function unnamedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('#app button, #app [role="button"], #app [role="switch"], #app a')) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const by = el.getAttribute('aria-labelledby');
+      const name = el.getAttribute('aria-label') ?? (by ? document.getElementById(by)?.textContent : null) ?? el.textContent ?? '';
+      if (name.trim() === '') out.push(el.outerHTML.slice(0, 80));
+    }
+    return out;
+  });
+}
+
+const announced = (page: Page) => page.evaluate(() => document.getElementById('announce')?.textContent ?? '');
+
+test('a keyboard walks the hub: each group with Tab and Enter, a notice and a sheet closed with Escape', async () => {
+  const save: SaveState = {
+    ...newSave(),
+    day: 4,
+    billIndex: 1,
+    billOpen: 2,
+    billDue: 4,
+    money: 10 ** 12,
+    totalSmashed: 300,
+    seen: unlockedTypes({}).map((t) => t.id),
+  };
+  const { page, errors, close } = await phone({ save }, { isMobile: false, hasTouch: false, deviceScaleFactor: 2 });
+  await tabTo(page, 'ĐẬP TIẾP');
+  await page.keyboard.press('Enter');
+  await page.locator('#hub-body .bill-pay').waitFor();
+
+  // the bill group: chips, then the bill, then the bottom navigation in its order
+  const walk = await tabTo(page, 'Sưu tầm');
+  const order = ['Cài đặt', 'Trả hóa đơn', 'Hóa đơn', 'Kỹ năng', 'NGÀY MỚI', 'Đồ nghề', 'Sưu tầm'].map((n) => walk.findIndex((w) => w.startsWith(n)));
+  expect(
+    order.every((at, k) => at >= 0 && (k === 0 || at > order[k - 1]!)),
+    walk.join(' | '),
+  ).toBe(true);
+  expect(await unnamedControls(page)).toEqual([]);
+  await shoot(page, 'keyboard-hub-focus');
+  // due today with the money in hand: the notice, closed with Escape, leaves the hub on the bill
+  await tabTo(page, 'NGÀY MỚI');
+  await page.keyboard.press('Enter');
+  await page.getByText('Hạn chót hôm nay!').waitFor();
+  await page.keyboard.press('Escape');
+  await page.locator('.dialog').waitFor({ state: 'detached' });
+  await tabTo(page, /^Trả hóa đơn/);
+  await page.keyboard.press('Enter');
+  await page.getByText(/Chọn một phần thưởng/).waitFor();
+  await page.locator('.perk-card').first().waitFor();
+  await page.waitForTimeout(500);
+  const perk = await tabTo(page, /.+/);
+  await page.keyboard.press('Enter');
+  await page.locator('#hub-body').waitFor();
+  expect((await page.evaluate(() => window.kalvoTest?.save())) as { perks: string[] }).toMatchObject({ perks: [expect.any(String)] });
+  expect(perk.length).toBeGreaterThan(0);
+
+  // the skills group: Enter opens it and keeps the focus on its button; a node is chosen with Enter
+  await tabTo(page, 'Kỹ năng');
+  await page.keyboard.press('Enter');
+  await page.locator('#hub-body .sk-map').waitFor();
+  expect((await focused(page))?.name).toBe('Kỹ năng');
+  await page.waitForFunction(() => document.getElementById('announce')?.textContent?.startsWith('Cây kỹ năng'));
+  expect(await announced(page)).toMatch(/^Cây kỹ năng \d+\/\d+$/);
+  const node = page.locator('#hub-body [data-node]:not(.mystery)').nth(1);
+  const [nodeName, nodeId] = [await node.getAttribute('aria-label'), await node.getAttribute('data-node')];
+  await tabTo(page, nodeName ?? '', 80, '[data-node]');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction((id) => document.querySelector<HTMLElement>('.sk-detail')?.dataset.detail === id, nodeId ?? '');
+  expect((await focused(page))?.name).toBe(nodeName);
+  expect(await unnamedControls(page)).toEqual([]);
+  await shoot(page, 'keyboard-skills-focus');
+
+  // the gear group: the workshop's first upgrade bought with Enter
+  await tabTo(page, 'Đồ nghề');
+  await page.keyboard.press('Enter');
+  await page.locator('#hub-body .shop-buy').first().waitFor();
+  const before = ((await page.evaluate(() => window.kalvoTest?.save())) as { upgrades: Record<string, number> }).upgrades;
+  await tabTo(page, /./, 80, '[data-buy]');
+  const first = await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.buy ?? '');
+  await page.keyboard.press('Enter');
+  const upgraded = ([id, was]: readonly [string, number]): boolean => {
+    const held = window.kalvoTest?.save() as { upgrades: Record<string, number> } | undefined;
+    return (held?.upgrades[id] ?? 0) > was;
+  };
+  await page.waitForFunction(upgraded, [first, before[first] ?? 0] as const);
+  expect(await unnamedControls(page)).toEqual([]);
+
+  // the collect group: a shelf piece opens its sheet with Enter; Escape closes it and the focus comes back
+  await tabTo(page, 'Sưu tầm');
+  await page.keyboard.press('Enter');
+  await page.locator('#hub-body [data-piece]').first().waitFor();
+  await tabTo(page, /./, 80, '[data-piece]');
+  const piece = await focused(page);
+  await page.keyboard.press('Enter');
+  await page.locator('.sheet-box').waitFor();
+  expect((await focused(page))?.name).toBe('Đóng');
+  await page.waitForTimeout(300);
+  await shoot(page, 'keyboard-sheet-focus');
+  // Tab never reaches the page behind the sheet while it is up
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement === document.body || document.activeElement?.closest('.sheet') !== null)).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await page.locator('.sheet').waitFor({ state: 'detached' });
+  expect((await focused(page))?.name).toBe(piece?.name);
+  expect(errors).toEqual([]);
+  await close();
+}, 400_000);

@@ -364,7 +364,7 @@ export class DayCycle<R extends CycleRun = CycleRun> {
       'hub',
       ui.hubTourSteps((t) => this.openHubTab(t)),
       () => {
-        if (hasProgress(this.save) && this.ui.isHubMode()) this.ui.offerHomeScreen(this.backups);
+        if ((this.lastSummary !== null || hasProgress(this.save)) && this.ui.isHubMode()) this.ui.offerHomeScreen(this.backups);
       },
     );
   }

@@ -8,8 +8,9 @@ export const turnText = 'Xoay dọc điện thoại để chơi nhé!';
 // from lying on its side to standing up, with a curved arrow showing the way.
 const drawing = `<svg class="turn-art" viewBox="0 0 160 160" aria-hidden="true">
   <circle cx="80" cy="80" r="70" fill="rgba(255,200,58,0.10)"/>
-  <path class="turn-arrow" d="M36 58a52 52 0 0 1 58-28" fill="none" stroke="#ffc83a" stroke-width="7" stroke-linecap="round"/>
-  <path class="turn-arrow" d="M88 18l12 13-16 8z" fill="#ffc83a" stroke="#1b0f07" stroke-width="2.5" stroke-linejoin="round"/>
+  <path d="M22 102A60 60 0 0 1 54 25" fill="none" stroke="#1b0f07" stroke-width="11" stroke-linecap="round"/>
+  <path d="M22 102A60 60 0 0 1 54 25" fill="none" stroke="#ffc83a" stroke-width="6" stroke-linecap="round"/>
+  <path d="M52 12l17 12-17 12z" fill="#ffc83a" stroke="#1b0f07" stroke-width="3" stroke-linejoin="round"/>
   <g class="turn-phone">
     <rect x="54" y="34" width="52" height="92" rx="11" fill="#f2a40c" stroke="#1b0f07" stroke-width="4"/>
     <rect x="60" y="44" width="40" height="68" rx="4" fill="#fbf6ea" stroke="#1b0f07" stroke-width="2.5"/>
