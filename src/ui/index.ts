@@ -63,7 +63,7 @@ export { showReward } from './overlays';
 export type { DialogOptions } from './overlays';
 export { showDialog, confirmDialog, alertDialog } from './overlays';
 export type { Sheet } from './overlays';
-export { openSheet, showTurnCard } from './overlays';
+export { openSheet } from './overlays';
 export type { TourStep } from './overlays';
 export { runTour, tourSeen, markTourSeen, resetTours, isTourRunning } from './overlays';
 export type { PlayTourContext } from './overlays';
@@ -92,4 +92,5 @@ export {
   showTrashBook,
   showWin,
   offerHomeScreen,
+  showTurnCard,
 } from './later-screens';

@@ -50,6 +50,15 @@ export const showDisplays = laterInHub<typeof showDisplaysNow>(() => import('./c
 export const showCharms = laterInHub<typeof showCharmsNow>(() => import('./collect/charms-screen').then((m) => m.showCharms));
 export const showTrashBook = laterInHub<typeof showTrashBookNow>(() => import('./collect/trash-book-screen').then((m) => m.showTrashBook));
 
+let turnCard: Promise<typeof import('./overlays/turn-card')> | undefined;
+
+/** The card over a phone turned sideways, fetched the first time a phone is turned. */
+export function showTurnCard(on: boolean): void {
+  if (!on && !turnCard) return;
+  turnCard ??= import('./overlays/turn-card');
+  void turnCard.then((m) => m.showTurnCard(on));
+}
+
 /** Its flag among the tours': "Xem lại hướng dẫn" brings it back with them. */
 const homeScreenFlag = 'home';
 

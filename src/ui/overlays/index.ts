@@ -2,6 +2,5 @@
 export { alertDialog, confirmDialog, type DialogOptions, showDialog } from './dialog';
 export { type RewardItem, showReward } from './reward';
 export { openSheet, type Sheet } from './sheet';
-export { showTurnCard } from './turn-card';
 export { isTourRunning, markTourSeen, resetTours, runTour, tourSeen, type TourStep } from './tour';
 export { hubTourSteps, type HubTourTab, type PlayTourContext, playTourSteps, summaryTourSteps } from './tour-scripts';
