@@ -380,7 +380,7 @@ test('a keyboard walks the hub: each group with Tab and Enter, a notice and a sh
   expect((await focused(page))?.name).toBe('Kỹ năng');
   await page.waitForFunction(() => document.getElementById('announce')?.textContent?.startsWith('Cây kỹ năng'));
   expect(await announced(page)).toMatch(/^Cây kỹ năng \d+\/\d+$/);
-  const node = page.locator('#hub-body [data-node]:not(.mystery)').nth(1);
+  const node = page.locator('#hub-body [data-node]:not(.mystery)').first();
   const [nodeName, nodeId] = [await node.getAttribute('aria-label'), await node.getAttribute('data-node')];
   await tabTo(page, nodeName ?? '', 80, '[data-node]');
   await page.keyboard.press('Enter');

@@ -17,7 +17,7 @@ const drawing = `<svg class="turn-art" viewBox="0 0 160 160" aria-hidden="true">
     <rect x="72" y="38" width="16" height="3" rx="1.5" fill="#1b0f07"/>
     <circle cx="80" cy="119" r="3.2" fill="#1b0f07"/>
     <circle cx="80" cy="74" r="11" fill="#ffc83a" stroke="#1b0f07" stroke-width="2.5"/>
-    <path d="M80 68v12M76 71h6a2.5 2.5 0 0 1 0 5h-4a2.5 2.5 0 0 0 0 5h6" fill="none" stroke="#1b0f07" stroke-width="2" stroke-linecap="round"/>
+    <circle cx="80" cy="74" r="5.5" fill="none" stroke="#b86a06" stroke-width="2.5"/>
     <path d="M66 98h28M70 104h20" stroke="#d9c8a6" stroke-width="3" stroke-linecap="round"/>
   </g>
 </svg>`;

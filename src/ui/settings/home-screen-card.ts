@@ -1,5 +1,6 @@
 // The one calm hint an iPhone's browser tab gets: Safari may clear a tab's storage after a week
 // away, an app added to the home screen keeps its own, and a backup keeps the career anywhere.
+import './settings.css';
 import { escapeHtml, onClick, uiCues } from '../host';
 import { openSheet } from '../overlays';
 import { backupLabel, openBackupSheet, type BackupActions } from './backup-sheets';
