@@ -40,6 +40,8 @@ const screens: { name: string; selector: string; text: string; settle?: number }
   { name: 'playStep2', selector: '.tour-text', text: 'Đập vỡ bánh mì để được thêm giây.', settle: 3200 },
   { name: 'playStep6', selector: '.tour-title', text: 'Thử tay nào!', settle: 3400 },
   { name: 'settings', selector: '.screen-title', text: 'Cài đặt' },
+  { name: 'settingsBackupDue', selector: '.set-backup-save', text: 'Sao lưu tiến trình' },
+  { name: 'homeScreenCard', selector: '.home-title', text: 'Thêm vào Màn hình chính để giữ tiến trình lâu dài' },
   { name: 'hubTour', selector: '.tour-title', text: 'Vựa ve dovo của bạn', settle: 1800 },
 ];
 

@@ -5,6 +5,7 @@ import { openSheet } from '../../src/ui/overlays';
 import { resetTours, runTour } from '../../src/ui/overlays';
 import { hubTourSteps, playTourSteps, type HubTourTab } from '../../src/ui/overlays';
 import { showSettings, wipeText, wipeTitle } from '../../src/ui/settings/settings-screen';
+import { showHomeScreenCard } from '../../src/ui/settings/home-screen-card';
 import { redeemCode } from '../../src/ui/settings';
 import { formatMoney } from '../../src/progress';
 import { fixtureSave, mountApp } from './screen-kit';
@@ -163,9 +164,8 @@ function hubTour(): void {
   );
 }
 
-function settings(): void {
+function settings(redeemSave = fixtureSave({ money: 5000 })): void {
   clearOverlays();
-  const redeemSave = fixtureSave({ money: 5000 });
   showSettings(
     () => log.push('close'),
     () => log.push('wipe'),
@@ -215,6 +215,13 @@ window.overlayScreens = {
   playStep1: () => playTourAt(0),
   playStep2: () => playTourAt(1),
   playStep6: () => playTourAt(5),
-  settings,
+  settings: () => settings(),
+  // past the first bill and never backed up: the backup row's reminder dot
+  settingsBackupDue: () => settings(fixtureSave({ money: 5000, billIndex: 1 })),
+  homeScreenCard: () => {
+    clearOverlays();
+    fakeHub('bill');
+    showHomeScreenCard({ current: () => save, restore: () => true });
+  },
   hubTour,
 };

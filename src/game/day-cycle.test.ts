@@ -564,6 +564,19 @@ describe('the hub', () => {
     expect(f.named('refreshHubChips')).toHaveLength(refreshed);
   });
 
+  test.each([
+    { career: 'a played one', patch: { totalSmashed: 12 }, offers: 1 },
+    { career: 'a fresh one', patch: {}, offers: 0 },
+  ])('once the hub tour is done, $career is offered the home-screen hint with its backup', ({ patch, offers }) => {
+    const { f, cycle } = setup(seasoned(patch));
+    f.hubUp.on = true;
+    cycle.openHubTab('bill');
+    expect(f.named('offerHomeScreen')).toHaveLength(0);
+    (f.last('runTour').args[2] as () => void)();
+    expect(f.named('offerHomeScreen')).toHaveLength(offers);
+    if (offers) expect((f.last('offerHomeScreen').args[0] as { current(): SaveState }).current()).toBe(cycle.save);
+  });
+
   test('skins: only an owned skin or the forged hammer becomes current', () => {
     const { cycle } = setup(seasoned({ skins: ['candy'] }));
     cycle.selectSkin('tree');

@@ -467,9 +467,13 @@ export class DayCycle<R extends CycleRun = CycleRun> {
         ui.showCharms(save, (id) => bought(buyCharm(this.save, id, this.keep)), back);
         break;
     }
+    // A career worth keeping, once the hub's tour is out of the way: the hint to keep it for good.
     ui.runTour(
       'hub',
       ui.hubTourSteps((t) => this.openHubTab(t)),
+      () => {
+        if ((this.lastSummary !== null || hasProgress(this.save)) && this.ui.isHubMode()) this.ui.offerHomeScreen(this.backups);
+      },
     );
   }
 

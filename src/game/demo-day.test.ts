@@ -48,6 +48,7 @@ function headlessWorld(): World {
     rumble() {},
     roll() {},
     flash() {},
+    softFlashes: () => false,
     setTile() {},
   };
   return world as unknown as World;

@@ -2,7 +2,7 @@
 import { loadSave, storeSave, wipeSave, type Stats } from '../progress';
 import { bootModelPaths, loadModels, setLayout, setModelPaths, SkinPortraits, warmUpEffectShaders, World, YardStage, type ParticleFlags } from '../stage';
 import * as ui from '../ui';
-import { currentSettings, coarsePointer, hammerFollowsPointer, installUiCues } from '../ui';
+import { currentSettings, coarsePointer, hammerFollowsPointer, installUiCues, prefersReducedMotion, screenShakeOn } from '../ui';
 import { DayRun, propModels, targetModels, type RunHooks, type RunSounds, type ScreenPoint } from '../yard';
 import { DayCycle, type CycleHost } from './day-cycle';
 import type { GameUi } from './game-ui';
@@ -56,10 +56,16 @@ export const restoringText = 'Đang khôi phục đồ họa…';
 export const retryText = 'Thử lại';
 
 /** Why the run is held still; it advances only while there is none. */
-export type PauseReason = 'settings' | 'tour' | 'graphics' | 'elsewhere';
+export type PauseReason = 'settings' | 'tour' | 'graphics' | 'elsewhere' | 'turn';
 
 /** What stopped the start-up: the game's files, or the 3D drawing (refused, or a step that threw). */
 export type BootFailure = 'data' | 'graphics';
+
+/**
+ * A phone held sideways in a browser tab (the installed app stays portrait): too short for the
+ * yard and the screens, so the page asks to be turned back. A desktop window keeps its column.
+ */
+export const sidewaysQuery = '(pointer: coarse) and (orientation: landscape) and (max-height: 499.98px)';
 
 export type BootState = 'loading' | 'failed' | 'running';
 
@@ -136,6 +142,11 @@ export class GameDriver {
     return this.pauses.size > 0;
   }
 
+  /** The reasons holding the run still, in the order they came. */
+  get pauseReasons(): PauseReason[] {
+    return [...this.pauses];
+  }
+
   pause(reason: PauseReason): void {
     this.pauses.add(reason);
   }
@@ -173,10 +184,11 @@ export class GameDriver {
     // Safari on iOS ignores the viewport's user-scalable=no; its own pinch event is the way to keep
     // a two-finger touch on a button or a screen from zooming the page.
     page.win.document.addEventListener('gesturestart', (e) => e.preventDefault(), { passive: false });
+    this.watchSideways();
 
     const world = new World(page.stage, () => {
       const s = currentSettings();
-      return { quality: s.quality, shake: s.shake };
+      return { quality: s.quality, shake: screenShakeOn(), softFlashes: prefersReducedMotion() };
     });
     this.world = world;
     const flags: ParticleFlags = { quality: settings.quality, coarsePointer: coarsePointer() };
@@ -327,6 +339,19 @@ export class GameDriver {
     if (world) warmUpEffectShaders(world.scene, world.camera, world.renderer, flags);
     notice?.remove();
     this.resume('graphics');
+  }
+
+  /** Turned sideways, the page shows its turn-back card and the day holds still until turned back. */
+  private watchSideways(): void {
+    const query = this.page.win.matchMedia?.(sidewaysQuery);
+    if (!query) return;
+    const apply = (): void => {
+      if (query.matches) this.pause('turn');
+      else this.resume('turn');
+      this.screens.showTurnCard(query.matches);
+    };
+    query.addEventListener?.('change', apply);
+    apply();
   }
 
   /** Pointer input on the stage goes to the current run; with none it does nothing. */

@@ -42,6 +42,8 @@ export interface GameUi {
   afterScreensDrawn(fn: () => void): void;
   /** Calls `go` once the named screens' code is here; until it is, "Thử lại" stands in for them. At once when it is. */
   whenScreensReady(names: readonly LaterScreen[], go: () => void): void;
+  /** Shows or hides the card asking to turn a phone held sideways back upright. */
+  showTurnCard(on: boolean): void;
   isHubMode(): boolean;
   setSaveFailing(failing: boolean): void;
   // HUD
@@ -100,5 +102,7 @@ export interface GameUi {
   hubTourSteps(open: (tab: Exclude<HubTab, 'skin'>) => void): TourStepLike[];
   summaryTourSteps(): TourStepLike[];
   showSettings(onClose: () => void, onWipe: () => void, redeem: (code: string) => string, backup?: BackupActionsLike): void;
+  /** Once, where the browser may forget the career (an iPhone's tab): how to keep it, and a backup. */
+  offerHomeScreen(backup: BackupActionsLike): void;
   redeemCode(ctx: RedeemContextLike, text: string): string;
 }

@@ -127,6 +127,10 @@ export interface KalvoTestHook {
   tireOut(): void;
   /** Whether the frame loop holds the run still, and why. */
   paused(): boolean;
+  /** Why it is held still (settings, tour, graphics, turn). */
+  pauseReasons(): string[];
+  /** Lights a flash of this peak over the yard's centre and returns the peak the light was given. */
+  flashPeak(peak: number): number;
   /** The driver's save record as it stands. */
   save(): unknown;
   /** What the page holds on to: drawing memory, DOM nodes, listeners and pending timers. */
@@ -342,6 +346,13 @@ export function installTestHook(driver: GameDriver): void {
       if (driver.run) tireOut(driver.run);
     },
     paused: () => driver.runPaused,
+    pauseReasons: () => driver.pauseReasons,
+    flashPeak: (peak) => {
+      const world = driver.world;
+      if (!world) return -1;
+      world.flash({ x: 0, y: 0, z: 0 }, peak, 0.4);
+      return world.rig.flashPeak;
+    },
     save: () => structuredClone(driver.cycle?.save ?? null),
     takeHudWork: () => {
       const ms = hudWork;

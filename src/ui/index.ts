@@ -1,6 +1,7 @@
 // The screens as the driver sees them. Each room's index holds what comes with the first download;
 // screens fetched later are reached by their files from later-screens.ts, so no index pulls them in.
-export { currentSettings, coarsePointer, hammerFollowsPointer } from './settings';
+export { currentSettings, coarsePointer, hammerFollowsPointer, screenShakeOn } from './settings';
+export { prefersReducedMotion } from './host';
 export { floatText } from './hud';
 export { hideScreen, holdFlow, isHubMode, setSaveFailing } from './host';
 export type { UiCues } from './host';
@@ -40,5 +41,7 @@ export {
   afterScreensDrawn,
   whenScreensReady,
   fetchLaterScreens,
+  offerHomeScreen,
+  showTurnCard,
 } from './later-screens';
 export type { LaterScreen } from './later-screens';

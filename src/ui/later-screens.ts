@@ -14,7 +14,9 @@ import type {
 } from './events/event-screens';
 import type { showForge as showForgeNow } from './gear/forge-screen';
 import type { showGamble as showGambleNow } from './roulette/gamble-screen';
-import { escapeHtml, isCurrentHubBody, showScreen } from './host';
+import { escapeHtml, inIosTab, isCurrentHubBody, showScreen } from './host';
+import { markTourSeen, tourSeen } from './overlays';
+import type { BackupActions } from './settings/backup-sheets';
 import type { showSettings as showSettingsNow } from './settings/settings-screen';
 import type { showSkillTree as showSkillTreeNow } from './skills/skill-tree-screen';
 import type { showSkins as showSkinsNow } from './gear/skins-screen';
@@ -132,6 +134,33 @@ const eventsCode = code(() => import('./events/event-screens'));
 const summaryCode = code(() => import('./day/summary-screen'));
 
 const laterCode: Record<LaterScreen, () => Promise<unknown>> = { events: eventsCode };
+
+const turnCardCode = code(() => import('./overlays/turn-card'));
+let turnCardAsked = false;
+
+/** The card over a phone turned sideways, fetched the first time a phone is turned. */
+export function showTurnCard(on: boolean): void {
+  if (!on && !turnCardAsked) return;
+  turnCardAsked = true;
+  turnCardCode().then(
+    (m) => m.showTurnCard(on),
+    () => {}, // asked again on the next turn
+  );
+}
+
+/** Its flag among the tours': "Xem lại hướng dẫn" brings it back with them. */
+const homeScreenFlag = 'home';
+
+/** Once, in an iPhone's browser tab: how to keep the career for good, with a backup at hand. */
+export function offerHomeScreen(backup: BackupActions): void {
+  if (tourSeen(homeScreenFlag) || !inIosTab()) return;
+  markTourSeen(homeScreenFlag);
+  import('./settings/home-screen-card').then(
+    (m) => m.showHomeScreenCard(backup),
+    () => {}, // a hint, not a screen: missing it costs nothing
+  );
+}
+
 
 /** Calls `go` once the named screens' code is here, so a flow changes nothing before its screens can be shown. */
 export function whenScreensReady(names: readonly LaterScreen[], go: () => void): void {

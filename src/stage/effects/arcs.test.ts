@@ -123,6 +123,18 @@ describe('flicker', () => {
     expect(flicker({ sky: true, t, life: 0.42, travel: 0.07 })).toBeCloseTo(level * (1 - (t / 0.42) ** 2.2), 10);
   });
 
+  test.each([
+    { sky: true, t: 0.06, travel: 0.07 },
+    { sky: true, t: 0.14, travel: 0.07 },
+    { sky: false, t: 0.05, travel: 0.1 },
+  ])('a steady bolt (sky $sky at $t s) glows softly, the same whatever the dice say', ({ sky, t, travel }) => {
+    const bolt = { sky, t, life: 0.42, travel };
+    const glow = flicker(bolt, () => 0, true);
+    expect(glow).toBe(flicker(bolt, () => 1, true));
+    expect(glow).toBeLessThan(0.6);
+    expect(glow).toBeCloseTo(0.55 * (1 - (t / 0.42) ** 2), 10);
+  });
+
   test('an arc shines 0.9 to 1 while travelling, then fades out with random flicker', () => {
     const arc = { sky: false, life: 0.7, travel: 0.5 };
     expect(flicker({ ...arc, t: 0.2 }, () => 0)).toBe(0.9);

@@ -177,10 +177,14 @@ export function regen(bolt: Bolt, style: ArcStyle, random: () => number = Math.r
   bolt.paths = paths;
 }
 
-/** Brightness of a bolt this frame. */
-export function flicker(bolt: Pick<Bolt, 'sky' | 't' | 'life' | 'travel'>, random: () => number = Math.random): number {
+/** A steady bolt's brightness: a soft glow that fades without strobing. */
+export const steadyGlow = 0.55;
+
+/** Brightness of a bolt this frame; a steady bolt (less motion asked for) glows without flicker. */
+export function flicker(bolt: Pick<Bolt, 'sky' | 't' | 'life' | 'travel'>, random: () => number = Math.random, steady = false): number {
   const age = bolt.t;
   const k = age / bolt.life;
+  if (steady) return k >= 1 ? 0 : steadyGlow * (1 - k * k);
   if (bolt.sky) {
     const script = age < 0.05 ? 1 : age < 0.075 ? 0.18 : age < 0.13 ? 0.95 : age < 0.16 ? 0.25 : 0.8;
     return script * Math.max(0, 1 - Math.min(1, k) ** 2.2);
@@ -273,6 +277,8 @@ export class ArcBolts implements yard.ArcBolts {
   private readonly index: BufferAttribute;
   private written = { vertices: 0, indices: 0 };
   private disposed = false;
+  /** Soft glows in place of flicker and strobing strikes. */
+  steady = false;
 
   constructor(scene: Object3D, camera: Camera, style: ArcStyle = zapStyle, random: () => number = Math.random) {
     this.scene = scene;
@@ -408,7 +414,7 @@ export class ArcBolts implements yard.ArcBolts {
     let nv = 0;
     let ni = 0;
     for (const bolt of this.bolts) {
-      const F = flicker(bolt, this.random);
+      const F = flicker(bolt, this.random, this.steady);
       const P = bolt.travel > 0 ? Math.min(1, bolt.t / bolt.travel) : 1;
       for (const path of bolt.paths) {
         if (path.from > P) continue;

@@ -28,16 +28,23 @@ export interface RunEffectSources {
   particleFlags: ParticleFlags;
   /** Makes the quake's floor effect over these particles; absent: the quake draws nothing. */
   quake?: (particles: Particles) => yard.QuakeEffect;
+  /** Lightning glows steadily instead of flickering (the platform asks for less motion). */
+  steadyLightning?: boolean;
 }
 
 export function createRunEffects(src: RunEffectSources, thunder: boolean): RunEffectSet {
   const particles = new Particles(src.scene, src.particleFlags);
+  const zap = new ArcBolts(src.scene, src.camera, zapStyle);
+  const strikes = thunder ? new ArcBolts(src.scene, src.camera, thunderStyle) : null;
+  const steady = src.steadyLightning === true;
+  zap.steady = steady;
+  if (strikes) strikes.steady = steady;
   return {
     particles,
     shatter: new TargetShatter(src.scene),
     quake: src.quake ? src.quake(particles) : quietQuake(),
-    zap: new ArcBolts(src.scene, src.camera, zapStyle),
-    thunder: thunder ? new ArcBolts(src.scene, src.camera, thunderStyle) : null,
+    zap,
+    thunder: strikes,
     blasts: new Blasts(src.scene),
   };
 }

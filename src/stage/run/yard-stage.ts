@@ -102,6 +102,7 @@ export class YardStage implements yard.RunStage {
         camera: world.camera,
         particleFlags: this.options.particleFlags,
         quake: quake ? (particles) => quake(world, particles) : undefined,
+        steadyLightning: world.softFlashes(),
       },
       desc.thunder,
     );

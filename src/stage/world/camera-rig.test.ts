@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Plane, PerspectiveCamera, PointLight, type Quaternion, Raycaster, Vector3 } from 'three';
 import { CameraRig, baseFov, frameCamera, frameDistance, lookTarget, pagePointOnPlane, projectToView, viewPointNear } from './camera-rig';
 
-function rig(opts: { shakeOn?: boolean } = {}): CameraRig {
+function rig(opts: { shakeOn?: boolean; soft?: () => boolean } = {}): CameraRig {
   const camera = new PerspectiveCamera(baseFov, 1, 0.1, 100);
-  const r = new CameraRig(camera, new PointLight(0xff9a3c, 0, 14, 1.4), () => opts.shakeOn ?? true);
+  const r = new CameraRig(camera, new PointLight(0xff9a3c, 0, 14, 1.4), () => opts.shakeOn ?? true, opts.soft);
   r.frame(390 / 844);
   return r;
 }
@@ -119,6 +119,20 @@ describe('camera effects and their precedence', () => {
     expect(r.flashLight.intensity).toBeCloseTo(40 * 0.25, 9);
     r.advance(0.25);
     expect(r.flashLight.intensity).toBe(0);
+  });
+
+  it('a soft flash glows at a quarter of the peak, fading evenly over 1.6 times as long; the choice is read at each flash', () => {
+    let soft = true;
+    const r = rig({ soft: () => soft });
+    r.flash(new Vector3(0, 0, 0), 40, 0.5);
+    r.advance(0.4);
+    expect(r.flashLight.intensity).toBeCloseTo(40 * 0.25 * 0.5, 9);
+    r.advance(0.4);
+    expect(r.flashLight.intensity).toBe(0);
+    soft = false;
+    r.flash(new Vector3(0, 0, 0), 40, 0.5);
+    r.advance(0.25);
+    expect(r.flashLight.intensity).toBeCloseTo(40 * 0.25, 9);
   });
 
   it('keeps the larger amplitude and the longer time of overlapping shakes and rolls; a rumble replaces the last', () => {

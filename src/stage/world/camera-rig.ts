@@ -15,6 +15,10 @@ import { baseFov, frameDistance, frameYardCamera, lookTarget } from '../../yard'
 export { baseFov, frameDistance, frameYardCamera as frameCamera, lookTarget };
 
 export const flashColour = 0xff9a3c;
+/** A soft flash (the platform asks for less motion) glows at this part of its peak... */
+export const softFlashPeak = 0.25;
+/** ...for this many times as long, fading evenly rather than dropping fast. */
+export const softFlashStretch = 1.6;
 /** Per-second factor of the kick's spring-back (half-life about 0.091 s). */
 const kickDecay = 0.0005;
 
@@ -40,12 +44,16 @@ export class CameraRig {
   rumbleAmp = 0;
   rollT = 0;
   rollAmp = 0;
+  /** A soft flash fades evenly; a full one drops with the square of the time left. */
+  flashSoft = false;
   private readonly shakeAllowed: () => boolean;
+  private readonly softFlashes: () => boolean;
 
-  constructor(camera: PerspectiveCamera, flashLight: PointLight, shakeAllowed: () => boolean) {
+  constructor(camera: PerspectiveCamera, flashLight: PointLight, shakeAllowed: () => boolean, softFlashes: () => boolean = () => false) {
     this.camera = camera;
     this.flashLight = flashLight;
     this.shakeAllowed = shakeAllowed;
+    this.softFlashes = softFlashes;
   }
 
   private accepts(): boolean {
@@ -79,9 +87,11 @@ export class CameraRig {
   flash(pos: Vector3Like, peak: number, dur: number, colour: ColorRepresentation = flashColour): void {
     this.flashLight.position.set(pos.x, pos.y + 1.2, pos.z);
     this.flashLight.color.copy(scratchColour.set(colour));
-    this.flashPeak = peak;
-    this.flashDur = dur;
-    this.flashT = dur;
+    const soft = this.softFlashes();
+    this.flashSoft = soft;
+    this.flashPeak = soft ? peak * softFlashPeak : peak;
+    this.flashDur = soft ? dur * softFlashStretch : dur;
+    this.flashT = this.flashDur;
   }
 
   /** Re-frames the camera for a new aspect; running effects carry on from the new resting point. */
@@ -96,7 +106,7 @@ export class CameraRig {
     if (this.flashT > 0) {
       this.flashT = Math.max(0, this.flashT - dt);
       const k = this.flashDur > 0 ? this.flashT / this.flashDur : 0;
-      this.flashLight.intensity = this.flashPeak * k * k;
+      this.flashLight.intensity = this.flashPeak * (this.flashSoft ? k : k * k);
     }
 
     if (this.fovKick > 0.01) {

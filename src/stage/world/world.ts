@@ -35,10 +35,12 @@ import { mergeByFinish } from './set-merge';
 import { CompileGate, readPrograms } from './compile-gate';
 import { hideEmptyLayers } from './empty-layers';
 
-/** The two settings the stage reads: quality once at creation, shake at every request. */
+/** What the stage reads: quality once at creation, shake and soft flashes at every request. */
 export interface WorldSettings {
   readonly quality: Quality;
   readonly shake: boolean;
+  /** The platform asks for less motion: flashes of light glow softly instead. */
+  readonly softFlashes?: boolean;
 }
 
 const background = 0x1a120c;
@@ -82,6 +84,8 @@ export class World {
   readonly floorPlane = new Plane(new Vector3(0, 1, 0), 0);
   /** Camera shake, kick, rumble, roll, flash and the title's drift. */
   readonly rig: CameraRig;
+  /** Read when a day's effects are made: lightning then glows steadily instead of flickering. */
+  readonly softFlashes: () => boolean;
   floor: FloorGrid | null = null;
   private readonly governor: PixelRatioGovernor;
   private envMap: Texture;
@@ -160,7 +164,13 @@ export class World {
     this.ground.name = 'ground';
     scene.add(this.ground);
 
-    this.rig = new CameraRig(this.camera, this.flashLight, () => settings().shake);
+    this.rig = new CameraRig(
+      this.camera,
+      this.flashLight,
+      () => settings().shake,
+      () => settings().softFlashes === true,
+    );
+    this.softFlashes = () => settings().softFlashes === true;
 
     const canvas = renderer.domElement;
     canvas.style.display = 'block';

@@ -1,6 +1,7 @@
 // The screen host: one screen layer over the yard, and inside it, while the hub is up, the hub body
 // that the shop screens fill. Every screen appears through `showScreen`.
 import './theme.css';
+import './calm.css';
 
 let hubMode = false;
 let saveFailing = false;
@@ -45,6 +46,7 @@ export function showScreen(markup: string, className = '', reuse = false): HTMLE
       body.className = className ? `hub-body ${className}` : 'hub-body';
       body.innerHTML = markup;
       body.scrollTop = 0;
+      announceTitle(body);
       return body;
     }
   }
@@ -53,7 +55,26 @@ export function showScreen(markup: string, className = '', reuse = false): HTMLE
   layer.innerHTML = markup;
   layer.hidden = false;
   layer.scrollTop = 0;
+  announceTitle(layer);
   return layer;
+}
+
+/** The polite voice that reads a new screen's title to a screen reader, once per screen. */
+function announcer(): HTMLElement {
+  const found = doc().getElementById('announce');
+  if (found) return found;
+  const el = doc().createElement('p');
+  el.id = 'announce';
+  el.className = 'sr-only';
+  el.setAttribute('role', 'status');
+  el.setAttribute('aria-live', 'polite');
+  appRoot().appendChild(el);
+  return el;
+}
+
+function announceTitle(root: HTMLElement): void {
+  const title = root.querySelector('h1, h2')?.textContent?.replace(/\s+/g, ' ').trim();
+  if (title) announcer().textContent = title;
 }
 
 export function hideScreen(): void {
@@ -62,6 +83,31 @@ export function hideScreen(): void {
   layer.hidden = true;
   layer.replaceChildren();
   layer.className = '';
+}
+
+/**
+ * While a modal overlay is up, everything else in the application area is inert: Tab stays in the
+ * overlay and screen readers read only it. The returned release puts back what it changed, so an
+ * overlay over another (a question over a sheet) hands the keyboard back to the one beneath.
+ */
+export function holdBehind(overlay: HTMLElement): () => void {
+  const held: HTMLElement[] = [];
+  for (const el of appRoot().children) {
+    if (el === overlay || !(el instanceof HTMLElement) || el.inert) continue;
+    el.inert = true;
+    held.push(el);
+  }
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    for (const el of held) el.inert = false;
+  };
+}
+
+/** Focus goes back where it was before an overlay took it, if that is still on the page. */
+export function focusBack(el: Element | null): void {
+  if (el instanceof HTMLElement && el.isConnected && !el.closest('[inert]')) el.focus({ preventScroll: true });
 }
 
 /** Binds a handler to clicks on every element under `root` that matches `selector`. */

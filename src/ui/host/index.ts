@@ -1,10 +1,13 @@
 // The screen host: the page layers, the screen layer, escaping, shared cues and formats.
 export { installUiCues, type RollingNoise, silentUiCues, uiCues, type UiCues } from './cues';
 export { formatStat, unlockPercent } from './format';
+export { inIosTab, inStandaloneApp, prefersReducedMotion } from './platform';
 export {
   appRoot,
   enterHubMode,
   escapeHtml,
+  focusBack,
+  holdBehind,
   hideScreen,
   holdFlow,
   isCurrentHubBody,

@@ -171,6 +171,9 @@ function navMarkup(save: SaveState, current: HubGroup): string {
 export function showHub(save: SaveState, tab: HubTab, actions: HubActions): HTMLElement {
   const g = groupOf(tab);
   lastTabs.set(g, tab);
+  // A key that opened a tab keeps its place in the redrawn shell, so Tab goes on from there.
+  const held = document.activeElement;
+  const refocus = held instanceof HTMLElement && held.closest('#screen') ? shellKey(held) : null;
   const layer = showScreen(
     `<div class="hub-shell hub-${g}">
       ${chipsMarkup(save)}
@@ -195,7 +198,17 @@ export function showHub(save: SaveState, tab: HubTab, actions: HubActions): HTML
   });
   onClick(layer, '#hub-play', () => actions.nextDay());
   onClick(layer, '#hub-gear', () => actions.settings());
+  if (refocus) layer.querySelector<HTMLElement>(refocus)?.focus({ preventScroll: true });
   return layer.querySelector<HTMLElement>('#hub-body')!;
+}
+
+/** A selector finding the same shell control after a redraw, or none for the body's controls. */
+function shellKey(el: HTMLElement): string | null {
+  const button = el.closest<HTMLElement>('button[data-shell]');
+  if (!button) return null;
+  if (button.dataset.group) return `button[data-group="${button.dataset.group}"]`;
+  if (button.dataset.tab) return `button[data-tab="${button.dataset.tab}"]`;
+  return button.id ? `#${button.id}` : null;
 }
 
 /** After a purchase: every money and reputation text on the screen layer follows the save. */

@@ -11,7 +11,7 @@ import { restartAnimation, screenFlash, showBanner, showUnlockToast } from './hu
 import { unlockChipMarkup, updateUnlockChip } from './hud-chips';
 import { hpBar } from './hp-bar';
 import { fetchDaySummary } from '../later-screens';
-import { currentSettings } from '../settings';
+import { currentSettings, screenShakeOn } from '../settings';
 
 export { showBanner, isQuakeBanner } from './hud-banner';
 export { updateBillChip, updateUnlockChip } from './hud-chips';
@@ -253,9 +253,9 @@ export function vibrate(ms: number): void {
   }
 }
 
-/** The whole HUD shakes with a quake slam, unless the player switched shaking off. */
+/** The whole HUD shakes with a quake slam, unless shaking is off (by choice or by less motion). */
 export function hudQuake(): void {
-  if (!currentSettings().shake) return;
+  if (!screenShakeOn()) return;
   const r = hudRefs();
   if (r) restartAnimation(r.hud, 'hud-quake');
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { showDialog } from './dialog';
 import { openSheet } from './sheet';
 
 beforeEach(() => {
@@ -83,5 +84,32 @@ describe('sheet', () => {
     openSheet('<p>2</p>');
     expect(document.querySelectorAll('.sheet')).toHaveLength(1);
     expect(first).not.toHaveBeenCalled();
+  });
+
+  test('Escape closes it; the page behind is inert while it is up, and focus goes back where it was', () => {
+    document.body.innerHTML = '<div id="app"><div id="screen"><button id="b">Mở</button></div></div>';
+    const opener = document.getElementById('b')!;
+    opener.focus();
+    const closed = vi.fn();
+    openSheet('<h3>Chi tiết</h3>', closed);
+    const screen = document.getElementById('screen')!;
+    expect(screen.inert).toBe(true);
+    expect(document.activeElement?.className).toBe('sheet-close');
+    expect(document.querySelector('.sheet-box')!.getAttribute('aria-labelledby')).toBe(document.querySelector('h3')!.id);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.inert).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  test('Escape with a question over the sheet answers the question and leaves the sheet open', async () => {
+    const closed = vi.fn();
+    openSheet('<p>x</p>', closed);
+    const answer = showDialog({ title: 'Chắc chưa?', text: '', ok: 'Có', cancel: 'Thôi' });
+    expect(document.querySelector<HTMLElement>('.sheet')!.inert).toBe(true);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await expect(answer).resolves.toBe(false);
+    expect(closed).not.toHaveBeenCalled();
+    expect(document.querySelector<HTMLElement>('.sheet')!.inert).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 // The bottom sheet: details and small forms sliding up from the bottom edge, one at a time.
 import './overlays.css';
-import { appRoot } from '../host';
+import { appRoot, focusBack, holdBehind } from '../host';
 import { uiCues } from '../host';
 
 export interface Sheet {
@@ -28,11 +28,30 @@ export function openSheet(markup: string, onClose?: () => void): Sheet {
   </div>`;
   const box = el.querySelector<HTMLElement>('.sheet-box')!;
   const body = el.querySelector<HTMLElement>('.sheet-body')!;
+  // the sheet is named by its own heading
+  const heading = body.querySelector('h1, h2, h3');
+  if (heading) {
+    heading.id ||= 'sheet-title';
+    box.setAttribute('aria-labelledby', heading.id);
+  }
   let closed = false;
   let removeTimer: ReturnType<typeof setTimeout> | undefined;
+  const before = document.activeElement;
+  let releaseBehind = (): void => {};
+  const onKey = (ev: KeyboardEvent): void => {
+    // a dialog over the sheet answers its own Escape first
+    if (ev.key !== 'Escape' || document.querySelector('.dialog:not(.out)')) return;
+    ev.preventDefault();
+    closeWithCue();
+  };
+  const letGo = (): void => {
+    document.removeEventListener('keydown', onKey);
+    releaseBehind();
+  };
 
   const drop = (): void => {
     closed = true;
+    letGo();
     if (removeTimer !== undefined) clearTimeout(removeTimer);
     el.remove();
     if (openSheetEl?.el === el) openSheetEl = undefined;
@@ -40,6 +59,8 @@ export function openSheet(markup: string, onClose?: () => void): Sheet {
   const close = (): void => {
     if (closed) return;
     closed = true;
+    letGo();
+    focusBack(before);
     if (openSheetEl?.el === el) openSheetEl = undefined;
     el.classList.add('out');
     box.style.transform = '';
@@ -91,6 +112,9 @@ export function openSheet(markup: string, onClose?: () => void): Sheet {
 
   openSheetEl = { el, drop };
   appRoot().appendChild(el);
+  releaseBehind = holdBehind(el);
+  document.addEventListener('keydown', onKey);
+  el.querySelector<HTMLElement>('.sheet-close')?.focus({ preventScroll: true });
   // A box that fits lets every touch drag it; a taller one keeps its own scrolling and drags by its grab strip.
   requestAnimationFrame(() => {
     if (el.isConnected) box.classList.toggle('scrolls', box.scrollHeight > box.clientHeight + 1);

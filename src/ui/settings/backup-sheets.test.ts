@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { backupNotSave, backupStrange, newSave, SAVE_KEY, storeSave, type SaveState } from '../../progress';
-import { openBackupSheet, openRestoreSheet, restoreTitle } from './backup-sheets';
+import { backupReminder, openBackupSheet, openRestoreSheet, restoreTitle } from './backup-sheets';
+import { currentSettings } from './settings';
 import { saveFailingText } from '../host';
 
 beforeEach(() => {
@@ -80,4 +81,25 @@ test('a backup holds the career in memory even when storage throws on every call
   openBackupSheet({ current: () => current, restore: () => false });
   const text = document.querySelector<HTMLTextAreaElement>('.backup-text')!.value;
   expect(JSON.parse(text)).toEqual(current);
+});
+
+describe("the backup row's reminder", () => {
+  const day = 24 * 3600 * 1000;
+  const now = 1_800_000_000_000;
+  test.each([
+    ['past the first bill, never backed up', 1, 0, true, true],
+    ['past the first bill, backed up eight days ago', 2, now - 8 * day, true, true],
+    ['past the first bill, backed up six days ago', 2, now - 6 * day, true, false],
+    ['still on the first bill', 0, 0, true, false],
+    ['installed on the home screen', 3, 0, false, false],
+  ])('%s → %s', (_name, billIndex, lastBackup, inTab, dot) => {
+    expect(backupReminder({ billIndex }, lastBackup, now, inTab)).toBe(dot);
+  });
+
+  test('making a backup stamps the settings with its time', () => {
+    vi.setSystemTime(now);
+    openBackupSheet({ current: () => newSave(), restore: () => true });
+    expect(currentSettings().lastBackup).toBe(now);
+    vi.useRealTimers();
+  });
 });

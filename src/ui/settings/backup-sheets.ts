@@ -5,6 +5,7 @@ import { uiCues } from '../host';
 import { confirmDialog } from '../overlays';
 import { escapeHtml, onClick, saveFailingText } from '../host';
 import { openSheet } from '../overlays';
+import { noteBackup } from './settings';
 
 export interface BackupActions {
   /** The career in memory: what a backup holds even when the device keeps nothing. */
@@ -17,6 +18,17 @@ export const backupLabel = 'Sao lưu tiến trình';
 export const restoreLabel = 'Khôi phục tiến trình';
 export const restoreTitle = 'Khôi phục tiến trình?';
 export const copiedText = '✓ Đã chép vào bộ nhớ tạm';
+
+/** A backup older than this is worth renewing. */
+export const backupStaleMs = 7 * 24 * 3600 * 1000;
+
+/**
+ * The backup row's reminder: in a browser tab (an installed app keeps its store), a career past
+ * its first bill whose last backup is more than a week old, or that was never backed up.
+ */
+export function backupReminder(save: Pick<SaveState, 'billIndex'>, lastBackup: number, now: number, inTab: boolean): boolean {
+  return inTab && save.billIndex >= 1 && now - lastBackup > backupStaleMs;
+}
 
 export function restoreQuestion(current: SaveState, restored: SaveState): string {
   return `Tiến trình đang chơi (${careerLine(current)}) sẽ bị thay bằng bản sao lưu (${careerLine(restored)}). Không lấy lại được.`;
@@ -44,6 +56,7 @@ export function openBackupSheet(actions: BackupActions): void {
   const text = backupText(actions.current());
   const name = backupFileName(new Date());
   download(text, name);
+  noteBackup();
   const sheet = openSheet(`<div class="backup-sheet">
     <h3 class="backup-title">${escapeHtml(backupLabel)}</h3>
     <p class="backup-note">Tệp <b>${escapeHtml(name)}</b> đã được tải xuống. Nếu máy không lưu được tệp, hãy chép đoạn chữ này và cất ở nơi an toàn.</p>

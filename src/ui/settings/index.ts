@@ -1,3 +1,3 @@
 // The settings record and gift codes; the settings screen is fetched when first opened.
 export { redeemCode } from './redeem';
-export { coarsePointer, currentSettings, defaultSettings, hammerFollowsPointer, replaceSettings } from './settings';
+export { coarsePointer, currentSettings, defaultSettings, hammerFollowsPointer, replaceSettings, screenShakeOn } from './settings';

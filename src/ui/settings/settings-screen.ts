@@ -1,11 +1,12 @@
 // The settings screen: sound and display switches, the gift-code field, the tours and the wipe.
 import './settings.css';
-import { currentSettings, replaceSettings, saveSettings, type HammerShow, type Settings, type SettingsQuality } from './settings';
+import { currentSettings, replaceSettings, saveSettings, screenShakeOn, type HammerShow, type Settings, type SettingsQuality } from './settings';
 import { escapeHtml, onClick, saveFailingLine, showScreen } from '../host';
 import { uiCues } from '../host';
 import { confirmDialog } from '../overlays';
 import { resetTours } from '../overlays';
-import { backupLabel, openBackupSheet, openRestoreSheet, restoreLabel, type BackupActions } from './backup-sheets';
+import { backupLabel, backupReminder, openBackupSheet, openRestoreSheet, restoreLabel, type BackupActions } from './backup-sheets';
+import { inStandaloneApp } from '../host';
 
 type ToggleKey = 'music' | 'sound' | 'vibrate' | 'shake' | 'showFps';
 
@@ -53,13 +54,16 @@ function rowsMarkup(s: Settings): string {
     toggleRow('sound', 'Âm thanh', !cues.isMuted()),
     canVibrate() ? toggleRow('vibrate', 'Rung khi đập', s.vibrate) : '',
     choiceRow('quality', 'Đồ họa', qualityChoices, s.quality),
-    toggleRow('shake', 'Rung màn hình', s.shake),
+    toggleRow('shake', 'Rung màn hình', screenShakeOn()),
     choiceRow('hammer', 'Hiện búa', hammerChoices, s.hammer),
     toggleRow('showFps', 'Hiện FPS', s.showFps),
   ].join('');
 }
 
-function screenMarkup(withBackup: boolean): string {
+/** Read aloud with the backup row's reminder dot. */
+export const backupDueText = 'Lâu rồi chưa sao lưu';
+
+function screenMarkup(withBackup: boolean, backupDue: boolean): string {
   return `<div class="panel settings-panel">
     <h2 class="screen-title">Cài đặt</h2>
     <div class="set-rows"></div>
@@ -74,7 +78,9 @@ function screenMarkup(withBackup: boolean): string {
     ${
       withBackup
         ? `<div class="set-backup">
-      <button type="button" class="btn grey set-backup-save">${escapeHtml(backupLabel)}</button>
+      <button type="button" class="btn grey set-backup-save">${escapeHtml(backupLabel)}${
+        backupDue ? `<span class="set-dot" aria-hidden="true"></span><span class="sr-only">${escapeHtml(backupDueText)}</span>` : ''
+      }</button>
       <button type="button" class="btn grey set-backup-load">${escapeHtml(restoreLabel)}</button>
     </div>`
         : ''
@@ -99,7 +105,8 @@ function change(patch: Partial<Settings>): void {
  * `backup`, the career can be saved to a file or text and restored from one.
  */
 export function showSettings(onClose: () => void, onWipe: () => void, redeem: (code: string) => string, backup?: BackupActions): void {
-  const root = showScreen(screenMarkup(backup !== undefined));
+  const due = backup !== undefined && backupReminder(backup.current(), currentSettings().lastBackup, Date.now(), !inStandaloneApp());
+  const root = showScreen(screenMarkup(backup !== undefined, due));
   const rows = root.querySelector<HTMLElement>('.set-rows')!;
   const input = root.querySelector<HTMLInputElement>('.set-code-input')!;
   const msg = root.querySelector<HTMLElement>('.set-code-msg')!;
@@ -133,7 +140,7 @@ export function showSettings(onClose: () => void, onWipe: () => void, redeem: (c
       cues.setMuted(muted);
       change({ sound: !muted });
     } else {
-      const on = !s[key];
+      const on = key === 'shake' ? !screenShakeOn() : !s[key];
       change({ [key]: on });
       if (key === 'vibrate' && on && canVibrate()) {
         try {

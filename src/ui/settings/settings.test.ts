@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { defaultSettings, followsPointer, parseSettings, SettingsStore, type HammerShow, type Settings } from './settings';
 
-function memoryBackend(stored: string | undefined, coarse = false, failWrites = false) {
+function memoryBackend(stored: string | undefined, coarse = false, failWrites = false, calm = false) {
   const state = { stored, reads: 0, coarseCalls: 0 };
   const store = new SettingsStore({
     read: () => {
@@ -16,6 +16,7 @@ function memoryBackend(stored: string | undefined, coarse = false, failWrites = 
       state.coarseCalls++;
       return coarse;
     },
+    calm: () => calm,
   });
   return { store, state };
 }
@@ -34,10 +35,18 @@ describe('reading the stored settings', () => {
     ],
     ['out-of-domain values take their defaults', '{"sound":null,"music":"false","quality":"high","hammer":"never","showFps":1,"shake":0}', {}],
     ['unknown fields are dropped', '{"volume":3,"hammer":"luon"}', { hammer: 'luon' }],
+    [
+      'a record from before backups were dated',
+      '{"sound":true,"music":true,"vibrate":true,"quality":"cao","showFps":false,"hammer":"auto","shake":true}',
+      { shake: true },
+    ],
+    ['the last backup', '{"lastBackup":1767225600000}', { lastBackup: 1767225600000 }],
+    ['a last backup that is no date', '{"lastBackup":"yesterday"}', {}],
+    ['a negative last backup', '{"lastBackup":-5}', {}],
   ])('%s', (_name, text, changed) => {
     const got = parseSettings(text);
     expect(got).toEqual({ ...defaultSettings, ...changed });
-    expect(Object.keys(got).sort()).toEqual(Object.keys(defaultSettings).sort());
+    expect(Object.keys(got).sort()).toEqual(Object.keys({ ...defaultSettings, ...changed }).sort());
   });
 });
 
@@ -75,6 +84,26 @@ describe('the settings store', () => {
     expect(store.coarsePointer()).toBe(true);
     store.coarsePointer();
     expect(state.coarseCalls).toBe(1);
+  });
+});
+
+describe('whether the screen shakes', () => {
+  test.each<[string, string | undefined, boolean, boolean]>([
+    ['nothing chosen, motion welcome', undefined, false, true],
+    ['nothing chosen, less motion asked for', undefined, true, false],
+    ['chosen on, less motion asked for', '{"shake":true}', true, true],
+    ['chosen off, motion welcome', '{"shake":false}', false, false],
+  ])('%s → %s', (_name, text, calm, on) => {
+    const { store } = memoryBackend(text, false, false, calm);
+    expect(store.shakeOn()).toBe(on);
+  });
+
+  test('a record saved before the player chose keeps the choice open', () => {
+    const { store, state } = memoryBackend(undefined, false, false, true);
+    store.save({ ...store.current(), music: false });
+    expect(JSON.parse(state.stored ?? '')).not.toHaveProperty('shake');
+    expect(memoryBackend(state.stored, false, false, true).store.shakeOn()).toBe(false);
+    expect(memoryBackend(state.stored, false, false, false).store.shakeOn()).toBe(true);
   });
 });
 

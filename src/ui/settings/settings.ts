@@ -1,5 +1,6 @@
 // The player's preferences, kept apart from progress so that wiping progress keeps them.
 import { readStored, writeStored, SETTINGS_KEY } from '../../progress';
+import { prefersReducedMotion } from '../host/platform';
 
 export type SettingsQuality = 'cao' | 'thap';
 /** When the hammer and its aiming ring are shown: automatic, always, only while striking. */
@@ -12,7 +13,13 @@ export interface Settings {
   quality: SettingsQuality;
   showFps: boolean;
   hammer: HammerShow;
-  shake: boolean;
+  /**
+   * Camera shake and the HUD quake, once the player has chosen; until then the platform decides
+   * (off where it asks for less motion). Absent fields are not stored, so the choice stays open.
+   */
+  shake?: boolean;
+  /** When the career was last backed up (milliseconds since 1970), 0 for never. */
+  lastBackup: number;
 }
 
 export const defaultSettings: Readonly<Settings> = Object.freeze({
@@ -22,7 +29,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   quality: 'cao',
   showFps: false,
   hammer: 'auto',
-  shake: true,
+  lastBackup: 0,
 });
 
 const qualities: readonly SettingsQuality[] = ['cao', 'thap'];
@@ -57,8 +64,14 @@ export function parseSettings(text: string | undefined): Settings {
     quality: pick(s.quality, qualities, d.quality),
     showFps: flag(s.showFps, d.showFps),
     hammer: pick(s.hammer, hammerShows, d.hammer),
-    shake: flag(s.shake, d.shake),
+    ...(typeof s.shake === 'boolean' ? { shake: s.shake } : {}),
+    lastBackup: typeof s.lastBackup === 'number' && Number.isFinite(s.lastBackup) && s.lastBackup > 0 ? s.lastBackup : d.lastBackup,
   };
+}
+
+/** Whether the yard and the HUD shake: the player's choice, else not where less motion is asked for. */
+export function shakeOn(s: Settings, calm: boolean): boolean {
+  return s.shake ?? !calm;
 }
 
 /** True when the hammer stays visible and follows the aim; otherwise it shows only during a swing. */
@@ -81,6 +94,8 @@ export interface SettingsBackend {
   read(): string | undefined;
   write(text: string): void;
   coarse(): boolean;
+  /** The platform asks for less motion. */
+  calm(): boolean;
 }
 
 const pageBackend: SettingsBackend = {
@@ -89,6 +104,7 @@ const pageBackend: SettingsBackend = {
     writeStored(SETTINGS_KEY, text);
   },
   coarse: detectCoarsePointer,
+  calm: prefersReducedMotion,
 };
 
 /** The in-memory record, read from storage on first use; the only copy the game reads afterwards. */
@@ -124,6 +140,10 @@ export class SettingsStore {
   hammerFollowsPointer(): boolean {
     return followsPointer(this.current().hammer, this.coarsePointer());
   }
+
+  shakeOn(): boolean {
+    return shakeOn(this.current(), this.backend.calm());
+  }
 }
 
 const page = new SettingsStore();
@@ -133,3 +153,11 @@ export const replaceSettings = (record: Settings): void => page.replace(record);
 export const saveSettings = (record: Settings): void => page.save(record);
 export const coarsePointer = (): boolean => page.coarsePointer();
 export const hammerFollowsPointer = (): boolean => page.hammerFollowsPointer();
+export const screenShakeOn = (): boolean => page.shakeOn();
+
+/** Stamps the settings with the time of a backup just made. */
+export function noteBackup(now: number = Date.now()): void {
+  const next: Settings = { ...page.current(), lastBackup: now };
+  page.replace(next);
+  page.save(next);
+}

@@ -104,14 +104,14 @@ function nodeMarkup(d: Drawn, selected: string, animate: boolean, keys: string[]
   if (node.id === selected) classes.push('sel');
   const at = `left:${c.x}px;top:${c.y}px`;
   if (vis === 'mystery') {
-    return `<div class="${classes.join(' ')}" data-node="${escapeHtml(node.id)}" role="button" aria-label="???" style="${at}"><div class="sk-face"><span class="sk-q">?</span></div></div>`;
+    return `<div class="${classes.join(' ')}" data-node="${escapeHtml(node.id)}" role="button" tabindex="0" aria-label="???" style="${at}"><div class="sk-face"><span class="sk-q">?</span></div></div>`;
   }
   const colours = branchColours[branchRoot(node.id)];
   classes.push(level > 0 ? 'learned' : 'available');
   const diamond = node.maxLevel === 1 && node.id !== 'root';
   if (diamond) classes.push('diamond');
   const label = diamond ? '' : `<span class="sk-lv">${level}/${node.maxLevel}</span>`;
-  return `<div class="${classes.join(' ')}" data-node="${escapeHtml(node.id)}" role="button" aria-label="${escapeHtml(node.name)}" style="${at};--ring:${colours.ring};--fill:${colours.fill}"><div class="sk-face">${skillIcon(node.id)}${label}</div></div>`;
+  return `<div class="${classes.join(' ')}" data-node="${escapeHtml(node.id)}" role="button" tabindex="0" aria-label="${escapeHtml(node.name)}" style="${at};--ring:${colours.ring};--fill:${colours.fill}"><div class="sk-face">${skillIcon(node.id)}${label}</div></div>`;
 }
 
 function detailMarkup(d: Drawn, save: SaveState): string {
@@ -183,6 +183,16 @@ export function showSkillTree(save: SaveState, buy: (id: string) => boolean, bac
   const layer = body.querySelector<HTMLElement>('.sk-layer');
   if (!map || !layer) return;
   const redraw = (id: string): void => showSkillTree(save, buy, back, id);
+  // From the keyboard a node is chosen with Enter or Space and keeps the focus once redrawn.
+  layer.addEventListener('keydown', (ev) => {
+    const node = ev.target instanceof Element ? ev.target.closest<HTMLElement>('[data-node]') : null;
+    const id = node?.dataset.node;
+    if (!id || (ev.key !== 'Enter' && ev.key !== ' ')) return;
+    ev.preventDefault();
+    uiCues().playTick();
+    redraw(id);
+    document.querySelector<HTMLElement>(`#hub-body [data-node="${CSS.escape(id)}"]`)?.focus({ preventScroll: true });
+  });
   const root = nodeCentre(skillById('root')!);
   const control: MapControl = bindMap(map, layer, view, layerW, layerH, { x: root.x + insetX, y: root.y + insetTop }, (target) => {
     const node = target instanceof Element ? target.closest<HTMLElement>('[data-node]') : null;
