@@ -4,7 +4,6 @@ export type { Settings, SettingsQuality, HammerShow } from './settings';
 export { currentSettings, replaceSettings, saveSettings, coarsePointer, hammerFollowsPointer, defaultSettings } from './settings';
 export { floatText, floatStyles, floatStyle, fxLayerCap } from './hud';
 export type { FloatKind, FloatMotion, FloatStyle } from './hud';
-export { hpBar } from './hud';
 export {
   showScreen,
   hideScreen,
