@@ -1,3 +1,2 @@
 // The collect group: the unlock card and the drop table; the shelf, the book and the charms are fetched later.
-export { formatLootRows, formatPercent, type LootRow } from './loot-text';
-export { showUnlockCard, unlockPreview, type UnlockPreview } from './unlock-card';
+export { showUnlockCard } from './unlock-card';

@@ -1,5 +1,5 @@
 // The day's HUD: money, stamina, chips, banners, boss bar and floating texts (the stage draws the hit-point bars).
-export { type FloatKind, type FloatMotion, floatStyle, type FloatStyle, floatStyles, floatText, fxLayerCap } from './float-text';
+export { floatText } from './float-text';
 export {
   bindHudSave,
   bossBar,
@@ -7,7 +7,6 @@ export {
   clearUnlockQueue,
   dayHooks,
   hideHud,
-  hudCoinArrive,
   hudMiss,
   hudMoneyAnchor,
   hudQuake,
@@ -17,9 +16,7 @@ export {
   resetHudMoney,
   showHud,
   takeUnlock,
-  unlockQueue,
   updateHud,
-  vibrate,
 } from './hud';
-export { screenFlash, showBanner } from './hud-banner';
+export { showBanner } from './hud-banner';
 export { updateBillChip, updateUnlockChip } from './hud-chips';

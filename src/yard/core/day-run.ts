@@ -30,6 +30,52 @@ function parseColour(hex: string | null | undefined): number {
   return hex ? parseInt(hex.slice(1), 16) : 0;
 }
 
+type FrameStep = (run: DayRun, g: number) => void;
+
+/** Every frame, ended or not, in this order: what moves and what draws. */
+const yardFrame: readonly FrameStep[] = [
+  updateHammer,
+  updateTargets,
+  updateCoins,
+  (run) => run.coinLayer.draw(run.coins),
+  updateBits,
+  updateFx,
+  (run, g) => {
+    const fx = run.effects;
+    fx.particles.update(g);
+    fx.shatter.update(g);
+    fx.quake.update(g);
+    fx.zap.update(g);
+    fx.thunder?.update(g);
+    fx.blasts.update(g);
+  },
+  updateBlobs,
+];
+
+/** Every frame of the running day, after the yard's, in this order: the day's clocks and its mechanics. */
+const dayFrame: readonly FrameStep[] = [
+  (run, g) => run.demoAim(g),
+  (run, g) => run.timedSpawn(g),
+  (run, g) => {
+    const hooks = run.frameHooks.police;
+    for (let i = 0; i < hooks.length; i++) hooks[i]!.police(g);
+  },
+  (run, g) => {
+    const hooks = run.frameHooks.updateBoss;
+    for (let i = 0; i < hooks.length; i++) hooks[i]!.updateBoss(g);
+  },
+  (run, g) => run.chaosClock(g),
+  (run, g) => {
+    const hooks = run.frameHooks.updateChaos;
+    for (let i = 0; i < hooks.length; i++) hooks[i]!.updateChaos(g);
+  },
+  (run, g) => run.regenerate(g),
+  (run) => {
+    if (run.truckLeft > 0 && run.elapsed > run.truckAt) truckDump(run);
+  },
+  (run, g) => run.drainStamina(g),
+];
+
 export class DayRun implements RunContext {
   readonly world: RunStage;
   readonly stats: Readonly<Stats>;
@@ -222,51 +268,36 @@ export class DayRun implements RunContext {
     }
     this.elapsed += g;
     this.cd = Math.max(0, this.cd - g);
-
-    updateHammer(this, g);
-    updateTargets(this, g);
-    updateCoins(this, g);
-    this.coinLayer.draw(this.coins);
-    updateBits(this, g);
-    updateFx(this, g);
-    const fx = this.effects;
-    fx.particles.update(g);
-    fx.shatter.update(g);
-    fx.quake.update(g);
-    fx.zap.update(g);
-    fx.thunder?.update(g);
-    fx.blasts.update(g);
-    updateBlobs(this);
-
+    for (let i = 0; i < yardFrame.length; i++) yardFrame[i]!(this, g);
     if (this.ended) {
       this.endT += g;
       if ((this.endT > 1 && this.coins.length === 0) || this.endT > 3) this.report();
     } else {
-      this.running(g);
+      for (let i = 0; i < dayFrame.length; i++) dayFrame[i]!(this, g);
     }
     this.hooks.hud({ shownMoney: this.shownMoney, stamina: this.stamina, maxStamina: this.stats.stamina, combo: this.combo });
   }
 
-  private running(g: number): void {
-    const s = this.stats;
-    if (this.demo) this.demoAim(g);
-
+  /** The timed spawn, while the field has room. */
+  timedSpawn(g: number): void {
     this.spawnT -= g;
     if (this.spawnT <= 0 && this.liveOrdinary() < this.fieldSize() && this.occupancy() < maxOccupancy) {
-      this.spawnT = Math.max(0.3, (this.demo ? 1.4 : 1.2) * s.spawnRate);
+      this.spawnT = Math.max(0.3, (this.demo ? 1.4 : 1.2) * this.stats.spawnRate);
       this.spawn(false);
     }
-    const fh = this.frameHooks;
-    for (let i = 0; i < fh.police.length; i++) fh.police[i]!.police(g);
-    for (let i = 0; i < fh.updateBoss.length; i++) fh.updateBoss[i]!.updateBoss(g);
-    // The chaos clock is the run's (stamina and the end wait for it); the chaos mechanic swings.
+  }
+
+  /** The chaos clock is the run's (stamina and the end wait for it); the chaos mechanic swings. */
+  chaosClock(g: number): void {
     if (this.chaosT > 0) {
       this.chaosT -= g;
       this.hooks.chaos?.(this.chaosT > 0, Math.max(0, this.chaosT));
       if (this.chaosT <= 0) this.chaosT = 0;
     }
-    for (let i = 0; i < fh.updateChaos.length; i++) fh.updateChaos[i]!.updateChaos(g);
+  }
 
+  regenerate(g: number): void {
+    const s = this.stats;
     if (s.regenEvery > 0 && this.stamina < s.stamina) {
       this.regenT += g;
       if (this.regenT >= s.regenEvery) {
@@ -274,8 +305,11 @@ export class DayRun implements RunContext {
         this.gainStamina(1);
       }
     }
-    if (this.truckLeft > 0 && this.elapsed > this.truckAt) truckDump(this);
-    if (this.started && this.chaosT <= 0) this.stamina = Math.max(0, this.stamina - g * (1 - Math.min(0.3, s.freeSwing)));
+  }
+
+  /** Stamina drains from the first impact, except in chaos; the day ends when it is gone and no swing is in the air. */
+  drainStamina(g: number): void {
+    if (this.started && this.chaosT <= 0) this.stamina = Math.max(0, this.stamina - g * (1 - Math.min(0.3, this.stats.freeSwing)));
     if (this.stamina <= 0 && this.swingT < 0 && this.chaosT <= 0) {
       this.ended = true;
       this.endT = 0;
@@ -283,7 +317,8 @@ export class DayRun implements RunContext {
     }
   }
 
-  private demoAim(g: number): void {
+  demoAim(g: number): void {
+    if (!this.demo) return;
     this.demoT -= g;
     if (this.demoT <= 0 && !this.demoArmed) {
       const ready = this.targets.filter((t) => t.dying === 0 && t.dropY === 0);
@@ -587,7 +622,6 @@ export class DayRun implements RunContext {
     this.disposed = true;
     for (const h of this.timers) clearTimeout(h);
     this.timers.clear();
-    for (const e of this.extensions) e.dispose?.();
     for (const t of this.targets) this.removeTarget(t);
     for (const b of this.bits) b.obj.dispose();
     for (const f of this.fx) {

@@ -3,8 +3,10 @@ import type { DayRun } from './day-run';
 import { hslHex } from './colour';
 import { rainbowTier } from './loot';
 import { fuseLit } from '../mechanics';
+import type { TrashPath } from '../../data';
 import { dust } from './marks';
 import { random } from './random';
+import { settleFractions } from './shapes';
 import type { EmitOptions, TargetLook } from '../ports';
 import { footRadius, grounded, isBoss, type Target } from './target-state';
 import { moveBounds, Yard } from './yard';
@@ -122,148 +124,200 @@ function stepDying(t: Target, g: number): void {
   }
 }
 
+/** What the steps of a target's frame hand on to each other; one record for every target, no allocation. */
+const step = { a: 0, tiltX: 0, tiltZ: 0, sideX: 0, sideZ: 0 };
+settleFractions(step, ['a', 'tiltX', 'tiltZ', 'sideX', 'sideZ']);
+
 function stepTarget(run: DayRun, t: Target, g: number): void {
   if (t.dying > 0) {
     stepDying(t, g);
     return;
   }
+  step.tiltX = 0;
+  step.tiltZ = 0;
+  stepFall(run, t, g);
+  step.a = t.speed;
+  stepFrost(run, t, g);
+  const p = grounded(t) && t.burnT <= 0 && t.frozenT <= 0 ? t.type.path : undefined;
+  stepBehaviour(run, t, g, p);
+  step.sideX = 0;
+  step.sideZ = 0;
+  t.leapH = 0;
+  if (p) stepPath(run, t, g, p);
+  stepHeading(run, t, g, p);
+  moveWithinWalls(t, g);
+  poseTarget(run, t, g, p);
+
+  const fh = run.frameHooks;
+  for (let i = 0; i < fh.targetTimers.length; i++) if (fh.targetTimers[i]!.targetTimers(t, g)) return;
+  for (let i = 0; i < fh.burning.length; i++) if (fh.burning[i]!.burning(t, g)) return;
+  if (t.dying > 0) return;
+  stepWear(run, t, g);
+}
+
+/** Falling in, bouncing once on a hard landing. */
+function stepFall(run: DayRun, t: Target, g: number): void {
+  if (!(t.dropY > 0 || t.dropV !== 0)) return;
+  t.dropV -= 22 * g;
+  t.dropY += t.dropV * g;
+  if (t.airSpin) {
+    t.yaw += t.airSpin * g;
+    step.tiltX = 0.4 * Math.sin(3 * t.dropY);
+  }
+  if (t.dropY <= 0) {
+    const v = Math.abs(t.dropV);
+    t.dropY = 0;
+    if (v > 3) {
+      t.dropV = 0.3 * v;
+      dust(run, t.x, t.z, Math.min(1.4, 0.4 + 0.06 * v), 5);
+    } else {
+      t.dropV = 0;
+      t.squash = 0.7;
+      t.airSpin = 0;
+      step.tiltX = 0;
+    }
+  }
+}
+
+/** The ice's frost and its thaw. */
+function stepFrost(run: DayRun, t: Target, g: number): void {
+  if (!(t.frozenT > 0)) return;
+  t.frozenT -= g;
+  if (random() < 0.12) {
+    frost.pos.x = t.x;
+    frost.pos.y = t.dropY + 0.6 * t.type.size;
+    frost.pos.z = t.z;
+    frost.jitter = 0.6 * t.type.size;
+    run.effects.particles.emit(frost);
+  }
+  if (t.frozenT <= 0) {
+    t.frozenT = 0;
+    t.lookDirty = true;
+    const thaw = run.frameHooks.unfreeze;
+    for (let i = 0; i < thaw.length; i++) thaw[i]!.unfreeze(t);
+  }
+}
+
+/** The kind's behaviour on the speed: lazy rests, still and frozen stand, fleeing runs from the hammer. */
+function stepBehaviour(run: DayRun, t: Target, g: number, p: TrashPath | undefined): void {
   const type = t.type;
-  const size = type.size;
-  let tiltX = 0;
-  let tiltZ = 0;
-
-  if (t.dropY > 0 || t.dropV !== 0) {
-    t.dropV -= 22 * g;
-    t.dropY += t.dropV * g;
-    if (t.airSpin) {
-      t.yaw += t.airSpin * g;
-      tiltX = 0.4 * Math.sin(3 * t.dropY);
-    }
-    if (t.dropY <= 0) {
-      const v = Math.abs(t.dropV);
-      t.dropY = 0;
-      if (v > 3) {
-        t.dropV = 0.3 * v;
-        dust(run, t.x, t.z, Math.min(1.4, 0.4 + 0.06 * v), 5);
-      } else {
-        t.dropV = 0;
-        t.squash = 0.7;
-        t.airSpin = 0;
-        tiltX = 0;
-      }
-    }
-  }
-
-  let a = t.speed;
-  if (t.frozenT > 0) {
-    t.frozenT -= g;
-    if (random() < 0.12) {
-      frost.pos.x = t.x;
-      frost.pos.y = t.dropY + 0.6 * size;
-      frost.pos.z = t.z;
-      frost.jitter = 0.6 * size;
-      run.effects.particles.emit(frost);
-    }
-    if (t.frozenT <= 0) {
-      t.frozenT = 0;
-      t.lookDirty = true;
-      const thaw = run.frameHooks.unfreeze;
-      for (let i = 0; i < thaw.length; i++) thaw[i]!.unfreeze(t);
-    }
-  }
-  const p = grounded(t) && t.burnT <= 0 && t.frozenT <= 0 ? type.path : undefined;
-
   if (type.behavior === 'lazy' && !(p === 'roll' || p === 'shake' || (p === 'dodge' && t.pathS === 1))) {
     t.restT -= g;
     if (t.restT < -1.5) t.restT = 1 + random() * 3;
-    if (t.restT > 0) a = 0;
+    if (t.restT > 0) step.a = 0;
   }
-  if (type.behavior === 'still' || t.frozenT > 0) a = 0;
+  if (type.behavior === 'still' || t.frozenT > 0) step.a = 0;
   if (type.behavior === 'flee' && t.fleeT > 0) {
     t.fleeT -= g;
-    a *= 2.2;
+    step.a *= 2.2;
     t.dir = awayFrom(t, run.hammerPos.x, run.hammerPos.z);
   }
+}
 
-  let sideX = 0;
-  let sideZ = 0;
-  t.leapH = 0;
-  if (p) {
-    t.pathT -= g;
-    const darting = (p === 'dash' || p === 'dodge') && t.pathS === 1;
-    if (p === 'zigzag') {
-      if (t.pathT <= 0) {
-        t.pathT = 0.4 + random() * 0.45;
-        t.zig = -t.zig;
-        t.dir += t.zig * (0.9 + random() * 0.7);
-      }
-      a *= 1.15;
-    } else if (darting) {
-      a *= 1.2 + 3.4 * Math.min(1, (1.6 * Math.max(0, t.pathT)) / 0.4);
-      if (t.pathT <= 0) {
-        t.pathS = 0;
-        t.pathT = p === 'dodge' ? 1.4 + random() : 0.6 + random() * 0.9;
-      }
-    } else if (p === 'dash') {
-      a *= 0.15;
-      if (t.pathT <= 0) {
-        t.pathS = 1;
-        t.pathT = 0.32 + random() * 0.2;
-        t.squash = Math.max(t.squash, 0.45);
-        const near = Math.hypot(t.x - run.aim.x, t.z - run.aim.z) < 2;
-        t.dir = near ? awayFrom(t, run.aim.x, run.aim.z) + (random() - 0.5) * 1.6 : random() * Math.PI * 2;
-      }
-    } else if (p === 'dodge') {
-      if (t.pathT <= 0) {
-        if (Math.hypot(t.x - run.aim.x, t.z - run.aim.z) <= 1.25 + 0.3 * size && random() < 0.6) {
-          t.pathS = 1;
-          t.pathT = 0.28;
-          t.squash = Math.max(t.squash, 0.4);
-          t.dir = awayFrom(t, run.aim.x, run.aim.z) + (random() < 0.5 ? -1 : 1) * (Math.PI / 2 - 0.3);
-          a = Math.max(a, t.speed);
-        } else {
-          t.pathT = 0.25;
-        }
-      }
-    } else if (p === 'curve') {
-      t.dir += t.turnRate * g;
-      if (t.pathT <= 0) {
-        t.pathT = 1.6 + random() * 2.2;
-        t.turnRate = -Math.sign(t.turnRate) * (1.2 + random() * 1.4);
-      }
-    } else if (p === 'leap') {
-      if (t.pathS === 0) {
-        a = 0;
-        if (t.pathT <= 0) {
-          t.pathS = 1;
-          t.pathT = 0.55;
-          t.dir += (random() - 0.5) * 2.2;
-          t.squash = 0.6;
-        }
-      } else {
-        const e = 1 - Math.max(0, t.pathT) / 0.55;
-        a *= 2.6;
-        t.leapH = Math.sin(Math.PI * e) * (0.55 + 0.35 * size);
-        if (t.pathT <= 0) {
-          t.pathS = 0;
-          t.pathT = 0.5 + random() * 0.7;
-          t.squash = 0.7;
-          dust(run, t.x, t.z, 0.5 + 0.3 * size, 2);
-        }
-      }
-    } else if (p === 'shake') {
-      const s = Math.sin(34 * run.elapsed + t.phase);
-      sideX = 0.035 * s * size;
-      sideZ = 0.03 * Math.cos(29 * run.elapsed + t.phase) * size;
-      a *= 0.55 + 0.45 * Math.max(0, Math.sin(5 * run.elapsed + t.phase));
-      tiltZ = 0.05 * s;
-      if (t.pathT <= 0) {
-        t.pathT = 0.8 + random();
-        t.dir += (random() - 0.5) * 1.8;
-      }
-    }
+function stepPath(run: DayRun, t: Target, g: number, p: TrashPath): void {
+  t.pathT -= g;
+  const darting = (p === 'dash' || p === 'dodge') && t.pathS === 1;
+  if (p === 'zigzag') zigzag(t);
+  else if (darting) dart(t, p);
+  else if (p === 'dash') dashWindUp(run, t);
+  else if (p === 'dodge') dodgeLook(run, t);
+  else if (p === 'curve') curve(t, g);
+  else if (p === 'leap') leap(run, t);
+  else if (p === 'shake') shake(run, t);
+}
+
+function zigzag(t: Target): void {
+  if (t.pathT <= 0) {
+    t.pathT = 0.4 + random() * 0.45;
+    t.zig = -t.zig;
+    t.dir += t.zig * (0.9 + random() * 0.7);
   }
+  step.a *= 1.15;
+}
 
+/** A dash or a dodge under way: fast, slowing to its end. */
+function dart(t: Target, p: TrashPath): void {
+  step.a *= 1.2 + 3.4 * Math.min(1, (1.6 * Math.max(0, t.pathT)) / 0.4);
+  if (t.pathT <= 0) {
+    t.pathS = 0;
+    t.pathT = p === 'dodge' ? 1.4 + random() : 0.6 + random() * 0.9;
+  }
+}
+
+/** Creeping until the dash, away from the aim when it is near. */
+function dashWindUp(run: DayRun, t: Target): void {
+  step.a *= 0.15;
+  if (t.pathT <= 0) {
+    t.pathS = 1;
+    t.pathT = 0.32 + random() * 0.2;
+    t.squash = Math.max(t.squash, 0.45);
+    const near = Math.hypot(t.x - run.aim.x, t.z - run.aim.z) < 2;
+    t.dir = near ? awayFrom(t, run.aim.x, run.aim.z) + (random() - 0.5) * 1.6 : random() * Math.PI * 2;
+  }
+}
+
+/** A look at the aim now and then; a near one is dodged sideways. */
+function dodgeLook(run: DayRun, t: Target): void {
+  if (t.pathT > 0) return;
+  if (Math.hypot(t.x - run.aim.x, t.z - run.aim.z) <= 1.25 + 0.3 * t.type.size && random() < 0.6) {
+    t.pathS = 1;
+    t.pathT = 0.28;
+    t.squash = Math.max(t.squash, 0.4);
+    t.dir = awayFrom(t, run.aim.x, run.aim.z) + (random() < 0.5 ? -1 : 1) * (Math.PI / 2 - 0.3);
+    step.a = Math.max(step.a, t.speed);
+  } else {
+    t.pathT = 0.25;
+  }
+}
+
+function curve(t: Target, g: number): void {
+  t.dir += t.turnRate * g;
+  if (t.pathT <= 0) {
+    t.pathT = 1.6 + random() * 2.2;
+    t.turnRate = -Math.sign(t.turnRate) * (1.2 + random() * 1.4);
+  }
+}
+
+/** Sitting, then a hop. */
+function leap(run: DayRun, t: Target): void {
+  const size = t.type.size;
+  if (t.pathS === 0) {
+    step.a = 0;
+    if (t.pathT <= 0) {
+      t.pathS = 1;
+      t.pathT = 0.55;
+      t.dir += (random() - 0.5) * 2.2;
+      t.squash = 0.6;
+    }
+    return;
+  }
+  const e = 1 - Math.max(0, t.pathT) / 0.55;
+  step.a *= 2.6;
+  t.leapH = Math.sin(Math.PI * e) * (0.55 + 0.35 * size);
+  if (t.pathT <= 0) {
+    t.pathS = 0;
+    t.pathT = 0.5 + random() * 0.7;
+    t.squash = 0.7;
+    dust(run, t.x, t.z, 0.5 + 0.3 * size, 2);
+  }
+}
+
+function shake(run: DayRun, t: Target): void {
+  const size = t.type.size;
+  const s = Math.sin(34 * run.elapsed + t.phase);
+  step.sideX = 0.035 * s * size;
+  step.sideZ = 0.03 * Math.cos(29 * run.elapsed + t.phase) * size;
+  step.a *= 0.55 + 0.45 * Math.max(0, Math.sin(5 * run.elapsed + t.phase));
+  step.tiltZ = 0.05 * s;
+  if (t.pathT <= 0) {
+    t.pathT = 0.8 + random();
+    t.dir += (random() - 0.5) * 1.8;
+  }
+}
+
+/** A wander now and then for the kinds that keep no course of their own; a car's gentle weave. */
+function stepHeading(run: DayRun, t: Target, g: number, p: TrashPath | undefined): void {
+  const type = t.type;
   const dartingNow = (p === 'dash' || p === 'dodge') && t.pathS === 1;
   if (!(p === 'roll' || p === 'zigzag' || p === 'curve' || dartingNow)) {
     t.turnIn -= g;
@@ -273,9 +327,12 @@ function stepTarget(run: DayRun, t: Target, g: number): void {
     }
   }
   if (type.behavior === 'drive' && type.path !== 'curve') t.dir += Math.sin(0.7 * run.elapsed + t.phase) * 0.4 * g;
+}
 
-  t.x += Math.cos(t.dir) * a * g;
-  t.z += Math.sin(t.dir) * a * g;
+/** The move, turned back at the yard's walls. */
+function moveWithinWalls(t: Target, g: number): void {
+  t.x += Math.cos(t.dir) * step.a * g;
+  t.z += Math.sin(t.dir) * step.a * g;
 
   const d = Math.max(0, Math.min(0.8 * t.foot, 1.2) - 0.3);
   if (t.x < -moveBounds.x + d || t.x > moveBounds.x - d) {
@@ -286,7 +343,13 @@ function stepTarget(run: DayRun, t: Target, g: number): void {
     t.z = Math.min(moveBounds.z - d, Math.max(-moveBounds.z + d, t.z));
     t.dir = -t.dir;
   }
+}
 
+/** The drawing's pose: the walk's bob and sway, the squash, the tilts. */
+function poseTarget(run: DayRun, t: Target, g: number, p: TrashPath | undefined): void {
+  const type = t.type;
+  const size = type.size;
+  const a = step.a;
   const moving = a > 0;
   const glide = p === 'roll' || p === 'leap' || p === 'shake' || type.behavior === 'drive';
   if (moving) t.phase += g * (9 + 3 * a);
@@ -297,18 +360,16 @@ function stepTarget(run: DayRun, t: Target, g: number): void {
   } else if (moving) {
     t.yaw += Math.sin(0.5 * t.phase) * g * 1.5;
   }
-  if (type.behavior === 'still') tiltZ = 0.02 * Math.sin(2 * run.elapsed + t.phase);
+  if (type.behavior === 'still') step.tiltZ = 0.02 * Math.sin(2 * run.elapsed + t.phase);
 
   t.squash = Math.max(0, t.squash - 6 * g);
   const m = 0.45 * Math.sin(Math.PI * t.squash);
   const h = moving && !glide ? (1 - Math.abs(Math.sin(t.phase))) * 0.08 : 0;
-  t.visual.pose(t.x + sideX, t.dropY + bob + t.leapH, t.z + sideZ, t.yaw, tiltX, tiltZ, 1 + 0.6 * m + h, 1 - m - h, 1 + 0.6 * m + h);
+  t.visual.pose(t.x + step.sideX, t.dropY + bob + t.leapH, t.z + step.sideZ, t.yaw, step.tiltX, step.tiltZ, 1 + 0.6 * m + h, 1 - m - h, 1 + 0.6 * m + h);
+}
 
-  const fh = run.frameHooks;
-  for (let i = 0; i < fh.targetTimers.length; i++) if (fh.targetTimers[i]!.targetTimers(t, g)) return;
-  for (let i = 0; i < fh.burning.length; i++) if (fh.burning[i]!.burning(t, g)) return;
-  if (t.dying > 0) return;
-
+/** Cracks, the look, and the hit-point bar. */
+function stepWear(run: DayRun, t: Target, g: number): void {
   if (t.crackHit > 0) {
     t.crackHit = Math.max(0, t.crackHit - 6 * g);
     t.visual.setCracks(Math.min(1, Math.max(0, 1 - t.hp / t.maxHp)), t.crackHit);
@@ -316,7 +377,7 @@ function stepTarget(run: DayRun, t: Target, g: number): void {
   stepLook(run, t, g);
 
   if (t.hp < t.maxHp && t.maxHp > 1) {
-    const s = run.screenAt(t.x, 1.05 * size + t.dropY, t.z, 0);
+    const s = run.screenAt(t.x, 1.05 * t.type.size + t.dropY, t.z, 0);
     t.bar = run.hooks.bar(t.bar, s.x, s.y, t.hp / t.maxHp, t.golden);
   } else if (t.bar) {
     // Healed back to full: a bar no longer moved would hang where the target last was.

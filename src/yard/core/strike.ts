@@ -9,8 +9,9 @@ import { rainbowTier } from './loot';
 import { burst, dust, ring } from './marks';
 import { random } from './random';
 import { soundWeight } from '../ports';
+import { sprayHit } from './hit-sprays';
 import { countForUnlock } from './spawning';
-import type { EmitOptions, Point3 } from '../ports';
+import type { Point3 } from '../ports';
 import { isBoss, type Target } from './target-state';
 
 const crushedCan = 'art-src/models/food/soda-can-crushed.glb';
@@ -38,7 +39,6 @@ function reach(run: DayRun, t: Target, p: Point3): boolean {
 }
 
 export function impact(run: DayRun, p: Point3): void {
-  const s = run.stats;
   const ext = run.extensions;
   for (let i = 0; i < ext.length; i++) ext[i]!.skinImpact?.(p);
   run.sum.swings += 1;
@@ -46,6 +46,29 @@ export function impact(run: DayRun, p: Point3): void {
   run.pendingFree = false;
   if (!run.demo) run.started = true;
 
+  const hits = reached(run, p);
+  const crit = strikeHits(run, hits, p);
+  for (const t of hits) {
+    if (t.dying > 0) continue;
+    for (let i = 0; i < ext.length; i++) ext[i]!.survivor?.(t, p);
+  }
+  for (let i = 0; i < ext.length; i++) ext[i]!.strikeChaos?.(hits, p);
+  for (let i = 0; i < ext.length; i++) ext[i]!.strikeFire?.(hits, p);
+  for (let i = 0; i < ext.length; i++) ext[i]!.strikeWave?.(hits, p);
+  for (let i = 0; i < ext.length; i++) ext[i]!.strikeChain?.(hits, p);
+
+  if (hits.length > 0) countHit(run, hits, crit, p);
+  else countMiss(run, p);
+  swingMarks(run, hits, p);
+
+  if (!free) for (let i = 0; i < ext.length; i++) ext[i]!.bounce?.(p);
+  for (let i = 0; i < ext.length; i++) ext[i]!.quake?.(p);
+  for (let i = 0; i < ext.length; i++) ext[i]!.brickRain?.();
+}
+
+/** The living targets the swing reaches; the police car is fined, not hit. */
+function reached(run: DayRun, p: Point3): Target[] {
+  const ext = run.extensions;
   const hits: Target[] = [];
   const targets = run.targets;
   for (let k = 0; k < targets.length; k++) {
@@ -57,7 +80,12 @@ export function impact(run: DayRun, p: Point3): void {
     }
     hits.push(t);
   }
+  return hits;
+}
 
+/** The swing's damage to each hit, after the crit, every-nth and low-stamina rules; true on a crit. */
+function strikeHits(run: DayRun, hits: readonly Target[], p: Point3): boolean {
+  const s = run.stats;
   const crit = random() < s.crit;
   run.swingCount += 1;
   const nth = s.everyNth > 0 && run.swingCount % s.everyNth === 0;
@@ -67,48 +95,50 @@ export function impact(run: DayRun, p: Point3): void {
   run.dmgNums = 0;
   run.hitCrit = crit;
   for (const t of hits) damage(run, t, d, p);
-
   if (hits.length > 0 && run.freezeT <= 0) run.freezeT = crit ? 0.075 : Math.min(0.055, 0.03 + 0.006 * hits.length);
-  for (const t of hits) {
-    if (t.dying > 0) continue;
-    for (let i = 0; i < ext.length; i++) ext[i]!.survivor?.(t, p);
-  }
-  for (let i = 0; i < ext.length; i++) ext[i]!.strikeChaos?.(hits, p);
-  for (let i = 0; i < ext.length; i++) ext[i]!.strikeFire?.(hits, p);
-  for (let i = 0; i < ext.length; i++) ext[i]!.strikeWave?.(hits, p);
-  for (let i = 0; i < ext.length; i++) ext[i]!.strikeChain?.(hits, p);
+  return crit;
+}
 
+/** A swing that hit: the combo and its stamina, the crit's show, the shake. */
+function countHit(run: DayRun, hits: readonly Target[], crit: boolean, p: Point3): void {
+  const s = run.stats;
   const fx = run.effects.particles;
-  if (hits.length > 0) {
-    run.combo += 1;
-    run.sum.hits += 1;
-    run.sum.bestCombo = Math.max(run.sum.bestCombo, run.combo);
-    if (run.combo % 5 === 0) {
-      run.say(p, 1.6, `COMBO x${run.combo}`, 'combo');
-      run.sounds.playCombo(run.combo);
-      if (s.comboStamina > 0) run.gainStamina(s.comboStamina, p);
-    }
-    if (hits.length >= 3 && s.refundOnMulti > 0) run.gainStamina(s.refundOnMulti, p);
-    if (crit) {
-      run.say(p, 1.4, 'CHÍ MẠNG!', 'crit');
-      run.sounds.playCrit();
-      fx.decal('ring', p.x, p.z, 3 * s.radius, 0.28, 0xffffff, 1);
-      fx.emit({ tex: 'star', pos: { x: p.x, y: 0.5, z: p.z }, life: 0.3, size: [1.6, 0.2], color: [0xffffff, 0xff6a4a], additive: true, spin: 4 });
-      run.stage.kick(2.5);
-    }
-    run.stage.shake(0.05 + Math.min(0.12, 0.02 * hits.length), 0.18);
-    if (!run.demo) run.hooks.haptic?.(8);
-  } else {
-    run.combo = 0;
-    run.sum.misses += 1;
-    run.stage.shake(0.02, 0.1);
-    if (!run.demo && run.chaosT <= 0) {
-      run.loseStamina(1);
-      run.say(p, 0.6, 'HỤT! −1s', 'crit');
-      run.hooks.miss?.();
-    }
+  run.combo += 1;
+  run.sum.hits += 1;
+  run.sum.bestCombo = Math.max(run.sum.bestCombo, run.combo);
+  if (run.combo % 5 === 0) {
+    run.say(p, 1.6, `COMBO x${run.combo}`, 'combo');
+    run.sounds.playCombo(run.combo);
+    if (s.comboStamina > 0) run.gainStamina(s.comboStamina, p);
   }
+  if (hits.length >= 3 && s.refundOnMulti > 0) run.gainStamina(s.refundOnMulti, p);
+  if (crit) {
+    run.say(p, 1.4, 'CHÍ MẠNG!', 'crit');
+    run.sounds.playCrit();
+    fx.decal('ring', p.x, p.z, 3 * s.radius, 0.28, 0xffffff, 1);
+    fx.emit({ tex: 'star', pos: { x: p.x, y: 0.5, z: p.z }, life: 0.3, size: [1.6, 0.2], color: [0xffffff, 0xff6a4a], additive: true, spin: 4 });
+    run.stage.kick(2.5);
+  }
+  run.stage.shake(0.05 + Math.min(0.12, 0.02 * hits.length), 0.18);
+  if (!run.demo) run.hooks.haptic?.(8);
+}
 
+/** A swing that hit nothing: the combo is lost, and outside chaos a second of stamina. */
+function countMiss(run: DayRun, p: Point3): void {
+  run.combo = 0;
+  run.sum.misses += 1;
+  run.stage.shake(0.02, 0.1);
+  if (!run.demo && run.chaosT <= 0) {
+    run.loseStamina(1);
+    run.say(p, 0.6, 'HỤT! −1s', 'crit');
+    run.hooks.miss?.();
+  }
+}
+
+/** The swing's ring, dust, the hammer's glow, the sparks of a hit, and its sound. */
+function swingMarks(run: DayRun, hits: readonly Target[], p: Point3): void {
+  const s = run.stats;
+  const fx = run.effects.particles;
   const hit = hits.length > 0;
   ring(run, p.x, p.z, s.radius, hit ? 0xffe9b0 : 0xbfae96);
   dust(run, p.x, p.z, 0.6, hit ? 4 : 3);
@@ -146,10 +176,6 @@ export function impact(run: DayRun, p: Point3): void {
   } else {
     run.sounds.playHit();
   }
-
-  if (!free) for (let i = 0; i < ext.length; i++) ext[i]!.bounce?.(p);
-  for (let i = 0; i < ext.length; i++) ext[i]!.quake?.(p);
-  for (let i = 0; i < ext.length; i++) ext[i]!.brickRain?.();
 }
 
 /**
@@ -192,206 +218,6 @@ export function damage(run: DayRun, t: Target, amount: number, from: Point3 | nu
   if (t.hp <= 0) kill(run, t);
 }
 
-/**
- * One of a hit's particle sprays, its options filled in place per hit (the particles copy what
- * they need): jitter and count scale with the item's size and the crit, `tint` marks the colour
- * slots that take the item's own colour.
- */
-interface HitSpray {
-  o: EmitOptions & { pos: Point3; color: [number, number]; count: number };
-  jitter: number;
-  count: number;
-  /** The count doubles on a crit. */
-  twice: boolean;
-  tint: readonly [boolean, boolean];
-}
-
-const hitPos: Point3 = { x: 0, y: 0, z: 0 };
-
-const hitSprays: Record<DamageKind, readonly HitSpray[]> = {
-  metal: [
-    {
-      o: {
-        tex: 'spark',
-        pos: hitPos,
-        vel: { x: 0, y: 2.5, z: 0 },
-        spread: 9,
-        gravity: -14,
-        life: 0.32,
-        size: [0.16, 0.02],
-        color: [0xffffff, 0xffb040],
-        additive: true,
-        stretch: 3,
-        count: 0,
-      },
-      jitter: 0,
-      count: 7,
-      twice: true,
-      tint: [false, false],
-    },
-    {
-      o: {
-        tex: 'puff',
-        pos: hitPos,
-        jitter: 0,
-        vel: { x: 0, y: 3, z: 0 },
-        spread: 5,
-        gravity: -18,
-        life: 0.6,
-        size: [0.09, 0.05],
-        color: [0, 0],
-        alpha: [1, 1],
-        spin: 9,
-        count: 0,
-      },
-      jitter: 0.3,
-      count: 4,
-      twice: true,
-      tint: [true, true],
-    },
-  ],
-  glass: [
-    {
-      o: {
-        tex: 'star',
-        pos: hitPos,
-        jitter: 0,
-        vel: { x: 0, y: 3, z: 0 },
-        spread: 6,
-        gravity: -16,
-        life: 0.55,
-        size: [0.16, 0.04],
-        color: [0xffffff, 0xbfe8ff],
-        additive: true,
-        spin: 10,
-        count: 0,
-      },
-      jitter: 0.25,
-      count: 6,
-      twice: true,
-      tint: [false, false],
-    },
-    {
-      o: {
-        tex: 'puff',
-        pos: hitPos,
-        jitter: 0,
-        vel: { x: 0, y: 2.5, z: 0 },
-        spread: 5,
-        gravity: -18,
-        life: 0.5,
-        size: [0.07, 0.04],
-        color: [0xe8f6ff, 0],
-        alpha: [0.9, 0.8],
-        spin: 12,
-        count: 0,
-      },
-      jitter: 0.2,
-      count: 5,
-      twice: true,
-      tint: [false, true],
-    },
-  ],
-  wood: [
-    {
-      o: {
-        tex: 'spark',
-        pos: hitPos,
-        vel: { x: 0, y: 3, z: 0 },
-        spread: 6,
-        gravity: -16,
-        life: 0.55,
-        size: [0.14, 0.05],
-        color: [0xd9a86a, 0x8a5a2c],
-        alpha: [1, 1],
-        stretch: 2.4,
-        count: 0,
-      },
-      jitter: 0,
-      count: 5,
-      twice: true,
-      tint: [false, false],
-    },
-    {
-      o: {
-        tex: 'puff',
-        pos: hitPos,
-        jitter: 0,
-        vel: { x: 0, y: 1.2, z: 0 },
-        spread: 2,
-        drag: 2,
-        life: 0.7,
-        size: [0.15, 0.4],
-        color: [0xc8a070, 0x8a7356],
-        alpha: [0.5, 0],
-        count: 0,
-      },
-      jitter: 0.3,
-      count: 2,
-      twice: false,
-      tint: [false, false],
-    },
-  ],
-  paper: [
-    {
-      o: {
-        tex: 'puff',
-        pos: hitPos,
-        jitter: 0,
-        vel: { x: 0, y: 3.2, z: 0 },
-        spread: 5,
-        gravity: -6,
-        drag: 1.6,
-        life: 0.9,
-        size: [0.12, 0.09],
-        color: [0, 0xe8dcc0],
-        alpha: [1, 0.9],
-        spin: 7,
-        count: 0,
-      },
-      jitter: 0.35,
-      count: 6,
-      twice: true,
-      tint: [true, false],
-    },
-  ],
-  plastic: [
-    {
-      o: {
-        tex: 'puff',
-        pos: hitPos,
-        jitter: 0,
-        vel: { x: 0, y: 3, z: 0 },
-        spread: 6,
-        gravity: -16,
-        life: 0.5,
-        size: [0.12, 0.06],
-        color: [0, 0],
-        alpha: [1, 0.9],
-        spin: 8,
-        count: 0,
-      },
-      jitter: 0.3,
-      count: 5,
-      twice: true,
-      tint: [true, true],
-    },
-  ],
-};
-
-function sprayHit(run: DayRun, kind: DamageKind, r: number, size: number, twice: number): void {
-  const sprays = hitSprays[kind];
-  for (let i = 0; i < sprays.length; i++) {
-    const spray = sprays[i]!;
-    const o = spray.o;
-    if (spray.jitter > 0) o.jitter = spray.jitter * size;
-    if (spray.tint[0]) o.color[0] = r;
-    if (spray.tint[1]) o.color[1] = r;
-    o.count = spray.twice ? spray.count * twice : spray.count;
-    run.effects.particles.emit(o);
-  }
-}
-
 export function hitJuice(run: DayRun, t: Target, amount: number): void {
   if (!run.demo && run.dmgNums < 4) {
     run.dmgNums += 1;
@@ -400,10 +226,7 @@ export function hitJuice(run: DayRun, t: Target, amount: number): void {
   }
   const base = t.visual.baseColours;
   const r = t.golden ? 0xffd23f : base.length > 0 ? base[Math.floor(random() * base.length)]! : 0xcccccc;
-  hitPos.x = t.x;
-  hitPos.y = t.dropY + 0.55 * t.type.size;
-  hitPos.z = t.z;
-  sprayHit(run, t.dmgKind, r, t.type.size, run.hitCrit ? 2 : 1);
+  sprayHit(run.effects.particles, t.dmgKind, t.x, t.dropY + 0.55 * t.type.size, t.z, r, t.type.size, run.hitCrit ? 2 : 1);
 }
 
 export function updateCracks(t: Target): void {

@@ -68,9 +68,6 @@ export interface RunExtension {
   killLightning?(t: Target): void;
   /** The end of a kill: explode splash, split, explode, kill spawn, food, boss kill. */
   killExtras?(t: Target, at: Point3): void;
-
-  /** The run is being disposed (after its timers were cancelled). */
-  dispose?(): void;
 }
 
 /** The hooks a run calls every frame, some once per target. */

@@ -1,11 +1,9 @@
 // What the run asks of the stage and the sounds: the interfaces the World and the headless stage implement.
 export { type RunSounds, silentSounds, soundWeight } from './sound-port';
 export type {
-} from './sound-port';
-export type {
   ArcBolts,
+  Blasts,
   ArcOptions,
-  StrikeOptions,
   BlobLayer,
   CoinLayer,
   CoinView,
@@ -17,10 +15,13 @@ export type {
   ParticleTexture,
   Point3,
   PropVisual,
+  QuakeEffect,
   RingVisual,
   RunEffects,
   RunStage,
   ScreenPoint,
+  ShatterPieces,
+  StrikeOptions,
   TargetLook,
   TargetVisual,
 } from './stage-port';

@@ -60,6 +60,7 @@ export interface QuakeEffect {
 export interface ArcOptions {
   /** Units per second; Infinity for an instant arc. */
   speed?: number;
+  /** Seconds after arrival. */
   linger?: number;
   width?: number;
   lift?: number;

@@ -1,5 +1,6 @@
 // The stage a day run plays on in the browser: the World's conversions and camera effects, and
 // the drawing of everything a run puts on the yard.
+import type * as yard from '../../yard';
 import { PlaneGeometry, type ColorRepresentation, type Texture, type Vector3Like, type WebGLRenderer } from 'three';
 import { BlobShadows, softDiscTexture } from './blob-layer';
 import { CoinMeshes } from './coin-layer';
@@ -8,11 +9,12 @@ import { HpBars } from './hp-bars';
 import { HammerRig, type HammerLooks, type HammerRigSpec } from '../hammer';
 import type { ParticleFlags, Particles } from '../effects';
 import { ModelPrewarm } from './prewarm';
-import { createRunEffects, type QuakeLike, type RunEffectSet } from './run-effects';
+import { createRunEffects, type RunEffectSet } from './run-effects';
 import { modelCache, spriteTexture } from '../models';
 import { ShatterPieces, TargetBatches, TargetDrawing, type GlowParts, type ShatterKind, type TargetDrawingSpec } from '../target';
 import type { World } from '../world';
-import { PropBatches, RingBatch, type BatchedProp, type RingMark } from './yard-marks';
+import { PropBatches, type BatchedProp } from './prop-batches';
+import { RingBatch, type RingMark } from './ring-batch';
 
 export interface RunStageOptions {
   /** Particle pool size and puff thinning, read once. */
@@ -20,10 +22,10 @@ export interface RunStageOptions {
   /** The hammer add-ons the stage has (rim light, trail, skins). */
   looks?: HammerLooks;
   /** The quake's floor effect over a run's particles; absent: quakes draw nothing. */
-  quake?: (world: World, particles: Particles) => QuakeLike;
+  quake?: (world: World, particles: Particles) => yard.QuakeEffect;
 }
 
-export class YardStage {
+export class YardStage implements yard.RunStage {
   readonly world: World;
   private readonly options: RunStageOptions;
   private readonly warm: ModelPrewarm;

@@ -3,7 +3,9 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { modelCache } from '../models';
 import { FireGlows } from '../effects';
 import { loadBoxes } from '../testing';
-import { AffineTint, TargetBatches, mergeModel } from './target-batch';
+import { AffineTint } from './affine-tint';
+import { mergeModel } from './merge-model';
+import { TargetBatches } from './target-batches';
 import { TargetDrawing, iceColour, type EliteLook, type TargetDrawingSpec } from './target-visual';
 
 const item = 'test/batch-item.glb';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { CompileGate } from './program-ready';
+import { CompileGate } from './compile-gate';
 
 function deferred() {
   let resolve!: () => void;
