@@ -79,19 +79,19 @@ async function busyDay(page: Page, figures: BenchFigure[]): Promise<void> {
     const s = await t.sample(10000, { done: () => (t.counters()?.elapsed ?? 0) >= 8, maxMs: 90000 });
     return { s, busy: t.busy(), gameSeconds: t.counters()?.elapsed ?? 0 };
   })()`)) as { s: FrameSamples; busy: ReturnType<NonNullable<Window['kalvoTest']>['busy']>; gameSeconds: number };
-  const over = s.calls.filter((c, i) => c > 25 + 3 * (s.targets[i] ?? 0)).length;
+  const over = s.calls.filter((c, i) => c > 22 + 3 * (s.targets[i] ?? 0)).length;
   const live = `${Math.min(...s.targets)}–${Math.max(...s.targets)} targets on the yard`;
   figures.push({ name: 'busy day: draw calls per frame (median)', value: median(s.calls), unit: 'calls', note: `${s.calls.length} frames; ${live}` });
   figures.push({ name: 'busy day: draw calls per frame (max)', value: Math.max(...s.calls), unit: 'calls' });
-  figures.push({ name: 'busy day: frames over 25 + 3 calls per target on the yard (live or dying)', value: over, unit: 'frames', budget: 0 });
-  // What the 25 covers: every layer but the targets, against the frames' own target share.
+  figures.push({ name: 'busy day: frames over 22 + 3 calls per target on the yard (live or dying)', value: over, unit: 'frames', budget: 0 });
+  // What the 22 covers: every layer but the targets, against the frames' own target share.
   const others = s.layers.map((l) => Object.entries(l).reduce((n, [k, v]) => (k === 'targets' ? n : n + v), 0));
   const perTarget = s.layers.map((l, i) => (s.targets[i] ? (l.targets ?? 0) / s.targets[i]! : 0));
   figures.push({
     name: 'busy day: draw calls besides the targets (most in a frame)',
     value: Math.max(...others),
     unit: 'calls',
-    budget: 25,
+    budget: 22,
     note: `median ${median(others)}; targets ${Math.max(...perTarget).toFixed(2)} calls per target at most`,
   });
   figures.push(...layerFigures('busy day', s));

@@ -43,11 +43,12 @@ describe('effects on the phone stage', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  test('sparks, puffs, stars, flame licks and decals: one draw per texture and blending', async () => {
+  test('sparks, puffs, stars, flame licks and decals: one sprite draw per blending, one decal draw per texture and blending', async () => {
     const r = await show(phone.page, 'particles');
-    // puff|0, spark|1, star|1, flame|1 sprite batches; ring|1, puff|1 and scorch|0 decal batches for four decals.
-    expect(r.detail).toMatchObject({ batches: 4, decals: 4 });
-    expect(r.calls - r.baseCalls).toBe(7);
+    // The normal puffs, and the additive sparks, stars and flame licks, from one atlas; ring|1,
+    // puff|1 and scorch|0 decal batches for four decals.
+    expect(r.detail).toMatchObject({ batches: 2, decals: 4 });
+    expect(r.calls - r.baseCalls).toBe(5);
     expect(r.detail.live).toBeGreaterThan(40);
     expect(phone.errors).toEqual([]);
   });

@@ -3,8 +3,9 @@
 import { bossTypes, trashTypes } from '../../src/data';
 import type { SaveState } from '../../src/progress';
 import { nextUnlock } from '../../src/yard';
+import { PerspectiveCamera, Scene, WebGLRenderer } from 'three';
+import { HpBars } from '../../src/stage';
 import { floatText } from '../../src/ui/hud';
-import { hpBar } from '../../src/ui/hud';
 import {
   bindHudSave,
   bossBar,
@@ -33,6 +34,21 @@ declare global {
 }
 
 mountApp();
+
+// The hit-point bars and the vignette as the game draws them: the stage's batch, on a see-through
+// canvas over the yard stand-in.
+const barScene = new Scene();
+const bars = new HpBars(barScene);
+const barRenderer = new WebGLRenderer({ antialias: true, alpha: true });
+barRenderer.setPixelRatio(window.devicePixelRatio);
+barRenderer.domElement.style.cssText = 'position:absolute;inset:0;width:100%;height:100%';
+document.getElementById('stage')?.appendChild(barRenderer.domElement);
+document.getElementById('vignette')?.classList.add('on-stage');
+function drawBars(): void {
+  const stage = document.getElementById('stage');
+  barRenderer.setSize(stage?.clientWidth ?? 1, stage?.clientHeight ?? 1, false);
+  barRenderer.render(barScene, new PerspectiveCamera());
+}
 window.hudGearTaps = 0;
 window.hudStageTaps = 0;
 document.getElementById('stage')?.addEventListener('pointerdown', () => {
@@ -49,6 +65,8 @@ onHudGear(() => {
 function reset(patch: Partial<SaveState>, bossDay: boolean): void {
   document.querySelectorAll('.unlock-toast, .screen-flash').forEach((el) => el.remove());
   document.getElementById('fx')?.replaceChildren();
+  bars.clear();
+  drawBars();
   const banner = document.getElementById('banner');
   if (banner) banner.hidden = true;
   chaosLabel(false, 0);
@@ -108,8 +126,9 @@ function floats(): void {
     [0.7, 0.77, '48,5', 'dmgc'],
   ];
   for (const [x, y, text, kind] of spots) floatText(fx, x * w, y * h, text, kind);
-  hpBar(fx, null, 0.3 * w, 0.82 * h, 0.62, false);
-  hpBar(fx, null, 0.7 * w, 0.82 * h, 0.35, true);
+  bars.bar(null, 0.3 * w, 0.82 * h, 0.62, false);
+  bars.bar(null, 0.7 * w, 0.82 * h, 0.35, true);
+  drawBars();
 }
 
 /** The longest unlock banner the catalogue can make. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { bossForDay, billTable, trashTypes, type TrashType } from '../data';
 import { composeStats, newSave, type SaveState } from '../progress';
-import { newSummary, type DaySummary } from '../yard';
+import { newSummary, type DaySummary, type RunHooks } from '../yard';
 import { unlockedTypes } from '../yard';
 import { bossBannerDelayMs, DayCycle, gambleStake, giveUpTitle, payFirstTitle, type CycleHost, type CycleRun, type NewRun } from './day-cycle';
 import type { GameUi } from './game-ui';
@@ -35,7 +35,7 @@ function fakeUi() {
     takeUnlock: () => queue.shift(),
     clearUnlockQueue: () => void queue.splice(0),
     tourSeen: (id: string) => seenTours.has(id),
-    dayHooks: (end: (s: DaySummary) => void) => ({ end }),
+    dayHooks: (end: (s: DaySummary) => void, bar: RunHooks['bar']) => ({ end, bar }),
     hudMoneyAnchor: () => ({ x: 60, y: 40 }),
     confirmDialog: () => Promise.resolve(answers.shift() ?? false),
     alertDialog: () => Promise.resolve(true),
@@ -90,6 +90,7 @@ function fakeHost(stored: SaveState[] = []) {
       runs.push(run);
       return run;
     },
+    bar: () => ({ remove() {} }),
     stopDemo: () => {},
     pause: (r) => void pauses.add(r),
     resume: (r) => void pauses.delete(r),
@@ -159,6 +160,8 @@ describe('a first start', () => {
     f.press('showNewTrash', 2);
     expect(h.runs).toHaveLength(1);
     expect(h.runs[0]!.order.day).toBe(1);
+    // the day's bars are drawn by the host's stage, not the page
+    expect(h.runs[0]!.order.hooks.bar).toBe(h.host.bar);
     expect(f.last('showBanner').args[0]).toBe('Ngày 1');
     expect(h.pauses.has('tour')).toBe(true);
     h.timers.shift()!();

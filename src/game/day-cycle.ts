@@ -51,6 +51,8 @@ export interface CycleHost<R extends CycleRun = CycleRun> {
   /** Disposes the current run (the title's demonstration or the last day) and sets the given one. */
   setRun(run: R | null): void;
   makeRun(order: NewRun): R;
+  /** Places a hit-point bar: the stage's, which the HUD's hooks draw through. */
+  bar: RunHooks['bar'];
   stopDemo(): void;
   pause(reason: PauseReason): void;
   resume(reason: PauseReason): void;
@@ -257,7 +259,7 @@ export class DayCycle<R extends CycleRun = CycleRun> {
     const run = this.host.makeRun({
       stats: composeStats(save),
       day: save.day,
-      hooks: ui.dayHooks((summary) => this.endDay(summary)),
+      hooks: ui.dayHooks((summary) => this.endDay(summary), this.host.bar),
       anchor: () => ui.hudMoneyAnchor(),
       options: {
         hammerUrl: hammer.model,

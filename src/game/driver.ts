@@ -21,6 +21,8 @@ export interface GamePage {
   readonly win: Window;
   readonly stage: HTMLElement;
   readonly fx: HTMLElement;
+  /** The yard's vignette; the stage draws its gradient once it runs. */
+  readonly vignette?: HTMLElement | null;
   readonly fps: HTMLElement | null;
   readonly boot: HTMLElement | null;
   readonly bootFill: HTMLElement | null;
@@ -36,6 +38,7 @@ export function findPage(doc: Document): GamePage {
     win,
     stage,
     fx,
+    vignette: doc.getElementById('vignette'),
     fps: doc.getElementById('fps'),
     boot: doc.getElementById('boot'),
     bootFill: doc.getElementById('boot-fill'),
@@ -193,6 +196,8 @@ export class GameDriver {
     this.world = world;
     const flags: ParticleFlags = { quality: settings.quality, coarsePointer: coarsePointer() };
     this.stage = new YardStage(world, { particleFlags: flags, looks: hammerLooks(), quake: quakeFloor() });
+    // Drawn by the stage from here on, under the hit-point bars it draws.
+    page.vignette?.classList.add('on-stage');
 
     const bar = this.bootBar;
     bar.start();
@@ -252,6 +257,11 @@ export class GameDriver {
           hammerFollowsPointer: hammerFollowsPointer(),
           sounds: runSounds(this.sound),
         });
+      },
+      bar: (prev, x, y, frac, golden) => {
+        const stage = this.stage;
+        if (!stage) throw new Error('no stage to draw a bar on');
+        return stage.bars.bar(prev, x, y, frac, golden);
       },
       stopDemo: () => this.stopDemoRun(),
       pause: (reason) => this.pause(reason),

@@ -59,7 +59,7 @@ export interface GameUi {
   clearUnlockQueue(): void;
   takeUnlock(): TrashType | undefined;
   onHudGear(handler: () => void): void;
-  dayHooks(end: (summary: DaySummary) => void): RunHooks;
+  dayHooks(end: (summary: DaySummary) => void, bar: RunHooks['bar']): RunHooks;
   // title, hub
   showTitle(save: SaveState | null, onPlay: () => void, onNewGame: () => void, onSettings: () => void): void;
   showHub(save: SaveState, tab: HubTab, actions: HubActions): HTMLElement;

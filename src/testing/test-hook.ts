@@ -226,8 +226,10 @@ export function installTestHook(driver: GameDriver): void {
     // with the HUD it talks to the real heads-up display, as a played day does.
     ui.hideScreen();
     if (withHud) ui.showHud(false);
+    const stage = driver.stage;
+    const bar: RunHooks['bar'] = (prev, x, y, frac, golden) => stage.bars.bar(prev, x, y, frac, golden);
     const hooks = (demo: RunHooks): RunHooks => {
-      const base = withHud ? timed(ui.dayHooks(() => {})) : demo;
+      const base = withHud ? timed(ui.dayHooks(() => {}, bar)) : demo;
       return {
         ...base,
         quake: () => {

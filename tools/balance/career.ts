@@ -216,6 +216,7 @@ export async function playCareer(config: CareerConfig, onDay?: (row: DayRow) => 
       current = run;
     },
     makeRun: (order) => new DayRun(createHeadlessStage(), order.stats, order.day, order.hooks, order.anchor, order.options),
+    bar: (prev) => prev ?? { remove() {} },
     stopDemo() {},
     pause() {},
     resume() {},

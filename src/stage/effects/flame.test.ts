@@ -115,12 +115,12 @@ describe('shader warm-up', () => {
     warmUpEffectShaders(scene, camera, renderer, { quality: 'cao', coarsePointer: true });
     expect(compiled).toHaveLength(1);
     // Geometries go; the materials stay alive so the renderer keeps their compiled programs.
-    expect(freed.sort()).toEqual(['boom-fireball geometry', 'decals-sprite-ring-add geometry', 'flame-body geometry', 'sprites-sprite-spark-add geometry']);
+    expect(freed.sort()).toEqual(['boom-fireball geometry', 'decals-sprite-ring-add geometry', 'flame-body geometry', 'sprites-add geometry']);
     expect(compiled[0]).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ name: 'flame-body', visible: true }),
         expect.objectContaining({ name: 'boom-fireball', visible: true }),
-        { name: 'sprites-sprite-spark-add', visible: true, instances: 1 },
+        { name: 'sprites-add', visible: true, instances: 1 },
       ]),
     );
     expect(scene.children).toEqual([floor]);

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, test, vi } from 'vitest';
 import { decalCapacity } from './decal-batch';
 import { seededRandom } from '../testing';
 import { Particle, Particles, decalLook, particleBudgets, stepParticle, type DecalKind, type EmitOptions } from './particles';
-import { disposeSpriteTextures, spriteTexture } from '../models';
+import { disposeSpriteTextures, spriteAtlas, spriteTexture, type SpriteName } from '../models';
 import { stubOffscreenCanvas } from '../testing';
 
 stubOffscreenCanvas();
@@ -14,6 +14,16 @@ afterAll(() => {
 
 const spark: EmitOptions = { tex: 'spark', pos: { x: 0, y: 1, z: 0 }, life: 1, size: [0.2, 0.02], color: [0xffffff, 0xff3000], additive: true };
 const desk = { quality: 'cao', coarsePointer: false } as const;
+
+/** Particles of a shape a blending's batch draws: those whose atlas part is the shape's. */
+function drawnOf(p: Particles, tex: SpriteName, additive: boolean): number {
+  const b = p.batch(additive);
+  const uv = b?.mesh.geometry.getAttribute('iUv') as InstancedBufferAttribute | undefined;
+  const [u, v] = spriteAtlas().rect[tex];
+  let n = 0;
+  for (let i = 0; i < (b?.count ?? 0); i++) if (uv?.getX(i) === Math.fround(u) && uv.getY(i) === Math.fround(v)) n++;
+  return n;
+}
 
 /** A random source that replays the given values, then repeats the last one. */
 function replay(...values: number[]): () => number {
@@ -59,14 +69,15 @@ describe('budgets', () => {
     expect(p.liveCount).toBe(320);
     expect(p.poolSize).toBe(320);
     p.update(0.1);
-    const drawn = p.batch('spark', true)?.count ?? 0;
-    const stars = p.batch('star', true)?.count ?? 0;
+    const drawn = drawnOf(p, 'spark', true);
+    const stars = drawnOf(p, 'star', true);
     expect(drawn + stars).toBe(320);
+    expect(p.batch(true)?.count).toBe(320);
     expect(stars).toBe(20);
     p.emit({ ...spark, pos: { x: 9, y: 9, z: 9 }, count: 5 });
     p.update(0.1);
     expect(p.liveCount).toBe(320);
-    expect(p.batch('spark', true)?.count).toBe(300);
+    expect(drawnOf(p, 'spark', true)).toBe(300);
     p.dispose();
   });
 
@@ -74,7 +85,7 @@ describe('budgets', () => {
     const scene = new Scene();
     const p = new Particles(scene, desk);
     p.emit({ ...spark, count: 50 });
-    const batch = p.batch('spark', true);
+    const batch = p.batch(true);
     const geometry = batch?.mesh.geometry;
     p.update(2);
     expect(p.liveCount).toBe(0);
@@ -86,28 +97,28 @@ describe('budgets', () => {
     p.update(2);
     p.emit({ ...spark, count: 250 });
     expect(p.poolSize).toBe(250);
-    expect(p.batch('spark', true)).toBe(batch);
+    expect(p.batch(true)).toBe(batch);
     expect(batch?.mesh.geometry).toBe(geometry);
-    expect(batch?.mesh.material.uniforms.map?.value).toBe(spriteTexture('spark'));
+    expect(batch?.mesh.material.uniforms.map?.value).toBe(spriteAtlas().texture);
     p.emit({ ...spark, additive: false });
     expect(p.batchCount).toBe(2);
-    expect(p.batch('spark', false)?.mesh.material.uniforms.map?.value).toBe(spriteTexture('spark'));
+    expect(p.batch(false)?.mesh.material.uniforms.map?.value).toBe(spriteAtlas().texture);
     expect(scene.children).toHaveLength(2);
     p.dispose();
   });
 
-  test('batches of every run share one material per texture and blending, which outlives them', () => {
+  test('batches of every run share one material per blending, which outlives them', () => {
     const first = new Particles(new Scene(), desk);
     first.emit({ ...spark, count: 3 });
-    const material = first.batch('spark', true)?.mesh.material;
+    const material = first.batch(true)?.mesh.material;
     let freed = 0;
     material?.addEventListener('dispose', () => freed++);
     first.dispose();
     const next = new Particles(new Scene(), { quality: 'thap', coarsePointer: true });
     next.emit(spark);
     next.emit({ ...spark, additive: false });
-    expect(next.batch('spark', true)?.mesh.material).toBe(material);
-    expect(next.batch('spark', false)?.mesh.material).not.toBe(material);
+    expect(next.batch(true)?.mesh.material).toBe(material);
+    expect(next.batch(false)?.mesh.material).not.toBe(material);
     expect(freed).toBe(0);
     next.dispose();
   });
@@ -143,7 +154,7 @@ describe('a particle step', () => {
     const p = new Particles(new Scene(), desk, { random: () => 0.5 });
     p.emit({ tex: 'spark', pos: { x: 0, y: 5, z: 0 }, life: 2, size: [1, 0], color: [0xff0000, 0x0000ff], stretch: 2 });
     p.update(0.5);
-    const batch = p.batch('spark', false);
+    const batch = p.batch(false);
     const sr = batch?.mesh.geometry.getAttribute('iSR') as InstancedBufferAttribute;
     const col = batch?.mesh.geometry.getAttribute('iCol') as InstancedBufferAttribute;
     // life 2 × (0.75 + 0.5 × 0.5) = 2; a quarter through.
@@ -162,7 +173,7 @@ describe('a particle step', () => {
     const p = new Particles(new Scene(), desk);
     p.emit({ ...spark, spin: 4, jitter: 1, spread: 2, vel: { x: 0, y: 3, z: 0 }, count: 200 });
     p.update(0);
-    const b = p.batch('spark', true);
+    const b = p.batch(true);
     const off = b?.mesh.geometry.getAttribute('iOff') as InstancedBufferAttribute;
     const sr = b?.mesh.geometry.getAttribute('iSR') as InstancedBufferAttribute;
     const angles = new Set<number>();
@@ -177,27 +188,29 @@ describe('a particle step', () => {
 });
 
 describe('batches', () => {
-  test('one batch per (texture, blending), uploading only the live instances', () => {
+  test('one batch per blending whatever the shapes, each particle drawing its shape’s part of the atlas, uploading only the live instances', () => {
     const p = new Particles(new Scene(), desk);
     p.emit({ ...spark, count: 7 });
     p.emit({ ...spark, tex: 'star', count: 3 });
     p.emit({ ...spark, tex: 'star', additive: false, count: 2 });
     p.update(0.016);
-    expect(p.batchCount).toBe(3);
-    const b = p.batch('spark', true);
+    expect(p.batchCount).toBe(2);
+    const b = p.batch(true);
     const g = b?.mesh.geometry;
-    expect(g?.instanceCount).toBe(7);
+    expect(g?.instanceCount).toBe(10);
     for (const [name, size] of [
       ['iOff', 3],
       ['iSR', 3],
       ['iCol', 4],
+      ['iUv', 4],
     ] as const) {
       const a = g?.getAttribute(name) as InstancedBufferAttribute;
       expect(a.count).toBe(700);
-      expect(a.updateRanges).toEqual([{ start: 0, count: 7 * size }]);
+      expect(a.updateRanges).toEqual([{ start: 0, count: 10 * size }]);
     }
+    expect([drawnOf(p, 'spark', true), drawnOf(p, 'star', true), drawnOf(p, 'star', false)]).toEqual([7, 3, 2]);
     expect(b?.mesh.renderOrder).toBe(2);
-    expect(p.batch('star', false)?.mesh.renderOrder).toBe(1);
+    expect(p.batch(false)?.mesh.renderOrder).toBe(1);
     expect(b?.mesh.frustumCulled).toBe(false);
     expect(b?.mesh.material.depthWrite).toBe(false);
     p.dispose();
@@ -345,7 +358,7 @@ describe('clear and dispose', () => {
     p.clear();
     expect(p.liveCount).toBe(0);
     expect(p.decalCount).toBe(0);
-    expect(p.batch('spark', true)?.mesh.geometry.instanceCount).toBe(0);
+    expect(p.batch(true)?.mesh.geometry.instanceCount).toBe(0);
     expect(p.decalBatch('ring')?.mesh.geometry.instanceCount).toBe(0);
     expect(p.decalBatch('ring')?.mesh.visible).toBe(false);
     expect(scene.children).toHaveLength(2);

@@ -1,11 +1,12 @@
 // All small effects of the yard (dust, sparks, stars, flame licks, puffs) as pooled, batched
-// camera-facing sprites, and the short-lived flat marks on the ground.
+// camera-facing sprites (one draw per blending, every shape from one atlas), and the short-lived
+// flat marks on the ground.
 import type * as yard from '../../yard';
 import { Color, Vector3, type ColorRepresentation, type Material, type Object3D, type Texture, type Vector3Like } from 'three';
 import { DecalBatch, type DecalKind } from './decal-batch';
 import type { Quality } from '../world';
 import { SpriteBatch } from './sprite-batch';
-import { spriteTexture, type SpriteName } from '../models';
+import { spriteAtlas, spriteTexture, type AtlasRect, type SpriteAtlas, type SpriteName } from '../models';
 
 export interface EmitOptions {
   tex: SpriteName;
@@ -72,6 +73,8 @@ export class Particle {
   alpha = 0;
   active = false;
   batch: SpriteBatch | null = null;
+  /** Its shape's part of the atlas. */
+  uv: AtlasRect = [0, 0, 1, 1];
 }
 
 /** Bounces off the floor just above the tiles. */
@@ -112,8 +115,10 @@ export function releaseMaterial(material: Material | readonly Material[]): void 
 
 export interface ParticlesOptions {
   random?: () => number;
-  /** Where sprite shapes come from; the shared cache by default. */
+  /** Where the ground marks' shapes come from; the shared cache by default. */
   texture?: (name: SpriteName) => Texture;
+  /** Where the particles' shapes come from; the shared atlas by default. */
+  atlas?: () => SpriteAtlas;
 }
 
 export class Particles implements yard.Particles {
@@ -122,9 +127,10 @@ export class Particles implements yard.Particles {
   private readonly scene: Object3D;
   private readonly random: () => number;
   private readonly texture: (name: SpriteName) => Texture;
+  private readonly atlas: () => SpriteAtlas;
   private pool: Particle[] = [];
   private cursor = 0;
-  private readonly batches = new Map<string, SpriteBatch>();
+  private readonly batches = new Map<boolean, SpriteBatch>();
   private readonly decalBatches = new Map<string, DecalBatch>();
   // The same batches as arrays, so a frame walks them without making iterators.
   private readonly spriteList: SpriteBatch[] = [];
@@ -138,6 +144,7 @@ export class Particles implements yard.Particles {
     this.puffFactor = budgets.puffFactor;
     this.random = options.random ?? Math.random;
     this.texture = options.texture ?? spriteTexture;
+    this.atlas = options.atlas ?? spriteAtlas;
   }
 
   /** Pool entries made so far (never more than the budget). */
@@ -172,9 +179,9 @@ export class Particles implements yard.Particles {
     return this.decalBatches.get(batchKey(tex, additive));
   }
 
-  /** The batch drawing a (texture, blending) pair, once it exists. */
-  batch(tex: SpriteName, additive: boolean): SpriteBatch | undefined {
-    return this.batches.get(batchKey(tex, additive));
+  /** The batch drawing every particle of a blending, once it exists. */
+  batch(additive: boolean): SpriteBatch | undefined {
+    return this.batches.get(additive);
   }
 
   emit(o: EmitOptions): void {
@@ -189,12 +196,14 @@ export class Particles implements yard.Particles {
     if (n <= 0) return;
     const additive = o.additive ?? false;
     const key = batchKey(o.tex, additive);
-    let batch = this.batches.get(key);
+    const atlas = this.atlas();
+    let batch = this.batches.get(additive);
     if (!batch) {
-      batch = new SpriteBatch(this.scene, this.texture(o.tex), additive, this.particleBudget);
-      this.batches.set(key, batch);
+      batch = new SpriteBatch(this.scene, atlas.texture, additive, this.particleBudget);
+      this.batches.set(additive, batch);
       this.spriteList.push(batch);
     }
+    const uv = atlas.rect[o.tex];
     const jitter = o.jitter ?? 0;
     const spread = o.spread ?? 0;
     const spin = o.spin ?? 0;
@@ -204,6 +213,7 @@ export class Particles implements yard.Particles {
       if (!p) return;
       p.key = key;
       p.batch = batch;
+      p.uv = uv;
       p.pos.set(o.pos.x, o.pos.y, o.pos.z);
       if (jitter) {
         p.pos.x += (rand() - 0.5) * jitter;

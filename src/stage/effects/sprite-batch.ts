@@ -1,4 +1,5 @@
-// One instanced draw of camera-facing sprites sharing a texture and a blending.
+// One instanced draw of camera-facing sprites sharing a blending, each shape its own part of one
+// atlas texture.
 import {
   AdditiveBlending,
   BufferAttribute,
@@ -13,6 +14,7 @@ import {
   type Texture,
   type Vector3,
 } from 'three';
+import type { AtlasRect } from '../models';
 
 /** What a batch reads from a particle to draw it. */
 export interface SpriteInstance {
@@ -22,16 +24,19 @@ export interface SpriteInstance {
   readonly rot: number;
   readonly col: Color;
   readonly alpha: number;
+  /** The shape's part of the atlas. */
+  readonly uv: AtlasRect;
 }
 
 const vertexShader = /* glsl */ `
 attribute vec3 iOff;
 attribute vec3 iSR;
 attribute vec4 iCol;
+attribute vec4 iUv;
 varying vec2 vUv;
 varying vec4 vCol;
 void main() {
-  vUv = uv;
+  vUv = iUv.xy + uv * iUv.zw;
   vCol = iCol;
   vec4 mv = modelViewMatrix * vec4(iOff, 1.0);
   vec2 corner = position.xy * iSR.xy;
@@ -66,6 +71,7 @@ function quadGeometry(capacity: number): InstancedBufferGeometry {
     ['iOff', 3],
     ['iSR', 3],
     ['iCol', 4],
+    ['iUv', 4],
   ] as const) {
     const a = new InstancedBufferAttribute(new Float32Array(capacity * size), size);
     a.setUsage(DynamicDrawUsage);
@@ -118,6 +124,7 @@ export class SpriteBatch {
   private readonly off: InstancedBufferAttribute;
   private readonly sr: InstancedBufferAttribute;
   private readonly col: InstancedBufferAttribute;
+  private readonly uv: InstancedBufferAttribute;
   private index = 0;
   private drawn = 0;
 
@@ -128,8 +135,9 @@ export class SpriteBatch {
     this.off = geometry.getAttribute('iOff') as InstancedBufferAttribute;
     this.sr = geometry.getAttribute('iSR') as InstancedBufferAttribute;
     this.col = geometry.getAttribute('iCol') as InstancedBufferAttribute;
+    this.uv = geometry.getAttribute('iUv') as InstancedBufferAttribute;
     this.mesh = new Mesh(geometry, spriteMaterial(texture, additive));
-    this.mesh.name = `sprites-${texture.name}-${additive ? 'add' : 'normal'}`;
+    this.mesh.name = `sprites-${additive ? 'add' : 'normal'}`;
     // Instances move anywhere; the quad's own bounds say nothing about them.
     this.mesh.frustumCulled = false;
     this.mesh.renderOrder = additive ? 2 : 1;
@@ -153,6 +161,7 @@ export class SpriteBatch {
     this.off.setXYZ(i, p.pos.x, p.pos.y, p.pos.z);
     this.sr.setXYZ(i, p.sx, p.sy, p.rot);
     this.col.setXYZW(i, p.col.r, p.col.g, p.col.b, p.alpha);
+    this.uv.setXYZW(i, p.uv[0], p.uv[1], p.uv[2], p.uv[3]);
     this.index = i + 1;
   }
 
@@ -164,7 +173,7 @@ export class SpriteBatch {
     this.mesh.geometry.instanceCount = n;
     this.mesh.visible = n > 0;
     if (n === 0) return;
-    for (const a of [this.off, this.sr, this.col]) {
+    for (const a of [this.off, this.sr, this.col, this.uv]) {
       a.clearUpdateRanges();
       a.addUpdateRange(0, n * a.itemSize);
       a.needsUpdate = true;

@@ -13,6 +13,8 @@ export interface Canvas2D {
   rotate(angle: number): void;
   beginPath(): void;
   closePath(): void;
+  rect(x: number, y: number, w: number, h: number): void;
+  clip(): void;
   moveTo(x: number, y: number): void;
   lineTo(x: number, y: number): void;
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void;

@@ -6,5 +6,5 @@ export type { HammerRoll } from './model-orient';
 export { bootModelPaths } from './model-paths';
 export { cloneMaterials, cloneModel, darkenModel, loadModels, modelCache } from './models';
 export type { ModelSource } from './models';
-export { disposeSpriteTextures, spriteNames, spriteTexture } from './sprite-textures';
-export type { SpriteName } from './sprite-textures';
+export { disposeSpriteTextures, spriteAtlas, spriteNames, spriteTexture } from './sprite-textures';
+export type { AtlasRect, SpriteAtlas, SpriteName } from './sprite-textures';

@@ -1,5 +1,6 @@
 // The white sprite shapes every particle and decal is drawn with; the colour comes from the
-// particle. Each is painted once and shared for the life of the page.
+// particle. Each is painted once and shared for the life of the page: on its own for the ground
+// marks, and all together in one atlas for the particles.
 import type { Texture } from 'three';
 import { canvasTexture, type Canvas2D } from './canvas-texture';
 
@@ -171,6 +172,54 @@ export function paintSprite(ctx: Canvas2D, name: SpriteName, random: () => numbe
   spriteRecipe(name).paint(ctx, random);
 }
 
+/** Where a sprite shape lies in the atlas: u, v of its lower-left corner, then its width and height in uv. */
+export type AtlasRect = readonly [u: number, v: number, w: number, h: number];
+
+export interface SpriteAtlas {
+  texture: Texture;
+  rect: Readonly<Record<SpriteName, AtlasRect>>;
+}
+
+// Each shape at its own size, 8 clear texels apart so a smaller mipmap of one never takes in its
+// neighbour: the two big ground marks on top, the small shapes in a row under them.
+const atlasCells = {
+  ring: [0, 0],
+  scorch: [264, 0],
+  puff: [0, 264],
+  star: [72, 264],
+  flame: [144, 264],
+  spark: [216, 264],
+} as const satisfies Record<SpriteName, readonly [number, number]>;
+const atlasSize = { width: 520, height: 360 } as const;
+
+let atlas: SpriteAtlas | null = null;
+
+/** Every sprite shape in one texture, for drawing particles of any shape in one call; painted on first use. */
+export function spriteAtlas(): SpriteAtlas {
+  if (atlas) return atlas;
+  const { width, height } = atlasSize;
+  const rect = {} as Record<SpriteName, AtlasRect>;
+  const texture = canvasTexture(width, height, (ctx) => {
+    for (const name of spriteNames) {
+      const r = spriteRecipe(name);
+      const [x, y] = atlasCells[name];
+      ctx.save();
+      ctx.translate(x, y);
+      // some shapes paint past their own edges (the scorch's blots)
+      ctx.beginPath();
+      ctx.rect(0, 0, r.width, r.height);
+      ctx.clip();
+      r.paint(ctx, Math.random);
+      ctx.restore();
+      // the canvas's top row is the texture's v = 1
+      rect[name] = [x / width, 1 - (y + r.height) / height, r.width / width, r.height / height];
+    }
+  });
+  texture.name = 'sprite-atlas';
+  atlas = { texture, rect };
+  return atlas;
+}
+
 // Shared by every batch and decal of every run for the life of the page; effects never free them.
 const cache = new Map<SpriteName, Texture>();
 
@@ -189,6 +238,7 @@ export function spriteTexture(name: SpriteName): Texture {
 /** True for a texture owned by the sprite cache (never to be disposed by an effect). */
 export function isSpriteTexture(texture: Texture | null | undefined): boolean {
   if (!texture) return false;
+  if (texture === atlas?.texture) return true;
   for (const t of cache.values()) if (t === texture) return true;
   return false;
 }
@@ -197,4 +247,6 @@ export function isSpriteTexture(texture: Texture | null | undefined): boolean {
 export function disposeSpriteTextures(): void {
   for (const t of cache.values()) t.dispose();
   cache.clear();
+  atlas?.texture.dispose();
+  atlas = null;
 }

@@ -5,6 +5,7 @@ import { PlaneGeometry, type ColorRepresentation, type Texture, type Vector3Like
 import { BlobShadows, softDiscTexture } from './blob-layer';
 import { CoinMeshes } from './coin-layer';
 import { FireGlows } from '../effects';
+import { HpBars } from './hp-bars';
 import { HammerRig, type HammerLooks, type HammerRigSpec } from '../hammer';
 import type { ParticleFlags, Particles } from '../effects';
 import { ModelPrewarm } from './prewarm';
@@ -35,6 +36,8 @@ export class YardStage implements yard.RunStage {
   private readonly glowDisc: Texture;
   private readonly props: PropBatches;
   private readonly bodies: TargetBatches;
+  /** The hit-point bars over damaged targets, which the HUD's hooks place. */
+  readonly bars: HpBars;
 
   constructor(world: World, options: RunStageOptions) {
     this.world = world;
@@ -50,6 +53,7 @@ export class YardStage implements yard.RunStage {
     this.bodies = new TargetBatches(world.scene);
     this.glow = { glows: new FireGlows(world.scene, this.glowQuad, this.glowDisc), batches: this.bodies };
     this.props = new PropBatches(world.scene, multiDraw);
+    this.bars = new HpBars(world.scene);
   }
 
   get shadows(): boolean {
@@ -165,6 +169,7 @@ export class YardStage implements yard.RunStage {
     this.props.dispose();
     this.bodies.dispose();
     this.rings.dispose();
+    this.bars.dispose();
     this.glow.glows.dispose();
     this.glowQuad.dispose();
     this.glowDisc.dispose();

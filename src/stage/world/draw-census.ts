@@ -26,6 +26,7 @@ const layerByName: Record<string, string> = {
   'strike-rings': 'rings',
   'yard-prop': 'props',
   'yard-props': 'props',
+  'hp-bars': 'hit-point bars',
 };
 
 /** The layer a top-level object of the scene belongs to. */

@@ -25,7 +25,7 @@ export const floatStyles = [
   { kind: 'dmgc', colour: '#ffd23a', size: 28, life: 0.75, motion: 'dmg' },
 ] as const satisfies readonly FloatStyle[];
 
-/** The effects layer holds at most this many floating texts and bars; further texts are dropped. */
+/** The effects layer holds at most this many floating texts; further ones are dropped. */
 export const fxLayerCap = 60;
 
 export function floatStyle(kind: string): FloatStyle {

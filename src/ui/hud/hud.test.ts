@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { billTable, dayScale, trashTypes, type TrashType } from '../../data';
 import { formatMoney, newSave, type SaveState } from '../../progress';
 import type { UnlockProgress } from '../../yard';
+import { HpBars } from '../../stage';
+import { Scene } from 'three';
 import { installUiCues, silentUiCues } from '../host';
 import {
   bindHudSave,
@@ -301,16 +303,23 @@ describe('settings-bound hooks', () => {
 });
 
 describe('the day hooks', () => {
-  test('texts and bars go to the effects layer; a bar is reused; end is the driver’s', () => {
+  test('texts go to the effects layer and bars to the stage’s batch, a bar reused; end is the driver’s', () => {
     const end = vi.fn();
-    const hooks = dayHooks(end);
+    const bars = new HpBars(new Scene());
+    const hooks = dayHooks(end, (prev, x, y, frac, golden) => bars.bar(prev, x, y, frac, golden));
     hooks.text(10, 20, '+1k', 'money');
     expect($('#fx .float-text').textContent).toBe('+1k');
+    const fxChildren = $('#fx').childElementCount;
     const bar = hooks.bar(null, 40, 50, 0.5, false);
     expect(hooks.bar(bar, 41, 50, 0.4, false)).toBe(bar);
-    expect(document.querySelectorAll('#fx .hp-bar')).toHaveLength(1);
+    expect(bars.count).toBe(1);
+    const at = bars.instanceOf(bar as Parameters<typeof bars.instanceOf>[0]);
+    expect([bars.place.getX(at), bars.place.getY(at), bars.place.getZ(at)]).toEqual([41, 50, expect.closeTo(0.4, 6)]);
+    // nothing of the bar on the page
+    expect($('#fx').childElementCount).toBe(fxChildren);
     bar.remove();
-    expect(document.querySelectorAll('#fx .hp-bar')).toHaveLength(0);
+    expect(bars.count).toBe(0);
+    bars.dispose();
     hooks.end({} as Parameters<typeof hooks.end>[0]);
     expect(end).toHaveBeenCalledTimes(1);
     hooks.coinArrive();

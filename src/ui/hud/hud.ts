@@ -3,13 +3,12 @@
 import './hud.css';
 import { dayScale, type TrashType } from '../../data';
 import { formatMoney, type SaveState } from '../../progress';
-import type { DaySummary, HpBar, HudState, RunHooks, ScreenPoint, UnlockProgress } from '../../yard';
+import type { DaySummary, HudState, RunHooks, ScreenPoint, UnlockProgress } from '../../yard';
 import { uiCues } from '../host';
 import { floatText } from './float-text';
 import { appRoot, uiUrl } from '../host';
 import { restartAnimation, screenFlash, showBanner, showUnlockToast } from './hud-banner';
 import { unlockChipMarkup, updateUnlockChip } from './hud-chips';
-import { hpBar } from './hp-bar';
 import { fetchDaySummary } from '../later-screens';
 import { currentSettings, screenShakeOn } from '../settings';
 
@@ -312,15 +311,18 @@ export function onUnlock(type: TrashType | null, progress: UnlockProgress | null
   showUnlockToast(type, Math.round(type.hp * dayScale(day)));
 }
 
-/** The hook table of a real day; `end` is the driver's. */
-export function dayHooks(end: (summary: DaySummary) => void): RunHooks {
+/**
+ * The hook table of a real day; `end` is the driver's. The hit-point bars are the stage's `bar`:
+ * drawn with the yard, they cost the page no element, style or layout.
+ */
+export function dayHooks(end: (summary: DaySummary) => void, bar: RunHooks['bar']): RunHooks {
   const fx = (): HTMLElement => document.getElementById('fx') ?? appRoot();
   return {
     hud: updateHud,
     text: (x, y, text, kind) => {
       floatText(fx(), x, y, text, kind);
     },
-    bar: (prev: HpBar | null, x, y, frac, golden) => hpBar(fx(), prev instanceof HTMLElement ? prev : null, x, y, frac, golden),
+    bar,
     banner: showBanner,
     boss: bossBar,
     chaos: chaosLabel,

@@ -1,6 +1,5 @@
-// The day's HUD: money, stamina, chips, banners, boss bar, floating texts and hit-point bars.
+// The day's HUD: money, stamina, chips, banners, boss bar and floating texts (the stage draws the hit-point bars).
 export { floatText } from './float-text';
-export { hpBar } from './hp-bar';
 export {
   bindHudSave,
   bossBar,
