@@ -1,5 +1,5 @@
 // Page entry: the styles, then the driver boots the game.
-import './ui/styles/page.css';
+import './ui/host/page.css';
 import { GameDriver, findPage } from './game';
 
 void new GameDriver(findPage(document)).boot();

@@ -3,10 +3,10 @@ import { trashById, type TrashType } from '../../src/data';
 import { buyCharm, buyDisplay, type SaveState } from '../../src/progress';
 import { unlockOrder, unlockStep } from '../../src/yard';
 import { enterHubMode, showScreen } from '../../src/ui/host';
-import { showCharms } from '../../src/ui/charms';
-import { showDisplays } from '../../src/ui/displays';
-import { showTrashBook } from '../../src/ui/trash-book';
-import { showUnlockCard } from '../../src/ui/unlock-card';
+import { showCharms } from '../../src/ui/collect/charms-screen';
+import { showDisplays } from '../../src/ui/collect/displays-screen';
+import { showTrashBook } from '../../src/ui/collect/trash-book-screen';
+import { showUnlockCard } from '../../src/ui/collect';
 import { fixtureSave, mountApp } from './screen-kit';
 
 declare global {

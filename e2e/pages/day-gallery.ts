@@ -3,9 +3,9 @@ import { payBill, type SaveState } from '../../src/progress';
 import type { DaySummary } from '../../src/yard';
 import { newSummary } from '../../src/yard';
 import { showScreen } from '../../src/ui/host';
-import { showBillPaid, showNewBill } from '../../src/ui/day-screens';
-import { showDaySummary } from '../../src/ui/day-summary';
-import { billReceipt } from '../../src/ui/receipt';
+import { showBillPaid, showNewBill } from '../../src/ui/day';
+import { showDaySummary } from '../../src/ui/day/summary-screen';
+import { billReceipt } from '../../src/ui/day';
 import { fixtureSave, mountApp } from './screen-kit';
 
 declare global {

@@ -1,9 +1,9 @@
 // The turning-point screens and the two overlays, one at a time, for photographing.
 import { bossForDay, bossRetryCost, trashById, type TrashType } from '../../src/data';
-import { celebrate } from '../../src/ui/celebrate';
-import { showBankruptcy, showBossIntro, showBossLost, showNewTrash, showWin } from '../../src/ui/event-screens';
+import { celebrate } from '../../src/ui/overlays/celebrate';
+import { showBankruptcy, showBossIntro, showBossLost, showNewTrash, showWin } from '../../src/ui/events';
 import { hideScreen, spriteUrl, uiUrl } from '../../src/ui/host';
-import { showReward } from '../../src/ui/reward';
+import { showReward } from '../../src/ui/overlays';
 import { fixtureSave, mountApp } from './screen-kit';
 
 declare global {

@@ -3,8 +3,8 @@
 import { Mesh, MeshBasicMaterial, PerspectiveCamera, Scene, SphereGeometry, WebGLRenderer } from 'three';
 import { seededRandom } from '../../src/data';
 import { formatMoney } from '../../src/progress';
-import { installUiCues, silentUiCues } from '../../src/ui/cues';
-import { moneyAfterGamble, RouletteWheel, showGamble } from '../../src/ui/gamble';
+import { installUiCues, silentUiCues } from '../../src/ui/host';
+import { moneyAfterGamble, RouletteWheel, showGamble } from '../../src/ui/roulette';
 import { escapeHtml, showScreen } from '../../src/ui/host';
 import type { WheelInfo } from '../../src/ui/roulette';
 import { fixtureSave, mountApp } from './screen-kit';

@@ -3,9 +3,9 @@
 import { buyUpgrade, forgeAttempt, type ForgeResult, type SaveState } from '../../src/progress';
 import { hammerTiers } from '../../src/data';
 import { enterHubMode, showScreen, spriteUrl } from '../../src/ui/host';
-import { resetForgeOptions, showForge } from '../../src/ui/forge-screen';
-import { showSkins } from '../../src/ui/skins-screen';
-import { showWorkshop } from '../../src/ui/workshop';
+import { resetForgeOptions, showForge } from '../../src/ui/gear/forge-screen';
+import { showSkins } from '../../src/ui/gear/skins-screen';
+import { showWorkshop } from '../../src/ui/gear';
 import { fixtureSave, mountApp } from './screen-kit';
 
 declare global {

@@ -5,7 +5,7 @@ import { billTable } from '../../src/data';
 import { showScreen } from '../../src/ui/host';
 import { showTitle } from '../../src/ui/title';
 import { showHub, type HubTab } from '../../src/ui/hub';
-import { showBillTab } from '../../src/ui/bill-tab';
+import { showBillTab } from '../../src/ui/day';
 import { fixtureSave, mountApp } from './screen-kit';
 
 declare global {

@@ -3,8 +3,8 @@
 import { bossTypes, trashTypes } from '../../src/data';
 import type { SaveState } from '../../src/progress';
 import { nextUnlock } from '../../src/yard';
-import { floatText } from '../../src/ui/float-text';
-import { hpBar } from '../../src/ui/hp-bar';
+import { floatText } from '../../src/ui/hud';
+import { hpBar } from '../../src/ui/hud';
 import {
   bindHudSave,
   bossBar,

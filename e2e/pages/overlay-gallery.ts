@@ -1,11 +1,11 @@
 // Dialogs, the sheet, the tours and the settings screen over the page layers, one at a time.
 import { enterHubMode, escapeHtml, hideScreen, showScreen, spriteUrl } from '../../src/ui/host';
-import { alertDialog, confirmDialog } from '../../src/ui/dialog';
-import { openSheet } from '../../src/ui/sheet';
-import { resetTours, runTour } from '../../src/ui/tour';
-import { hubTourSteps, playTourSteps, type HubTourTab } from '../../src/ui/tour-scripts';
-import { showSettings, wipeText, wipeTitle } from '../../src/ui/settings-screen';
-import { redeemCode } from '../../src/ui/redeem';
+import { alertDialog, confirmDialog } from '../../src/ui/overlays';
+import { openSheet } from '../../src/ui/overlays';
+import { resetTours, runTour } from '../../src/ui/overlays';
+import { hubTourSteps, playTourSteps, type HubTourTab } from '../../src/ui/overlays';
+import { showSettings, wipeText, wipeTitle } from '../../src/ui/settings/settings-screen';
+import { redeemCode } from '../../src/ui/settings';
 import { formatMoney } from '../../src/progress';
 import { fixtureSave, mountApp } from './screen-kit';
 

@@ -1,6 +1,6 @@
 // Shared by the screen gallery pages: the game's page layers over a still picture of the yard,
 // so a screen can be drawn and photographed without booting the game.
-import '../../src/ui/styles/page.css';
+import '../../src/ui/host/page.css';
 import { newSave, type SaveState } from '../../src/progress';
 
 /** Builds the layers of the game page (app, stage, vignette, fx, hud, labels, screen). */

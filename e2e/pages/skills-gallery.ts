@@ -4,8 +4,8 @@ import { skillTree } from '../../src/data';
 import { buySkill, type SaveState } from '../../src/progress';
 import { refreshHubChips, showHub } from '../../src/ui/hub';
 import { showScreen } from '../../src/ui/host';
-import { minorIcons, skillIcons } from '../../src/ui/skill-icons';
-import { resetSkillTreeMemory, showSkillTree } from '../../src/ui/skill-tree';
+import { minorIcons, skillIcons } from '../../src/ui/skills';
+import { resetSkillTreeMemory, showSkillTree } from '../../src/ui/skills';
 import { fixtureSave, mountApp } from './screen-kit';
 
 declare global {

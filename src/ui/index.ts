@@ -1,8 +1,10 @@
+// The screens as the driver sees them. Each room's index holds what comes with the first download;
+// screens fetched later are reached by their files from later-screens.ts, so no index pulls them in.
 export type { Settings, SettingsQuality, HammerShow } from './settings';
 export { currentSettings, replaceSettings, saveSettings, coarsePointer, hammerFollowsPointer, defaultSettings } from './settings';
-export { floatText, floatStyles, floatStyle, fxLayerCap } from './float-text';
-export type { FloatKind, FloatMotion, FloatStyle } from './float-text';
-export { hpBar } from './hp-bar';
+export { floatText, floatStyles, floatStyle, fxLayerCap } from './hud';
+export type { FloatKind, FloatMotion, FloatStyle } from './hud';
+export { hpBar } from './hud';
 export {
   showScreen,
   hideScreen,
@@ -21,9 +23,9 @@ export {
   saveFailingText,
   saveFailingLine,
 } from './host';
-export type { UiCues, RollingNoise } from './cues';
-export { uiCues, installUiCues, silentUiCues } from './cues';
-export { formatStat } from './format';
+export type { UiCues, RollingNoise } from './host';
+export { uiCues, installUiCues, silentUiCues } from './host';
+export { formatStat } from './host';
 export {
   mountHud,
   bindHudSave,
@@ -45,33 +47,33 @@ export {
   onUnlock,
   dayHooks,
 } from './hud';
-export { showBanner, screenFlash } from './hud-banner';
-export { updateBillChip, updateUnlockChip } from './hud-chips';
+export { showBanner, screenFlash } from './hud';
+export { updateBillChip, updateUnlockChip } from './hud';
 export { showTitle } from './title';
 export type { HubTab, HubGroup, HubActions, HubBadges } from './hub';
 export { hubGroups, isHubTab, groupOf, lastTab, hubBadges, showHub, refreshHubChips } from './hub';
-export { showBillTab } from './bill-tab';
-export type { ReceiptMode } from './receipt';
-export { billReceipt } from './receipt';
-export { showNewBill, showBillPaid } from './day-screens';
-export type { BossNumbers } from './event-screens';
-export type { RewardItem } from './reward';
-export { showReward } from './reward';
-export type { DialogOptions } from './dialog';
-export { showDialog, confirmDialog, alertDialog } from './dialog';
-export type { Sheet } from './sheet';
-export { openSheet } from './sheet';
-export type { TourStep } from './tour';
-export { runTour, tourSeen, markTourSeen, resetTours, isTourRunning } from './tour';
-export type { PlayTourContext } from './tour-scripts';
-export { playTourSteps, hubTourSteps, summaryTourSteps } from './tour-scripts';
-export type { RedeemContext } from './redeem';
-export { redeemCode, redeemTable } from './redeem';
-export { showWorkshop } from './workshop';
-export type { UnlockPreview } from './unlock-card';
-export { showUnlockCard, unlockPreview } from './unlock-card';
-export type { LootRow } from './loot-text';
-export { formatLootRows, formatPercent } from './loot-text';
+export { showBillTab } from './day';
+export type { ReceiptMode } from './day';
+export { billReceipt } from './day';
+export { showNewBill, showBillPaid } from './day';
+export type { BossNumbers } from './events';
+export type { RewardItem } from './overlays';
+export { showReward } from './overlays';
+export type { DialogOptions } from './overlays';
+export { showDialog, confirmDialog, alertDialog } from './overlays';
+export type { Sheet } from './overlays';
+export { openSheet } from './overlays';
+export type { TourStep } from './overlays';
+export { runTour, tourSeen, markTourSeen, resetTours, isTourRunning } from './overlays';
+export type { PlayTourContext } from './overlays';
+export { playTourSteps, hubTourSteps, summaryTourSteps } from './overlays';
+export type { RedeemContext } from './settings';
+export { redeemCode, redeemTable } from './settings';
+export { showWorkshop } from './gear';
+export type { UnlockPreview } from './collect';
+export { showUnlockCard, unlockPreview } from './collect';
+export type { LootRow } from './collect';
+export { formatLootRows, formatPercent } from './collect';
 
 export {
   showBankruptcy,

@@ -2,7 +2,7 @@
 import { expect, test, vi } from 'vitest';
 import { showDaySummary } from './later-screens';
 
-vi.mock('./day-summary', () => {
+vi.mock('./day/summary-screen', () => {
   throw new Error('fetch failed');
 });
 

@@ -1,23 +1,24 @@
 // Screens a player meets later than the first day (and the cards between days) are fetched when
 // first opened, and the day summary while the first day is played, so the first download stays
-// small (the offline cache already holds them).
-import type { showCharms as showCharmsNow } from './charms';
-import type { showDaySummary as showDaySummaryNow } from './day-summary';
-import type { showDisplays as showDisplaysNow } from './displays';
+// small (the offline cache already holds them). They are named by their files, not their rooms'
+// indexes, so that the first download holds none of them.
+import type { showCharms as showCharmsNow } from './collect/charms-screen';
+import type { showDaySummary as showDaySummaryNow } from './day/summary-screen';
+import type { showDisplays as showDisplaysNow } from './collect/displays-screen';
 import type {
   showBankruptcy as showBankruptcyNow,
   showBossIntro as showBossIntroNow,
   showBossLost as showBossLostNow,
   showNewTrash as showNewTrashNow,
   showWin as showWinNow,
-} from './event-screens';
-import type { showForge as showForgeNow } from './forge-screen';
-import type { showGamble as showGambleNow } from './gamble';
+} from './events/event-screens';
+import type { showForge as showForgeNow } from './gear/forge-screen';
+import type { showGamble as showGambleNow } from './roulette/gamble-screen';
 import { isCurrentHubBody } from './host';
-import type { showSettings as showSettingsNow } from './settings-screen';
-import type { showSkillTree as showSkillTreeNow } from './skill-tree';
-import type { showSkins as showSkinsNow } from './skins-screen';
-import type { showTrashBook as showTrashBookNow } from './trash-book';
+import type { showSettings as showSettingsNow } from './settings/settings-screen';
+import type { showSkillTree as showSkillTreeNow } from './skills/skill-tree-screen';
+import type { showSkins as showSkinsNow } from './gear/skins-screen';
+import type { showTrashBook as showTrashBookNow } from './collect/trash-book-screen';
 
 type Show = (...args: never[]) => void;
 
@@ -38,23 +39,23 @@ function laterInHub<F extends Show>(load: () => Promise<F>): (...args: Parameter
   };
 }
 
-export const showGamble = later<typeof showGambleNow>(() => import('./gamble').then((m) => m.showGamble));
-export const showSettings = later<typeof showSettingsNow>(() => import('./settings-screen').then((m) => m.showSettings));
-export const showSkillTree = laterInHub<typeof showSkillTreeNow>(() => import('./skill-tree').then((m) => m.showSkillTree));
-export const showForge = laterInHub<typeof showForgeNow>(() => import('./forge-screen').then((m) => m.showForge));
-export const showSkins = laterInHub<typeof showSkinsNow>(() => import('./skins-screen').then((m) => m.showSkins));
-export const showDisplays = laterInHub<typeof showDisplaysNow>(() => import('./displays').then((m) => m.showDisplays));
-export const showCharms = laterInHub<typeof showCharmsNow>(() => import('./charms').then((m) => m.showCharms));
-export const showTrashBook = laterInHub<typeof showTrashBookNow>(() => import('./trash-book').then((m) => m.showTrashBook));
+export const showGamble = later<typeof showGambleNow>(() => import('./roulette/gamble-screen').then((m) => m.showGamble));
+export const showSettings = later<typeof showSettingsNow>(() => import('./settings/settings-screen').then((m) => m.showSettings));
+export const showSkillTree = laterInHub<typeof showSkillTreeNow>(() => import('./skills/skill-tree-screen').then((m) => m.showSkillTree));
+export const showForge = laterInHub<typeof showForgeNow>(() => import('./gear/forge-screen').then((m) => m.showForge));
+export const showSkins = laterInHub<typeof showSkinsNow>(() => import('./gear/skins-screen').then((m) => m.showSkins));
+export const showDisplays = laterInHub<typeof showDisplaysNow>(() => import('./collect/displays-screen').then((m) => m.showDisplays));
+export const showCharms = laterInHub<typeof showCharmsNow>(() => import('./collect/charms-screen').then((m) => m.showCharms));
+export const showTrashBook = laterInHub<typeof showTrashBookNow>(() => import('./collect/trash-book-screen').then((m) => m.showTrashBook));
 
-const eventScreens = (): Promise<typeof import('./event-screens')> => import('./event-screens');
+const eventScreens = (): Promise<typeof import('./events/event-screens')> => import('./events/event-screens');
 export const showNewTrash = later<typeof showNewTrashNow>(() => eventScreens().then((m) => m.showNewTrash));
 export const showBossIntro = later<typeof showBossIntroNow>(() => eventScreens().then((m) => m.showBossIntro));
 export const showBossLost = later<typeof showBossLostNow>(() => eventScreens().then((m) => m.showBossLost));
 export const showBankruptcy = later<typeof showBankruptcyNow>(() => eventScreens().then((m) => m.showBankruptcy));
 export const showWin = later<typeof showWinNow>(() => eventScreens().then((m) => m.showWin));
 
-const daySummary = (): Promise<typeof import('./day-summary')> => import('./day-summary');
+const daySummary = (): Promise<typeof import('./day/summary-screen')> => import('./day/summary-screen');
 
 /** Fetches the day summary's code while the day is played, so its end does not wait for it. */
 export function fetchDaySummary(): void {

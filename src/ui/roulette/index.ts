@@ -1,11 +1,3 @@
+// The roulette a day's takings can be staked on: its screen and the wheel it draws.
+export { moneyAfterGamble, showGamble } from './gamble-screen';
 export { RouletteWheel, type WheelInfo } from './wheel';
-export { idleState } from './scene';
-export {
-  chargePower,
-  dropBall,
-  dropPower,
-  simStep,
-  type Drop,
-} from './ball-sim';
-export { burst, drawParticles, ParticleKind, stepParticles, type Particle } from './particles';
-export { makeLabelTexture } from './textures';

@@ -1,0 +1,21 @@
+// The screen host: the page layers, the screen layer, escaping, shared cues and formats.
+export { installUiCues, type RollingNoise, silentUiCues, uiCues, type UiCues } from './cues';
+export { formatStat } from './format';
+export {
+  appRoot,
+  enterHubMode,
+  escapeHtml,
+  hideScreen,
+  isCurrentHubBody,
+  isHubMode,
+  isSaveFailing,
+  onClick,
+  saveFailingLine,
+  saveFailingText,
+  screenLayer,
+  setHubShellLocked,
+  setSaveFailing,
+  showScreen,
+  spriteUrl,
+  uiUrl,
+} from './host';

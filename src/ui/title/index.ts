@@ -1,0 +1,2 @@
+// The title screen.
+export { showTitle } from './title-screen';
