@@ -14,6 +14,7 @@ export type { Bill, BillTerms } from './bills';
 export { billTerms, billTable } from './bills';
 export type { BillText } from './bill-texts';
 export { billTexts } from './bill-texts';
+export { billNames } from './bill-names';
 export type { TrashType, TrashBehavior, TrashPath, TrashMat, TrashTrait, DamageKind, EliteId, EliteVariant } from './trash';
 export { trashTypes, trashPathFactors, trashById, catalogueIndex, dayScale, shatterKind, eliteVariants, eliteTint } from './trash';
 export type { BossType, BossDay } from './bosses';

@@ -54,7 +54,7 @@ export interface GameUi {
   dayHooks(end: (summary: DaySummary) => void): RunHooks;
   // title, hub
   showTitle(save: SaveState | null, onPlay: () => void, onNewGame: () => void, onSettings: () => void): void;
-  showHub(save: SaveState, tab: HubTab, actions: HubActions): HTMLElement;
+  showHub(save: SaveState, tab: HubTab, actions: HubActions): void;
   refreshHubChips(save: SaveState): void;
   showBillTab(save: SaveState, onPay: () => void, onWin: () => void): void;
   // day screens

@@ -1,5 +1,6 @@
-// The screens as the driver sees them. Each room's index holds what comes with the first download;
-// screens fetched later are reached by their files from later-screens.ts, so no index pulls them in.
+// The screens as the driver sees them. What the title needs comes with the first download; the rest
+// (the hub, the bills, the dialogs, the tour and every later screen) is reached through
+// later-screens.ts, which names their files, so nothing here pulls them in.
 export type { Settings, SettingsQuality, HammerShow } from './settings';
 export { currentSettings, replaceSettings, saveSettings, coarsePointer, hammerFollowsPointer, defaultSettings } from './settings';
 export { floatText, floatStyles, floatStyle, fxLayerCap } from './hud';
@@ -51,31 +52,27 @@ export { showBanner, screenFlash } from './hud';
 export { updateBillChip, updateUnlockChip } from './hud';
 export { showTitle } from './title';
 export type { HubTab, HubGroup, HubActions, HubBadges } from './hub';
-export { hubGroups, isHubTab, groupOf, lastTab, hubBadges, showHub, refreshHubChips } from './hub';
-export { showBillTab } from './day';
-export type { ReceiptMode } from './day';
-export { billReceipt } from './day';
-export { showNewBill, showBillPaid } from './day';
+
 export type { BossNumbers } from './events';
-export type { RewardItem } from './overlays';
-export { showReward } from './overlays';
-export type { DialogOptions } from './overlays';
-export { showDialog, confirmDialog, alertDialog } from './overlays';
-export type { Sheet } from './overlays';
-export { openSheet } from './overlays';
-export type { TourStep } from './overlays';
-export { runTour, tourSeen, markTourSeen, resetTours, isTourRunning } from './overlays';
-export type { PlayTourContext } from './overlays';
-export { playTourSteps, hubTourSteps, summaryTourSteps } from './overlays';
+// by their files: the overlays' index would bring the tour and the dialogs with it
+export type { TourStep } from './overlays/tour';
+export { tourSeen } from './overlays/tour-flags';
+export type { PlayTourContext } from './overlays/tour-scripts';
+export { playTourSteps, hubTourSteps, summaryTourSteps } from './overlays/tour-scripts';
 export type { RedeemContext } from './settings';
 export { redeemCode, redeemTable } from './settings';
-export { showWorkshop } from './gear';
-export type { UnlockPreview } from './collect';
-export { showUnlockCard, unlockPreview } from './collect';
-export type { LootRow } from './collect';
-export { formatLootRows, formatPercent } from './collect';
 
 export {
+  alertDialog,
+  confirmDialog,
+  refreshHubChips,
+  runTour,
+  showBillPaid,
+  showBillTab,
+  showHub,
+  showNewBill,
+  showUnlockCard,
+  showWorkshop,
   showBankruptcy,
   showBossIntro,
   showBossLost,

@@ -1,3 +1,3 @@
-// The collect group: the unlock card and the drop table; the shelf, the book and the charms are fetched later.
-export { formatLootRows, formatPercent, type LootRow } from './loot-text';
-export { showUnlockCard, unlockPreview, type UnlockPreview } from './unlock-card';
+// The collect group: the unlock card, the shelf, the book and the charms are all fetched when first
+// shown (later-screens.ts names them by their files).
+export { showUnlockCard } from './unlock-card';

@@ -1,14 +1,3 @@
-// The hub shell: its groups, tabs, chips and badges.
-export {
-  groupOf,
-  type HubActions,
-  hubBadges,
-  type HubBadges,
-  type HubGroup,
-  hubGroups,
-  type HubTab,
-  isHubTab,
-  lastTab,
-  refreshHubChips,
-  showHub,
-} from './hub-screen';
+// The hub shell: its groups, tabs, chips and badges; the shell itself is fetched when the hub first
+// opens (later-screens.ts names it by its file).
+export { type HubActions, type HubBadges, type HubGroup, type HubTab, refreshHubChips, showHub } from './hub-screen';

@@ -2,7 +2,7 @@
 import { hammerSkins, type SkinId } from '../../data';
 import { formatMoney, type SaveState } from '../../progress';
 import { uiUrl } from '../host';
-import { showReward, type RewardItem } from '../overlays';
+import { showReward, type RewardItem } from '../overlays/reward';
 
 export interface RedeemContext {
   save(): SaveState;
