@@ -21,7 +21,8 @@ export default defineConfig({
     VitePWA({
       // A new version waits for the next start: a running day is never reloaded under the player.
       registerType: 'prompt',
-      injectRegister: 'script',
+      // registered by the game once the title is up (src/game/offline-copy.ts)
+      injectRegister: false,
       includeAssets: ['favicon.svg', 'icon.png', 'splash.webp', 'splash.jpg'],
       manifest: {
         name: 'Kalvo Roden: Vựa ve dovo',

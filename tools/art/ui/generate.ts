@@ -24,10 +24,10 @@ export async function generate(ctx: ArtContext): Promise<string[]> {
   paintCoin(star.getContext('2d'), starSide / 2, starSide / 2, starSide / 2 - 5);
   write(join(ui, 'star.png'), star.toBuffer('image/png'));
   for (const skin of buttonSkins) write(join(ui, `${skin.file}.png`), renderButton(skin).toBuffer('image/png'));
-  // Painted key art with soft gradients, the first picture the page waits for: as WebP less than
-  // half the JPEG at the same look; the JPEG stays for browsers without WebP.
+  // Painted key art with soft gradients, the first picture the page waits for: as WebP a third of
+  // the JPEG at the same look; the JPEG stays for browsers without WebP.
   const splash = renderSplash();
-  write(join(ctx.publicDir, 'splash.webp'), splash.toBuffer('image/webp', 80));
+  write(join(ctx.publicDir, 'splash.webp'), splash.toBuffer('image/webp', 62));
   write(join(ctx.publicDir, 'splash.jpg'), splash.toBuffer('image/jpeg', 86));
   write(join(ctx.publicDir, 'icon.png'), renderIcon().toBuffer('image/png'));
   // The installed app's icons; the maskable one keeps its drawing inside the safe circle.
