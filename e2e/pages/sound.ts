@@ -8,9 +8,7 @@ import {
   initAudio,
   isMuted,
   platformOfflineContext,
-  playCoin,
-  playHit,
-  playUi,
+  pageCues,
   prerenderMusic,
   renderAllCues,
   renderedCue,
@@ -248,9 +246,9 @@ window.soundPage = {
     await ensureCues();
     const ctx = audioContext();
     if (!ctx) throw new Error('no audio context');
-    playUi();
-    playHit('metal', 1, 3);
-    playCoin();
+    pageCues.playUi();
+    pageCues.playHit('metal', 1, 3);
+    pageCues.playCoin();
     await startMusic();
     const bed = createNoiseBed();
     bed.set(0.8);

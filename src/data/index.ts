@@ -23,3 +23,5 @@ export type { SkinId, HammerSkin, SkinPower } from './skins';
 export { hammerSkins, skinPowers, skinById, skinPowerOf } from './skins';
 export type { Stats, StatKey } from './stats';
 export { seededRandom } from './random';
+export type { SoundCues, RunCueKey, UiCueKey } from './cues';
+export { runCueKeys, uiCueKeys, pickCues, silentCues } from './cues';

@@ -1,41 +1,7 @@
 // The cue functions: the only way the rest of the game makes a sound. Each has its own gain,
 // rate rule, reverb send, minimum gap and delay.
+import type { SoundCues } from '../data';
 import type { CuePlayer } from './playback';
-
-export type CueMaterial = 'metal' | 'glass' | 'wood' | 'plastic';
-
-export interface SoundCues {
-  playSwing(): void;
-  /** Without a material: the miss cue. Heavier junk sounds lower, a running combo higher. */
-  playHit(material?: CueMaterial, weight?: number, combo?: number): void;
-  playCrush(material: CueMaterial, weight?: number): void;
-  playCoin(golden?: boolean): void;
-  /** Called on every fifth combo step: x5 at the recorded pitch, a sixth of an octave per further five. */
-  playCombo(count: number): void;
-  playCrit(): void;
-  playGolden(): void;
-  playZap(): void;
-  playUi(): void;
-  playIgnite(): void;
-  playQuake(): void;
-  playTick(): void;
-  playWin(): void;
-  playLose(): void;
-  /** `bangTime`: when the bang should land; the cue's bang is 0.42 s into the sound. */
-  playFirework(bangTime?: number): void;
-  playAnvil(rate?: number): void;
-  playBoom(): void;
-  playKeng(): void;
-  playThunder(): void;
-  playCrackle(): void;
-  playCandyShoot(): void;
-  playCandyHit(): void;
-  playFreeze(): void;
-  playThaw(): void;
-  playSiren(): void;
-  /** The roulette ball's clicks and bounces, louder and higher with strength. */
-  playRollTick(strength?: number): void;
-}
 
 /** Junk weight 0 (small) to 4 (big); a boss's negative index must not make it the shrillest. */
 function clampWeight(w: number): number {

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { runCueKeys, uiCueKeys, type SoundCues } from '../data';
 import * as sound from './index';
 
 // Node has neither live nor offline audio: the day run's tests and benchmarks call the real cue
@@ -8,36 +9,8 @@ test('without any audio platform every operation is silent and nothing throws', 
   await sound.renderAllCues();
   expect(sound.renderedCue('hit_metal')).toEqual([]);
   expect(sound.audioContext()).toBeNull();
-  const cues: (keyof sound.SoundCues)[] = [
-    'playSwing',
-    'playHit',
-    'playCrush',
-    'playCoin',
-    'playCombo',
-    'playCrit',
-    'playGolden',
-    'playZap',
-    'playUi',
-    'playIgnite',
-    'playQuake',
-    'playTick',
-    'playWin',
-    'playLose',
-    'playFirework',
-    'playAnvil',
-    'playBoom',
-    'playKeng',
-    'playThunder',
-    'playCrackle',
-    'playCandyShoot',
-    'playCandyHit',
-    'playFreeze',
-    'playThaw',
-    'playSiren',
-    'playRollTick',
-  ];
-  const api: sound.SoundCues = { ...sound };
-  for (const name of cues) expect(() => (api[name] as (...args: unknown[]) => void)('metal', 1, 1)).not.toThrow();
+  const api: SoundCues = sound.pageCues;
+  for (const name of [...runCueKeys, ...uiCueKeys]) expect(() => (api[name] as (...args: unknown[]) => void)('metal', 1, 1)).not.toThrow();
   expect(await sound.prerenderMusic()).toBeNull();
   await sound.startMusic();
   sound.setMusicEnabled(false);

@@ -1,4 +1,5 @@
 // The page's sound: the one audio context, the rendered cues and the music, living for the page.
+import type { SoundCues } from '../data';
 import { PageAudio } from './audio';
 import { cueFunctions } from './cues';
 import { MusicPlayer } from './music-player';
@@ -48,34 +49,8 @@ export const setMuted = (flag: boolean): void => player.setMuted(flag);
 export const isMuted = (): boolean => player.isMuted();
 export const setUiOnly = (flag: boolean): void => player.setUiOnly(flag);
 
-export const {
-  playSwing,
-  playHit,
-  playCrush,
-  playCoin,
-  playCombo,
-  playCrit,
-  playGolden,
-  playZap,
-  playUi,
-  playIgnite,
-  playQuake,
-  playTick,
-  playWin,
-  playLose,
-  playFirework,
-  playAnvil,
-  playBoom,
-  playKeng,
-  playThunder,
-  playCrackle,
-  playCandyShoot,
-  playCandyHit,
-  playFreeze,
-  playThaw,
-  playSiren,
-  playRollTick,
-} = cueFunctions(player);
+/** The page's cue functions, the full list of `SoundCues`. */
+export const pageCues: SoundCues = cueFunctions(player);
 
 /** Starts the one music render in the background; every caller shares its result. */
 export const prerenderMusic = (): Promise<AudioBuffer | null> => music.prerender();

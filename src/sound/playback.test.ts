@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { AudioGraph, AudioHost } from './audio';
-import { cueFunctions, type SoundCues } from './cues';
+import type { SoundCues } from '../data';
+import { cueFunctions } from './cues';
 import { FakeAudioContext, FakeBuffer, type FakeGain, FakeSource, asAudioContext } from './fake-audio';
 import { CuePlayer, MAX_VOICES } from './playback';
 import { cueRecipes, type CueName } from './recipes';

@@ -6,7 +6,6 @@ export type { ForgedHammer, HammerLooks, SkinHammer } from './hammer';
 export { bootModelPaths, cloneMaterials, cloneModel, disposeSpriteTextures, loadModels, modelCache, orientHammer, spriteNames } from './models';
 export type { ModelSource } from './models';
 export { YardStage } from './run';
-export type { QuakeLike } from './run';
 export { ShatterPieces, damageMaterial, setBurn, setDamage, shatterKinds, shatterPieceMaterial, slotStride } from './target';
 export type { DamageHandle, ShatterKind, ShatterPiece } from './target';
 export { World, createFloorGrid, placeTile, setLayout, setModelPaths, startDrawCensus } from './world';

@@ -1,17 +1,28 @@
-export { DayRun } from './day-run';
-export type { RunHooks, RunOptions, HudState, HpBar } from './run-types';
-export type { Target } from './target';
-export type { DaySummary } from './summary';
-export { newSummary } from './summary';
-export { coinTiers } from './coins';
-export { lootOdds } from './loot';
-export type { UnlockProgress } from './unlock-chain';
-export { unlockOrder, unlockStep, unlockedTypes, nextUnlock } from './unlock-chain';
-export type { RunSounds } from './sounds';
-export type * from './stage';
-export { createHeadlessStage } from './headless-stage';
-export { baseFov, cameraTilt, frameDistance, frameYardCamera, lookTarget } from './framing';
-export { random, setRandom, resetRandom, seededRandom } from './random';
-export { Yard } from './yard';
-export { propModels } from './debris';
-export { targetModels } from './strike';
+// The day run: its core, the mechanics that hang on it, the ports to the stage and the sounds, and
+// the stage for Node.
+export {
+  coinTiers,
+  DayRun,
+  lootOdds,
+  newSummary,
+  nextUnlock,
+  propModels,
+  random,
+  resetRandom,
+  seededRandom,
+  setRandom,
+  targetModels,
+  unlockedTypes,
+  unlockOrder,
+  unlockStep,
+  Yard,
+  baseFov,
+  cameraTilt,
+  frameDistance,
+  frameYardCamera,
+  lookTarget,
+} from './core';
+export type { DaySummary, HpBar, HudState, RunHooks, RunOptions, Target, UnlockProgress } from './core';
+export type * from './ports/stage-port';
+export type { RunSounds } from './ports';
+export { createHeadlessStage } from './headless';

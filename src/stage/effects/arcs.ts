@@ -1,5 +1,6 @@
 // Electric arcs and lightning strikes: glowing camera-facing ribbons along jagged polylines,
 // every bolt of one set in a single fixed-size geometry and one draw call.
+import type * as yard from '../../yard';
 import {
   AdditiveBlending,
   BufferAttribute,
@@ -37,22 +38,6 @@ export const arcVertexBudget = 6000;
 export const arcIndexBudget = 18000;
 /** Bolts alive at once before the oldest is pushed out. */
 export const arcBoltLimit = 24;
-
-export interface ArcOptions {
-  /** Units per second; Infinity for an instant arc. */
-  speed?: number;
-  /** Seconds after arrival. */
-  linger?: number;
-  width?: number;
-  lift?: number;
-  /** Runs exactly once: on arrival, or early when the bolt is pushed out to make room. */
-  onHit?: () => void;
-}
-
-export interface StrikeOptions {
-  width?: number;
-  onHit?: () => void;
-}
 
 export interface ArcPath {
   pts: Vector3[];
@@ -275,7 +260,7 @@ export function disposeArcMaterials(): void {
 
 const eye = new Vector3();
 
-export class ArcBolts {
+export class ArcBolts implements yard.ArcBolts {
   readonly mesh: Mesh<BufferGeometry, ShaderMaterial>;
   readonly style: ArcStyle;
   private readonly scene: Object3D;
@@ -325,7 +310,7 @@ export class ArcBolts {
     return this.written;
   }
 
-  strike(target: Vector3Like, options: StrikeOptions = {}): void {
+  strike(target: Vector3Like, options: yard.StrikeOptions = {}): void {
     const r = this.random;
     this.add({
       a: new Vector3(target.x + (r() - 0.5) * 2.4, 8.5, target.z - 2.5 - 1.5 * r()),
@@ -342,7 +327,7 @@ export class ArcBolts {
     });
   }
 
-  arc(from: Vector3Like, to: Vector3Like, options: ArcOptions = {}): void {
+  arc(from: Vector3Like, to: Vector3Like, options: yard.ArcOptions = {}): void {
     const a = new Vector3(from.x, from.y, from.z);
     const b = new Vector3(to.x, to.y, to.z);
     const speed = options.speed ?? 16;

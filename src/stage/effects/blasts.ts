@@ -1,5 +1,6 @@
 // Explosions as clusters of boiling fire lumps: one instanced draw of noise-displaced spheres
 // that cool from white-hot to soot and burn away into holes with glowing rims.
+import type * as yard from '../../yard';
 import {
   BufferGeometry,
   DynamicDrawUsage,
@@ -115,7 +116,7 @@ export function disposeBlastShared(): void {
 
 const matrix = new Matrix4();
 
-export class Blasts {
+export class Blasts implements yard.Blasts {
   readonly mesh: InstancedMesh<BufferGeometry, ShaderMaterial>;
   /** The blasts' own clock. */
   time = 0;

@@ -1,5 +1,6 @@
 // All small effects of the yard (dust, sparks, stars, flame licks, puffs) as pooled, batched
 // camera-facing sprites, and the short-lived flat marks on the ground.
+import type * as yard from '../../yard';
 import { Color, Vector3, type ColorRepresentation, type Material, type Object3D, type Texture, type Vector3Like } from 'three';
 import { DecalBatch, type DecalKind } from './decal-batch';
 import type { Quality } from '../world';
@@ -115,7 +116,7 @@ export interface ParticlesOptions {
   texture?: (name: SpriteName) => Texture;
 }
 
-export class Particles {
+export class Particles implements yard.Particles {
   readonly particleBudget: number;
   readonly puffFactor: number;
   private readonly scene: Object3D;

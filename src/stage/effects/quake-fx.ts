@@ -1,5 +1,6 @@
 // The torn floor: shock waves through the tiles, a jagged fault the tiles tip away from, boards
 // bursting out as planks and splinters, rocks pushing up, and ring ripples from explosions.
+import type * as yard from '../../yard';
 import {
   DoubleSide,
   DynamicDrawUsage,
@@ -128,7 +129,7 @@ const spin = new Quaternion();
 const axis = new Vector3();
 const euler = new Euler();
 
-export class QuakeFx {
+export class QuakeFx implements yard.QuakeEffect {
   active = false;
   /** Age of the running quake. */
   t = 0;

@@ -1,5 +1,6 @@
 // The player's hammer on the yard: the model hung from its swing pivot, the head anchor, the
 // aiming ring on the floor, and the add-ons that make a forged or skinned hammer look special.
+import type * as yard from '../../yard';
 import { Group, Mesh, MeshBasicMaterial, Object3D, RingGeometry, Vector3, type Matrix4 } from 'three';
 import { dressForgedHammer, hammerAccent, type ForgedHammer } from './hammer-look';
 import { cloneModel, orientHammer, type HammerRoll } from '../models';
@@ -79,7 +80,7 @@ const trailWindow = 0.11;
 const head = new Vector3();
 const mid = new Vector3();
 
-export class HammerRig {
+export class HammerRig implements yard.HammerVisual {
   readonly hammer = new Group();
   readonly pivot = new Group();
   readonly headAnchor = new Object3D();

@@ -1,4 +1,5 @@
 // Soft round shadows under targets and the hammer head, for phones where no shadow map is drawn.
+import type * as yard from '../../yard';
 import { DataTexture, DynamicDrawUsage, InstancedMesh, LinearFilter, Matrix4, MeshBasicMaterial, NoColorSpace, PlaneGeometry, type Object3D } from 'three';
 
 export const blobCapacity = 96;
@@ -50,7 +51,7 @@ export function blobMaterial(falloff: DataTexture): MeshBasicMaterial {
 
 const matrix = new Matrix4();
 
-export class BlobShadows {
+export class BlobShadows implements yard.BlobLayer {
   readonly mesh: InstancedMesh<PlaneGeometry, MeshBasicMaterial>;
   private readonly falloff: DataTexture;
   private gone = false;

@@ -1,5 +1,6 @@
 // Every coin and gem of a run in one instanced draw: flat metal discs and hexagonal gems share a
 // geometry holding both shapes, and each instance shows its own shape with its own finish.
+import type * as yard from '../../yard';
 import {
   BufferAttribute,
   Color,
@@ -102,7 +103,7 @@ export interface DrawnKind {
   count: number;
 }
 
-export class CoinMeshes {
+export class CoinMeshes implements yard.CoinLayer {
   /** Coins and gems in the list's order, in one instanced draw. */
   readonly mesh: InstancedMesh<BufferGeometry, MeshStandardMaterial>;
   readonly coins: DrawnKind = { count: 0 };

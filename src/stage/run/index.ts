@@ -1,3 +1,2 @@
 // The run stage that a day run draws through: effects set, coin and blob layers, yard marks.
-export type { QuakeLike } from './run-effects';
-export { YardStage } from './run-stage';
+export { YardStage } from './yard-stage';

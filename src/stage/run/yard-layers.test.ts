@@ -18,7 +18,9 @@ import { CoinMeshes, coinCapacity, type CoinSprite } from './coin-layer';
 import { HammerRig } from '../hammer';
 import { modelCache } from '../models';
 import { loadBoxes } from '../testing';
-import { PropBatches, PropMark, RingBatch, propsPerKind, ringCapacity } from './yard-marks';
+import { PropBatches, propsPerKind } from './prop-batches';
+import { PropMark } from './prop-mark';
+import { RingBatch, ringCapacity } from './ring-batch';
 
 function coin(over: Partial<CoinSprite> = {}): CoinSprite {
   return { x: 0, y: 0.5, z: 0, rx: 0, ry: 0, scale: 1, colour: 0xe8a548, gem: false, ...over };

@@ -4,6 +4,6 @@ export type { DamageHandle, ShatterKind } from './damage-material';
 export { ShatterPieces } from './shatter';
 export type { ShatterPiece } from './shatter';
 export { shatterPieceMaterial, slotStride } from './shatter-batch';
-export { TargetBatches } from './target-batch';
+export { TargetBatches } from './target-batches';
 export { TargetDrawing } from './target-visual';
 export type { GlowParts, TargetDrawingSpec } from './target-visual';

@@ -1,8 +1,10 @@
 // The drawing of one item on the yard: its own copy of the model's materials, the golden and
 // elite looks, squash and stretch, hit flash and the other looks, cracks, fire and its glow.
+import type * as yard from '../../yard';
 import { Box3, Color, Group, type Material, type MeshStandardMaterial, type Object3D } from 'three';
 import { damageMaterial, setBurn, setDamage, type DamageHandle, type ShatterKind } from './damage-material';
-import { AffineTint, type TargetBatches, type TargetInstance, type TargetState } from './target-batch';
+import { AffineTint } from './affine-tint';
+import type { TargetBatches, TargetInstance, TargetState } from './target-batches';
 import type { FireGlows, FireGlowSlot } from '../effects';
 import { cloneMaterials, cloneModel } from '../models';
 
@@ -61,7 +63,7 @@ const ice = new Color();
 const box = new Box3();
 const glowColour = new Color();
 
-export class TargetDrawing {
+export class TargetDrawing implements yard.TargetVisual {
   /** Placed at the target's point, turned by yaw and tilted. */
   readonly root = new Group();
   /** Uniform scale: kill-spawn copies, giants. */

@@ -32,7 +32,7 @@ import { cloneModel, darkenModel } from '../models';
 import { PixelRatioGovernor, isMobileDevice, renderBudget, type Quality } from './render-quality';
 import type { SetLayout } from './set-layout';
 import { mergeByFinish } from './set-merge';
-import { CompileGate, readPrograms } from './program-ready';
+import { CompileGate, readPrograms } from './compile-gate';
 import { hideEmptyLayers } from './empty-layers';
 
 /** The two settings the stage reads: quality once at creation, shake at every request. */

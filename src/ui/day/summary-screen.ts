@@ -6,7 +6,7 @@ import { currentBill, formatMoney, type SaveState } from '../../progress';
 import { nextUnlock, type DaySummary } from '../../yard';
 import { coinIcon, coinLabel, coinTierCount } from '../host/coin-icon';
 import { uiCues } from '../host';
-import { appRoot, escapeHtml, onClick, showScreen, spriteUrl } from '../host';
+import { appRoot, escapeHtml, onClick, showScreen, spriteUrl, unlockPercent } from '../host';
 
 const COUNT_TIME = 0.9;
 const FIRST_COIN = 0.7;
@@ -84,14 +84,10 @@ function billCard(save: SaveState, moneyAfter: number): string {
   </section>`;
 }
 
-export function unlockPercent(have: number, need: number): number {
-  return need > 0 ? Math.min(99, Math.floor((have / need) * 100)) : 0;
-}
-
 function nextTrashCard(save: SaveState): string {
   const next = nextUnlock(save.life);
   if (!next) return '';
-  const p = unlockPercent(next.have, next.need);
+  const p = Math.floor(unlockPercent(next));
   const src = escapeHtml(spriteUrl(next.type.icon));
   return `<section class="ds-card ds-next">
     <div class="ds-next-pic" style="--p:${p}%">

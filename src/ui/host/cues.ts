@@ -1,5 +1,6 @@
 // The sounds and sound switches the screens use. The driver installs the page's real ones at boot;
 // until then (and in unit tests) everything is silent.
+import { silentCues, uiCueKeys, type SoundCues, type UiCueKey } from '../../data';
 
 /** The roulette's rolling noise: a level 0..1 while the ball runs, stopped when it rests. */
 export interface RollingNoise {
@@ -7,16 +8,7 @@ export interface RollingNoise {
   stop(): void;
 }
 
-export interface UiCues {
-  playTick(): void;
-  playUi(): void;
-  playWin(): void;
-  playLose(): void;
-  playGolden(): void;
-  playCoin(golden?: boolean): void;
-  playFirework(bangTime?: number): void;
-  playAnvil(rate?: number): void;
-  playRollTick(strength?: number): void;
+export interface UiCues extends Pick<SoundCues, UiCueKey> {
   createNoiseBed(): RollingNoise;
   setMuted(flag: boolean): void;
   isMuted(): boolean;
@@ -31,15 +23,7 @@ export function silentUiCues(): UiCues {
   let muted = false;
   let music = true;
   return {
-    playTick: quiet,
-    playUi: quiet,
-    playWin: quiet,
-    playLose: quiet,
-    playGolden: quiet,
-    playCoin: quiet,
-    playFirework: quiet,
-    playAnvil: quiet,
-    playRollTick: quiet,
+    ...silentCues(uiCueKeys),
     createNoiseBed: () => silentNoise,
     setMuted: (flag) => {
       muted = flag;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { formatStat } from './format';
+import { formatStat, unlockPercent } from './format';
 
 describe('formatStat', () => {
   test.each([
@@ -14,5 +14,18 @@ describe('formatStat', () => {
     [-1.24, '-1,2'],
   ])('%s → %s', (value, text) => {
     expect(formatStat(value)).toBe(text);
+  });
+});
+
+describe('unlockPercent', () => {
+  test.each([
+    [0, 14, 0],
+    [3, 14, (3 / 14) * 100],
+    [13, 14, (13 / 14) * 100],
+    [14, 14, 100],
+    [20, 14, 100],
+    [0, 0, 100],
+  ])('%s of %s kills → %s', (have, need, pct) => {
+    expect(unlockPercent({ have, need })).toBeCloseTo(pct, 10);
   });
 });

@@ -1,6 +1,6 @@
 // The screen host: the page layers, the screen layer, escaping, shared cues and formats.
 export { installUiCues, type RollingNoise, silentUiCues, uiCues, type UiCues } from './cues';
-export { formatStat } from './format';
+export { formatStat, unlockPercent } from './format';
 export {
   appRoot,
   enterHubMode,

@@ -1,7 +1,7 @@
 // The two chips under the stamina bar: the bill's countdown and the next kind of junk to unlock.
 import { billDaysLeft, billNotYetOpen, billOpenDay, currentBill, formatMoney, type SaveState } from '../../progress';
 import type { UnlockProgress } from '../../yard';
-import { escapeHtml, spriteUrl } from '../host';
+import { escapeHtml, spriteUrl, unlockPercent } from '../host';
 
 /** The bill chip's markup; empty once every bill is paid. */
 export function billChipMarkup(save: SaveState): string {
@@ -22,11 +22,6 @@ export function updateBillChip(save: SaveState): void {
   const markup = billChipMarkup(save);
   chip.innerHTML = markup;
   chip.classList.toggle('empty', markup === '');
-}
-
-/** Share of the next unlock reached, 0..100, unrounded. */
-export function unlockPercent(progress: UnlockProgress): number {
-  return progress.need > 0 ? Math.min(100, (progress.have / progress.need) * 100) : 100;
 }
 
 export function updateUnlockChip(progress: UnlockProgress | null): void {
