@@ -89,10 +89,11 @@ export interface GameUi {
   confirmDialog(title: string, text: string, options?: DialogChoice): Promise<boolean>;
   alertDialog(title: string, text: string, options?: DialogChoice): Promise<boolean>;
   tourSeen(id: string): boolean;
-  runTour(id: string, steps: readonly TourStepLike[], onDone?: () => void): void;
-  playTourSteps(ctx: PlayTourContext): TourStepLike[];
-  hubTourSteps(open: (tab: Exclude<HubTab, 'skin'>) => void): TourStepLike[];
-  summaryTourSteps(): TourStepLike[];
+  /** The steps may still be on their way (a tour's scripts are fetched when first needed). */
+  runTour(id: string, steps: readonly TourStepLike[] | Promise<readonly TourStepLike[]>, onDone?: () => void): void;
+  playTourSteps(ctx: PlayTourContext): Promise<TourStepLike[]>;
+  hubTourSteps(open: (tab: Exclude<HubTab, 'skin'>) => void): Promise<TourStepLike[]>;
+  summaryTourSteps(): Promise<TourStepLike[]>;
   showSettings(onClose: () => void, onWipe: () => void, redeem: (code: string) => string, backup?: BackupActionsLike): void;
   redeemCode(ctx: RedeemContextLike, text: string): string;
 }

@@ -54,17 +54,19 @@ export { showTitle } from './title';
 export type { HubTab, HubGroup, HubActions, HubBadges } from './hub';
 
 export type { BossNumbers } from './events';
-// by their files: the overlays' index would bring the tour and the dialogs with it
+// by their files: the overlays' index would bring the tour, its scripts and the dialogs with it
 export type { TourStep } from './overlays/tour';
 export { tourSeen } from './overlays/tour-flags';
 export type { PlayTourContext } from './overlays/tour-scripts';
-export { playTourSteps, hubTourSteps, summaryTourSteps } from './overlays/tour-scripts';
 export type { RedeemContext } from './settings';
 export { redeemCode, redeemTable } from './settings';
 
 export {
   alertDialog,
   confirmDialog,
+  hubTourSteps,
+  playTourSteps,
+  summaryTourSteps,
   refreshHubChips,
   runTour,
   showBillPaid,

@@ -18,7 +18,9 @@ import type { showForge as showForgeNow } from './gear/forge-screen';
 import type { showWorkshop as showWorkshopNow } from './gear/workshop-screen';
 import type { showUnlockCard as showUnlockCardNow } from './collect/unlock-card';
 import type { alertDialog as alertDialogNow, confirmDialog as confirmDialogNow } from './overlays/dialog';
-import type { runTour as runTourNow } from './overlays/tour';
+import type { showReward as showRewardNow } from './overlays/reward';
+import type { TourStep } from './overlays/tour';
+import type { HubTourTab, PlayTourContext } from './overlays/tour-scripts';
 import type { showGamble as showGambleNow } from './roulette/gamble-screen';
 import { isCurrentHubBody } from './host';
 import type { refreshHubChips as refreshHubChipsNow, showHub as showHubNow } from './hub/hub-screen';
@@ -74,8 +76,16 @@ export const showBillPaid = later<typeof showBillPaidNow>(() => dayScreens().the
 export const showBillTab = laterInHub<typeof showBillTabNow>(() => import('./day/bill-tab-screen').then((m) => m.showBillTab));
 export const showWorkshop = laterInHub<typeof showWorkshopNow>(() => import('./gear/workshop-screen').then((m) => m.showWorkshop));
 export const showUnlockCard = later<typeof showUnlockCardNow>(() => import('./collect/unlock-card').then((m) => m.showUnlockCard));
-/** A tour, once its code is here and after the hub's shell it may point at. */
-export const runTour = later<typeof runTourNow>(() => hubShell.then(() => import('./overlays/tour')).then((m) => m.runTour));
+/** A tour, once its code and its steps are here, and after the hub's shell it may point at. */
+export function runTour(id: string, steps: readonly TourStep[] | Promise<readonly TourStep[]>, onDone?: () => void): void {
+  void Promise.all([hubShell.then(() => import('./overlays/tour')), steps]).then(([m, s]) => m.runTour(id, s, onDone));
+}
+const tourScripts = (): Promise<typeof import('./overlays/tour-scripts')> => import('./overlays/tour-scripts');
+export const playTourSteps = (ctx: PlayTourContext): Promise<TourStep[]> => tourScripts().then((m) => m.playTourSteps(ctx));
+export const hubTourSteps = (open: (tab: HubTourTab) => void): Promise<TourStep[]> => tourScripts().then((m) => m.hubTourSteps(open));
+export const summaryTourSteps = (): Promise<TourStep[]> => tourScripts().then((m) => m.summaryTourSteps());
+
+export const showReward = later<typeof showRewardNow>(() => import('./overlays/reward').then((m) => m.showReward));
 
 const dialogs = (): Promise<typeof import('./overlays/dialog')> => import('./overlays/dialog');
 /** A question over everything; settles with the answer once its code is here and it is answered. */
