@@ -13,7 +13,7 @@ import type { BenchFigure } from './index';
 const root = resolve(import.meta.dirname, '..');
 
 /** The phone proxy's budget, in multiples of the reference work (see `phoneProxy`). */
-const proxyBudget = 20;
+const proxyBudget = 12;
 
 async function serve(mode: 'production' | 'e2e'): Promise<{ server: PreviewServer; url: string; outDir: string }> {
   const outDir = resolve(root, `out/bench-${mode}-dist`);
