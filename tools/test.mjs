@@ -38,6 +38,8 @@ ok = run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.node.json']) && ok;
 // Formatting and lint, then unused files, exports and dependencies.
 ok = run(bin('biome'), ['check', '.']) && ok;
 ok = run(bin('knip'), ['--no-progress']) && ok;
+// Each folder index exports only what is used outside its folder.
+ok = run('node', ['tools/index-exports.mjs']) && ok;
 
 const reports = [];
 for (const f of ['out/test-unit.json', 'out/test-e2e.json']) rmSync(f, { force: true });

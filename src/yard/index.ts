@@ -23,6 +23,23 @@ export {
   lookTarget,
 } from './core';
 export type { DaySummary, HpBar, HudState, RunHooks, RunOptions, Target, UnlockProgress } from './core';
-export type * from './ports/stage-port';
-export type { RunSounds } from './ports';
+export type {
+  ArcBolts,
+  ArcOptions,
+  Blasts,
+  BlobLayer,
+  CoinLayer,
+  HammerVisual,
+  Particles,
+  PropVisual,
+  QuakeEffect,
+  RingVisual,
+  RunEffects,
+  RunSounds,
+  RunStage,
+  ScreenPoint,
+  ShatterPieces,
+  StrikeOptions,
+  TargetVisual,
+} from './ports';
 export { createHeadlessStage } from './headless';

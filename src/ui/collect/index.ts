@@ -1,3 +1,2 @@
-// The collect group: the unlock card, the shelf, the book and the charms are all fetched when first
-// shown (later-screens.ts names them by their files).
+// The collect group: the unlock card and the drop table; the shelf, the book and the charms are fetched later.
 export { showUnlockCard } from './unlock-card';

@@ -121,10 +121,6 @@ export function setSaveFailing(failing: boolean): void {
   });
 }
 
-export function isSaveFailing(): boolean {
-  return saveFailing;
-}
-
 export const saveFailingText = 'Không lưu được tiến trình trên máy này.';
 
 /** The small line the hub and the settings show while the device refuses to keep progress. */

@@ -8,7 +8,6 @@ export {
   hideScreen,
   isCurrentHubBody,
   isHubMode,
-  isSaveFailing,
   onClick,
   saveFailingLine,
   saveFailingText,

@@ -1,5 +1,5 @@
 // The day's HUD: money, stamina, chips, banners, boss bar, floating texts and hit-point bars.
-export { type FloatKind, type FloatMotion, floatStyle, type FloatStyle, floatStyles, floatText, fxLayerCap } from './float-text';
+export { floatText } from './float-text';
 export { hpBar } from './hp-bar';
 export {
   bindHudSave,
@@ -8,7 +8,6 @@ export {
   clearUnlockQueue,
   dayHooks,
   hideHud,
-  hudCoinArrive,
   hudMiss,
   hudMoneyAnchor,
   hudQuake,
@@ -18,9 +17,7 @@ export {
   resetHudMoney,
   showHud,
   takeUnlock,
-  unlockQueue,
   updateHud,
-  vibrate,
 } from './hud';
-export { screenFlash, showBanner } from './hud-banner';
+export { showBanner } from './hud-banner';
 export { updateBillChip, updateUnlockChip } from './hud-chips';

@@ -2,6 +2,7 @@
 export { type RunSounds, silentSounds, soundWeight } from './sound-port';
 export type {
   ArcBolts,
+  Blasts,
   ArcOptions,
   BlobLayer,
   CoinLayer,
@@ -14,10 +15,12 @@ export type {
   ParticleTexture,
   Point3,
   PropVisual,
+  QuakeEffect,
   RingVisual,
   RunEffects,
   RunStage,
   ScreenPoint,
+  ShatterPieces,
   StrikeOptions,
   TargetLook,
   TargetVisual,
