@@ -75,7 +75,7 @@ export async function run(): Promise<BenchFigure[]> {
         ),
       );
     });
-    await page.goto(url);
+    await page.goto(url, { timeout: 400_000 });
     await page.waitForSelector('#boot.out', { state: 'attached', timeout: 400_000, strict: false });
     titleUp = true;
     const all = await Promise.all(sizes);
