@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { fontSubsets } from './tools/fonts/subset';
+import { fontSubsets } from './tools/fonts/subset.ts';
 
 export default defineConfig({
   base: './',
