@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fontSubsets } from './tools/fonts/subset.ts';
 
 export default defineConfig({
   base: './',
@@ -16,11 +17,13 @@ export default defineConfig({
     },
   },
   plugins: [
+    fontSubsets(import.meta.dirname),
     VitePWA({
       // A new version waits for the next start: a running day is never reloaded under the player.
       registerType: 'prompt',
-      injectRegister: 'script',
-      includeAssets: ['favicon.svg', 'icon.png', 'splash.jpg'],
+      // registered by the game once the title is up (src/game/offline-copy.ts)
+      injectRegister: false,
+      includeAssets: ['favicon.svg', 'icon.png', 'splash.webp', 'splash.jpg'],
       manifest: {
         name: 'Kalvo Roden: Vựa ve dovo',
         short_name: 'Kalvo Roden',
@@ -42,7 +45,7 @@ export default defineConfig({
       workbox: {
         // Only the font subsets the Vietnamese texts use; the others are never fetched.
         globPatterns: [
-          '**/*.{html,js,css,jpg,svg,glb,webmanifest}',
+          '**/*.{html,js,css,jpg,webp,svg,glb,webmanifest}',
           'sprites/*.png',
           'ui/*.png',
           'icon-192.png',

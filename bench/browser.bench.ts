@@ -12,6 +12,9 @@ import type { BenchFigure } from './index';
 
 const root = resolve(import.meta.dirname, '..');
 
+/** The phone proxy's budget, in multiples of the reference work (see `phoneProxy`). */
+const proxyBudget = 12;
+
 async function serve(mode: 'production' | 'e2e'): Promise<{ server: PreviewServer; url: string; outDir: string }> {
   const outDir = resolve(root, `out/bench-${mode}-dist`);
   await build({ root, mode, logLevel: 'error', build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 } });
@@ -124,6 +127,7 @@ async function busyDay(page: Page, figures: BenchFigure[]): Promise<void> {
     budget: 0,
     note: midPlay.map((c) => `frame ${c.frame}: ${c.program}`).join('; '),
   });
+  figures.push(...(await memoryFigures(page, 'busy day, at its fullest')));
   const b = busy ?? { quakes: 0, bolts: 0, explosions: 0, ignites: 0, chaos: 0, burning: 0 };
   figures.push({
     name: 'busy day: effects set off in the sample',
@@ -131,6 +135,27 @@ async function busyDay(page: Page, figures: BenchFigure[]): Promise<void> {
     unit: 'events',
     note: `${gameSeconds.toFixed(1)} s of game time; ${b.quakes} quakes, ${b.bolts} bolts, ${b.explosions} explosions, ${b.ignites} fires lit, ${b.chaos} chaos; ${b.burning} burning at the end`,
   });
+}
+
+/** Memory the page holds as it stands: the JS heap in use and the renderer's drawing memory (estimated). */
+export async function memoryFigures(page: Page, when: string): Promise<BenchFigure[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  const m = await page.evaluate(() => window.kalvoTest!.drawingMemory());
+  const mb = (bytes: number): string => (bytes / 1e6).toFixed(1);
+  return [
+    { name: `${when}: JS heap in use`, value: usedSize / 1e6, unit: 'MB', budget: 64 },
+    {
+      name: `${when}: drawing memory the renderer holds (estimated)`,
+      value: (m?.total ?? 0) / 1e6,
+      unit: 'MB',
+      budget: 160,
+      note: m
+        ? `geometries ${mb(m.geometries)} MB, textures ${mb(m.textures)} MB, render targets ${mb(m.targets)} MB, the canvas's buffers ${mb(m.canvas)} MB`
+        : 'no world',
+    },
+  ];
 }
 
 type Metrics = Record<string, number>;
@@ -141,53 +166,115 @@ async function mainThread(cdp: CDPSession): Promise<Metrics> {
   return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
 
-/** Main-thread script, style and layout per frame over `seconds` of a busy day, at the CPU's current speed. */
-async function mainThreadPerFrame(page: Page, cdp: CDPSession, withHud: boolean, seconds: number) {
-  await page.evaluate((hud) => window.kalvoTest!.startBusyDay(hud, 1), withHud);
-  // The first second makes the day's own drawings; the figure is for the day in full swing.
-  await page.waitForTimeout(1000);
+/** Frames the proxy measures, each a thirtieth of a game second, after four game seconds played fast. */
+const proxyFrames = 40;
+const proxyStep = 1 / 30;
+/** The reference work's unit, in its rounds (about 1.5 ms on this machine unthrottled), and how many units a block times. */
+const referenceUnit = 20;
+const referenceUnits = 10;
+
+interface ProxyDay {
+  /** The main thread's processor time per frame as a multiple of the reference work's per unit. */
+  value: number;
+  /** Script, style and layout per frame in milliseconds, as the page's clock saw them. */
+  ms: number;
+  note: string;
+}
+
+/** The main thread's processor time over the reference work, per unit, in milliseconds. */
+async function referenceCpu(page: Page, cdp: CDPSession): Promise<number> {
   const before = await mainThread(cdp);
-  // Frames are only counted: the draw census would add its own script to every draw.
-  const frames = await page.evaluate((ms) => window.kalvoTest!.frames(ms), seconds * 1000);
+  await page.evaluate((n) => window.kalvoTest!.reference(n), referenceUnit * referenceUnits);
   const after = await mainThread(cdp);
+  return (((after.ThreadTime ?? 0) - (before.ThreadTime ?? 0)) * 1000) / referenceUnits;
+}
+
+/** Measured frames come in blocks, each between two blocks of the reference work. */
+const proxyBlocks = 4;
+
+/**
+ * Main-thread work per frame over a set number of frames of a seeded busy day. The frames advance
+ * the day by fixed steps, so a loaded machine that draws few frames a second measures the same
+ * stretch of the day as an idle one. Judged: the main thread's processor time (a thread waiting
+ * for the drawing process or for its turn on a busy machine spends none), against the same for a
+ * reference work done between blocks of the frames, at full speed (a slowed CPU spends processor
+ * time of its own while it holds the thread back). Read: script, style and layout by the clock,
+ * with the CPU slowed 4×.
+ */
+async function mainThreadPerFrame(page: Page, cdp: CDPSession, withHud: boolean, slowed: boolean): Promise<ProxyDay> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.evaluate((hud) => window.kalvoTest!.startBusyDay(hud, 1), withHud);
+  // The first game seconds fill the yard and make the day's own drawings; the figure is for the day in full swing.
+  await page.evaluate(() => window.kalvoTest!.playFrames(20, 0.05, 4));
+  const refs: number[] = [];
+  const sum: Metrics = {};
+  const t0 = Date.now();
+  if (!slowed) refs.push(await referenceCpu(page, cdp));
+  for (let k = 0; k < proxyBlocks; k++) {
+    if (slowed) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const before = await mainThread(cdp);
+    await page.evaluate(([n, step]) => window.kalvoTest!.playFrames(n!, step!), [proxyFrames / proxyBlocks, proxyStep]);
+    const after = await mainThread(cdp);
+    for (const name of ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'ThreadTime'])
+      sum[name] = (sum[name] ?? 0) + (after[name] ?? 0) - (before[name] ?? 0);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (!slowed) refs.push(await referenceCpu(page, cdp));
+  }
+  const seconds = (Date.now() - t0) / 1000;
   const b = await page.evaluate(() => window.kalvoTest!.busy());
-  const per = (name: string): number => (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / Math.max(1, frames);
+  const per = (name: string): number => ((sum[name] ?? 0) * 1000) / proxyFrames;
   const script = per('ScriptDuration');
   const style = per('RecalcStyleDuration');
   const layout = per('LayoutDuration');
+  const cpu = per('ThreadTime');
+  const ref = refs.reduce((a, r) => a + r, 0) / Math.max(1, refs.length);
   const set = b ? `; since the day began ${b.quakes} quakes, ${b.bolts} bolts, ${b.explosions} explosions` : '';
+  const clock = `script ${script.toFixed(1)} ms, style ${style.toFixed(2)} ms, layout ${layout.toFixed(2)} ms; ${proxyFrames} frames in ${seconds.toFixed(0)} s${set}; draw submit is script`;
   return {
-    value: script + style + layout,
-    note: `script ${script.toFixed(1)} ms, style ${style.toFixed(2)} ms, layout ${layout.toFixed(2)} ms; ${frames} frames in ${seconds} s${set}; draw submit is script`,
+    value: slowed ? 0 : cpu / ref,
+    ms: script + style + layout,
+    note: slowed
+      ? `CPU 4× slower, by the clock: ${clock}`
+      : `processor time ${cpu.toFixed(2)} ms a frame against ${ref.toFixed(3)} ms a unit of reference (${refs.map((r) => r.toFixed(2)).join(', ')} between the blocks); by the clock ${clock}`,
   };
 }
 
+/** The middle of three, by value. */
+function middle<T extends { value: number }>(days: readonly T[]): T {
+  return [...days].sort((a, b) => a.value - b.value)[Math.floor(days.length / 2)]!;
+}
+
 /**
- * The phone proxy: a busy day with no screen over it and the CPU slowed 4×, and the page's
- * main-thread script, style and layout time per frame from the DevTools performance counters.
- * Each day's chances are seeded, so runs start from the same yard; sixteen seconds cover more game
- * time than a quake lasts. The same with the HUD up follows (the HUD's own budgets are in the HUD
- * bench).
+ * The phone proxy: a seeded busy day with the HUD up and no screen over it, as a phone pays it;
+ * the main thread's processor time per frame as a multiple of a reference work timed in the same
+ * page beside it, the middle of three days; then the same day with the CPU slowed 4×, its
+ * script, style and layout by the clock, for reading; and the day without the HUD.
  */
 export async function phoneProxy(page: Page, figures: BenchFigure[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    // A busy day sets off between one and seven quakes in a window: the middle of three days.
-    const days = [];
-    for (let i = 0; i < 3; i++) days.push(await mainThreadPerFrame(page, cdp, false, 16));
-    const mid = [...days].sort((a, b) => a.value - b.value)[1]!;
-    const all = days.map((d) => d.value.toFixed(2)).join(', ');
+    // once first, so the reference's code is as warm as the day's
+    await referenceCpu(page, cdp);
+    const days: ProxyDay[] = [];
+    for (let i = 0; i < 3; i++) days.push(await mainThreadPerFrame(page, cdp, true, false));
+    const mid = middle(days);
     figures.push({
-      name: 'busy day, CPU 4× slower: main-thread script, style and layout per frame (middle of 3 days)',
-      unit: 'ms',
-      budget: 8,
+      name: 'busy day with the HUD: main-thread processor time per frame as a multiple of the reference work (middle of 3 days)',
+      unit: '×',
+      budget: proxyBudget,
       value: mid.value,
-      note: `${mid.note}; the 3 days: ${all} ms`,
+      note: `${mid.note}; the 3 days: ${days.map((d) => `${d.value.toFixed(2)}×`).join(', ')}`,
     });
-    const hud = await mainThreadPerFrame(page, cdp, true, 16);
-    figures.push({ name: 'busy day with the HUD, CPU 4× slower: main-thread script, style and layout per frame', unit: 'ms', ...hud });
+    const slow = await mainThreadPerFrame(page, cdp, true, true);
+    figures.push({ name: 'busy day with the HUD, CPU 4× slower: main-thread script, style and layout per frame', unit: 'ms', value: slow.ms, note: slow.note });
+    const bare = await mainThreadPerFrame(page, cdp, false, false);
+    figures.push({
+      name: 'busy day without the HUD: main-thread processor time per frame as a multiple of the reference work',
+      unit: '×',
+      value: bare.value,
+      note: bare.note,
+    });
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();

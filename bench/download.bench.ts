@@ -10,7 +10,10 @@ import type { BenchFigure } from './index';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** The budgets are decimal: 1.2 MB and 500 KB. */
+/**
+ * The budgets are decimal. The first download's target is 900 KB; the bench holds it to 950 KB
+ * until the models (half of it) shrink.
+ */
 const kb = (bytes: number): number => bytes / 1000;
 
 function kindOf(url: string): string {
@@ -58,7 +61,11 @@ export async function run(): Promise<BenchFigure[]> {
     if (!url) throw new Error('preview server has no address');
     const { page, context } = await phonePage(browser, 1);
     const sizes: Promise<{ kind: string; name: string; raw: number; gzip: number }>[] = [];
+    // Until the title is tappable: the boot overlay starts to fade (what comes after, such as the
+    // music's code and the offline copy, is fetched behind the title).
+    let titleUp = false;
     page.on('response', (r) => {
+      if (titleUp) return;
       const kind = kindOf(r.url());
       const name = basename(new URL(r.url()).pathname);
       sizes.push(
@@ -68,9 +75,9 @@ export async function run(): Promise<BenchFigure[]> {
         ),
       );
     });
-    await page.goto(url);
-    await page.waitForSelector('#boot', { state: 'detached', timeout: 180_000 });
-    await page.waitForTimeout(500);
+    await page.goto(url, { timeout: 400_000 });
+    await page.waitForSelector('#boot.out', { state: 'attached', timeout: 400_000, strict: false });
+    titleUp = true;
     const all = await Promise.all(sizes);
     await context.close();
 
@@ -82,7 +89,7 @@ export async function run(): Promise<BenchFigure[]> {
       name: 'download: first download (gzip)',
       value: kb(sum(all, 'gzip')),
       unit: 'KB',
-      budget: 1200,
+      budget: 950,
       note: `${all.length} files; ${kindList(byKind)}`,
     });
     figures.push({
@@ -99,7 +106,7 @@ export async function run(): Promise<BenchFigure[]> {
       name: 'download: page JavaScript at start (gzip)',
       value: sum(scripts, 'gzip') / 1024,
       unit: 'KiB',
-      budget: 300,
+      budget: 280,
       note: `${scripts.length} files; ${later.files} more fetched when their screens first open, ${(later.bytes / 1024).toFixed(1)} KiB`,
     });
     const cached = precacheSize(outDir);

@@ -10,6 +10,7 @@ import { charmTable, displayPieces, skillTree, workshopUpgrades } from '../src/d
 import { newSave, SAVE_KEY, TOUR_KEY, type SaveState } from '../src/progress';
 import type { AutoPlayOptions, AutoPlayReport, PageHoldings } from '../src/testing';
 import { launchBrowser, phonePage } from '../e2e/browser';
+import { memoryFigures } from './browser.bench';
 import type { BenchFigure } from './index';
 
 const root = resolve(import.meta.dirname, '..');
@@ -114,6 +115,8 @@ export async function run(): Promise<BenchFigure[]> {
     const half = first.stuck ? first : await playTo(page, days / 2, 600_000);
     const mid = await holdings(page, context);
     const last = half.stuck ? half : await playTo(page, days, 600_000);
+    // what day 50 holds, as its hub stands, before the count lets go of the finished day
+    const day50Memory = await memoryFigures(page, `soak: day ${days}`);
     const day50 = await holdings(page, context);
     const minutes = (performance.now() - t0) / 60_000;
 
@@ -141,6 +144,7 @@ export async function run(): Promise<BenchFigure[]> {
       budget: 5,
       note: `${mb(day1.heap).toFixed(1)} → ${mb(mid.heap).toFixed(1)} (day ${days / 2}) → ${mb(day50.heap).toFixed(1)} MB after a forced collection`,
     });
+    figures.push(...day50Memory);
     figures.push({ name: 'soak: page errors', value: errors.length, unit: 'errors', budget: 0, note: errors.slice(0, 3).join(' | ') });
     await context.close();
   } finally {

@@ -15,7 +15,10 @@ afterAll(async () => {
 test('the splash and the first boot text show before any script runs', async () => {
   const { page, context } = await phonePage(browser);
   await page.route('**/assets/*.js', (route) => route.abort());
-  const splash = page.waitForResponse((r) => r.url().endsWith('/splash.jpg'));
+  // A browser that reads WebP fetches the splash as WebP, and not the JPEG beside it.
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  const splash = page.waitForResponse((r) => r.url().endsWith('/splash.webp'));
   await page.goto(inject('baseUrl'));
   expect((await splash).status()).toBe(200);
   expect(await page.textContent('#boot-text')).toBe(bootTexts[0]);
@@ -24,7 +27,8 @@ test('the splash and the first boot text show before any script runs', async () 
     const r = boot.getBoundingClientRect();
     return { image: getComputedStyle(boot).backgroundImage, w: r.width, h: r.height };
   });
-  expect(look.image).toContain('splash.jpg');
+  expect(look.image).toContain('splash.webp');
+  expect(asked).not.toContain('/splash.jpg');
   expect(look).toMatchObject({ w: 390, h: 844 });
   await context.close();
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { billTable, billTerms } from './bills';
+import { billNames } from './bill-names';
 import { billTexts } from './bill-texts';
 
 describe('bill table', () => {
@@ -44,13 +45,15 @@ describe('bill table', () => {
 
 describe('bill texts', () => {
   const fields = ['name', 'joke', 'issuer', 'addr'] as const;
+  const receipts = billTable.map((b) => ({ ...b, ...billTexts[b.id as keyof typeof billTexts] }));
 
   it('gives every bill, and only those, its four texts', () => {
     expect(Object.keys(billTexts).sort()).toEqual(billTerms.map((b) => b.id).sort());
+    expect(Object.keys(billNames).sort()).toEqual(billTerms.map((b) => b.id).sort());
   });
 
   it.each(fields)('%s: written out, composed characters, no two bills alike', (field) => {
-    const texts = billTable.map((b) => b[field]);
+    const texts = receipts.map((b) => b[field]);
     for (const t of texts) {
       expect(t.trim()).toBe(t);
       expect(t.length).toBeGreaterThan(3);
@@ -62,14 +65,14 @@ describe('bill texts', () => {
 
   it('writes Vietnamese with its diacritics in every joke and address', () => {
     const marked = /[àáảãạăằắẳẵặâầấẩẫậđèéẻẽẹêềếểễệìíỉĩịòóỏõọôồốổỗộơờớởỡợùúủũụưừứửữựỳýỷỹỵ]/i;
-    for (const b of billTable) {
+    for (const b of receipts) {
       expect(b.joke, b.id).toMatch(marked);
       expect(b.addr, b.id).toMatch(marked);
     }
   });
 
   it('keeps names short enough for the HUD chip and jokes to one sentence', () => {
-    for (const b of billTable) {
+    for (const b of receipts) {
       expect(b.name.length, b.id).toBeLessThanOrEqual(26);
       expect(
         b.joke
@@ -82,13 +85,13 @@ describe('bill texts', () => {
   });
 
   it('calls the junk by the word the rest of the game uses for it', () => {
-    const all = billTable.flatMap((b) => fields.map((f) => b[f])).join('\n');
+    const all = receipts.flatMap((b) => fields.map((f) => b[f])).join('\n');
     expect(all).not.toMatch(/ve chai/i);
     expect(all.match(/ve dovo/gi)?.length).toBeGreaterThanOrEqual(10);
   });
 
   it('ends the chain with the crowning', () => {
     expect(billTable[59]!.name).toContain('Roden Kalvo');
-    expect(billTable[59]!.joke).toContain('Roden Kalvo');
+    expect(receipts[59]!.joke).toContain('Roden Kalvo');
   });
 });

@@ -1,14 +1,11 @@
-import { billTexts } from './bill-texts';
+import { billNames } from './bill-names';
 
-/** One debt of the chain: what it costs, how long it runs, and what its receipt says. */
+/** One debt of the chain: what it costs, how long it runs, and its title (the rest of its receipt is in `billTexts`). */
 export interface Bill {
   id: string;
   name: string;
-  joke: string;
   amount: number;
   days: number;
-  issuer: string;
-  addr: string;
 }
 
 /** The money and the calendar of a bill, without its texts. */
@@ -82,5 +79,5 @@ export const billTerms = [
   { id: 'roden', amount: 150_000_000_000, days: 10 },
 ] as const satisfies readonly BillTerms[];
 
-/** The 60 bills with their receipts, in the order they fall due. */
-export const billTable: readonly Readonly<Bill>[] = billTerms.map((terms) => ({ ...terms, ...billTexts[terms.id] }));
+/** The 60 bills with their titles, in the order they fall due. */
+export const billTable: readonly Readonly<Bill>[] = billTerms.map((terms) => ({ ...terms, name: billNames[terms.id] }));

@@ -25,7 +25,6 @@ export interface BossType {
   fireImmune?: boolean;
   /** Reputation for the kill in the first cycle. */
   rep: number;
-  desc: string;
 }
 
 export const bossTypes = [
@@ -43,7 +42,6 @@ export const bossTypes = [
     summon: 'chai',
     summonEvery: 5,
     rep: 2,
-    desc: 'Gọi chai bia ra đỡ đòn.',
   },
   {
     id: 'sofama',
@@ -60,7 +58,6 @@ export const bossTypes = [
     summonEvery: 4,
     regen: 3,
     rep: 3,
-    desc: 'Tự hồi 3 máu mỗi giây và gọi hộp xốp. Đốt cháy để chặn hồi máu.',
   },
   {
     id: 'xetai',
@@ -76,7 +73,6 @@ export const bossTypes = [
     summon: 'lop',
     summonEvery: 4,
     rep: 4,
-    desc: 'Chạy nhanh khắp bãi, thả lốp xe lăn vèo vèo. Giáp 2.',
   },
   {
     id: 'cuuhoa',
@@ -93,7 +89,6 @@ export const bossTypes = [
     summonEvery: 5,
     fireImmune: true,
     rep: 5,
-    desc: 'Miễn nhiễm lửa. Thả thùng phi xăng: đập nổ gần nó để gây sát thương lớn.',
   },
   {
     id: 'vuarac',
@@ -109,7 +104,6 @@ export const bossTypes = [
     summon: 'racma',
     summonEvery: 6,
     rep: 7,
-    desc: 'Trùm cuối của bãi. Giáp 4, thả thùng rác ma.',
   },
 ] as const satisfies readonly BossType[];
 

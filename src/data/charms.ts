@@ -4,7 +4,6 @@ import type { Stats } from './stats';
 export interface Charm {
   id: string;
   name: string;
-  desc: string;
   maxLevel: number;
   /** Reputation price of the next level, given the owned level. */
   price: (level: number) => number;
@@ -15,7 +14,6 @@ export const charmTable = [
   {
     id: 'vongTram',
     name: 'Vòng tay trầm',
-    desc: '+2 giây sức mỗi cấp',
     maxLevel: 5,
     price: (L) => 1 + L,
     effect: (s, L) => {
@@ -25,7 +23,6 @@ export const charmTable = [
   {
     id: 'nhanVang',
     name: 'Nhẫn vàng mẹ cho',
-    desc: '+15% tiền mỗi cấp',
     maxLevel: 5,
     price: (L) => 1 + L,
     effect: (s, L) => {
@@ -35,7 +32,6 @@ export const charmTable = [
   {
     id: 'bua',
     name: 'Bùa hộ mệnh',
-    desc: '+4% chí mạng mỗi cấp',
     maxLevel: 5,
     price: (L) => 1 + L,
     effect: (s, L) => {
@@ -45,7 +41,6 @@ export const charmTable = [
   {
     id: 'khanRan',
     name: 'Khăn rằn của ông',
-    desc: '+4 sát thương mỗi cấp',
     maxLevel: 5,
     price: (L) => 2 + L,
     effect: (s, L) => {
@@ -55,7 +50,6 @@ export const charmTable = [
   {
     id: 'depLao',
     name: 'Dép lào thần tốc',
-    desc: 'Đập nhanh hơn 5% mỗi cấp',
     maxLevel: 5,
     price: (L) => 2 + L,
     effect: (s, L) => {
@@ -65,7 +59,6 @@ export const charmTable = [
   {
     id: 'meoThan',
     name: 'Mèo thần tài',
-    desc: '+2% gặp đồ cổ mỗi cấp',
     maxLevel: 5,
     price: (L) => 2 + L,
     effect: (s, L) => {
@@ -75,7 +68,6 @@ export const charmTable = [
   {
     id: 'boChu',
     name: 'Bộ chú loạn trí',
-    desc: '+1% kích hoạt CHAOS mỗi cấp',
     maxLevel: 3,
     price: (L) => 3 + L,
     effect: (s, L) => {
@@ -85,7 +77,6 @@ export const charmTable = [
   {
     id: 'dayChuyen',
     name: 'Dây chuyền mã não',
-    desc: '+8% bán kính đập mỗi cấp',
     maxLevel: 5,
     price: (L) => 2 + L,
     effect: (s, L) => {

@@ -7,7 +7,6 @@ export interface DisplayPiece {
   /** Sprite id. */
   icon: string;
   price: number;
-  desc: string;
   effect: (s: Stats) => void;
 }
 
@@ -18,7 +17,6 @@ export const displayPieces = [
     name: 'Đèn lồng đỏ',
     icon: 'item_den',
     price: 300000,
-    desc: '+8% tiền',
     effect: (s) => {
       s.value *= 1.08;
     },
@@ -28,7 +26,6 @@ export const displayPieces = [
     name: 'Chậu kim tiền',
     icon: 'item_caycanh',
     price: 700000,
-    desc: '+1 món trên bãi',
     effect: (s) => {
       s.fieldExtra += 1;
     },
@@ -38,7 +35,6 @@ export const displayPieces = [
     name: 'Radio cassette',
     icon: 'item_radio',
     price: 1500000,
-    desc: '+6 trần combo',
     effect: (s) => {
       s.comboCap += 6;
     },
@@ -48,7 +44,6 @@ export const displayPieces = [
     name: 'Tivi trắng đen',
     icon: 'item_tivi',
     price: 3000000,
-    desc: '+1 giây sức mỗi ngày',
     effect: (s) => {
       s.stamina += 1;
     },
@@ -58,7 +53,6 @@ export const displayPieces = [
     name: 'Gương bát quái',
     icon: 'item_guong',
     price: 6000000,
-    desc: '+4% chí mạng',
     effect: (s) => {
       s.crit += 0.04;
     },
@@ -68,7 +62,6 @@ export const displayPieces = [
     name: 'Xe thiếc cổ',
     icon: 'item_xedua',
     price: 12000000,
-    desc: '+3 sát thương',
     effect: (s) => {
       s.damage += 3;
     },
@@ -78,7 +71,6 @@ export const displayPieces = [
     name: 'Mô hình máy cày',
     icon: 'veh_1',
     price: 25000000,
-    desc: 'Đồ mọc lại nhanh hơn 10%',
     effect: (s) => {
       s.spawnRate *= 0.9;
     },
@@ -88,7 +80,6 @@ export const displayPieces = [
     name: 'Ghế salon gỗ',
     icon: 'item_sofa',
     price: 50000000,
-    desc: '+1 giây sức, +5% tiền',
     effect: (s) => {
       s.stamina += 1;
       s.value *= 1.05;
@@ -99,7 +90,6 @@ export const displayPieces = [
     name: 'Tủ sách gia truyền',
     icon: 'item_tusach',
     price: 100000000,
-    desc: '+1 xuyên giáp',
     effect: (s) => {
       s.pierce += 1;
     },
@@ -109,7 +99,6 @@ export const displayPieces = [
     name: 'Mô hình ô tô',
     icon: 'item_oto',
     price: 200000000,
-    desc: '+15% tiền',
     effect: (s) => {
       s.value *= 1.15;
     },
@@ -119,7 +108,6 @@ export const displayPieces = [
     name: 'Tủ lạnh Inverter',
     icon: 'item_tulanh',
     price: 400000000,
-    desc: '+5 sát thương lên trùm & tinh anh',
     effect: (s) => {
       s.bossDmg += 5;
     },
@@ -129,7 +117,6 @@ export const displayPieces = [
     name: 'Mô hình xe tải',
     icon: 'veh_3',
     price: 800000000,
-    desc: '+2 món trên bãi',
     effect: (s) => {
       s.fieldExtra += 2;
     },
@@ -139,7 +126,6 @@ export const displayPieces = [
     name: 'Chảo vàng ròng',
     icon: 'ham_pan',
     price: 1600000000,
-    desc: '+10 sát thương, +5% chí mạng',
     effect: (s) => {
       s.damage += 10;
       s.crit += 0.05;
@@ -150,7 +136,6 @@ export const displayPieces = [
     name: 'Giường gỗ quý',
     icon: 'item_giuong',
     price: 3200000000,
-    desc: '+2 giây sức, chí mạng mạnh thêm 50%',
     effect: (s) => {
       s.stamina += 2;
       s.critMult += 0.5;

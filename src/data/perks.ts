@@ -4,7 +4,6 @@ import type { Stats } from './stats';
 export interface Perk {
   id: string;
   name: string;
-  desc: string;
   /** Sprite id shown on the card. */
   icon: string;
   effect: (s: Stats) => void;
@@ -15,7 +14,6 @@ export const perkTable = [
   {
     id: 'biaHoi',
     name: 'Bia hơi miễn phí',
-    desc: '+2 sức mỗi khi Combo x5',
     icon: 'item_lon',
     effect: (s) => {
       s.comboStamina += 2;
@@ -24,7 +22,6 @@ export const perkTable = [
   {
     id: 'tayNhanh',
     name: 'Tay nhanh hơn não',
-    desc: 'Hồi 1 sức khi một nhát trúng từ 3 món',
     icon: 'up_hand',
     effect: (s) => {
       s.refundOnMulti += 1;
@@ -33,7 +30,6 @@ export const perkTable = [
   {
     id: 'voToang',
     name: 'Vỡ toang',
-    desc: 'Món vỡ nổ lan 1 sát thương ra xung quanh',
     icon: 'deb_plate',
     effect: (s) => {
       s.explode += 1;
@@ -42,7 +38,6 @@ export const perkTable = [
   {
     id: 'laiSuat',
     name: 'Gửi tiết kiệm',
-    desc: 'Mỗi đêm lãi 4% số tiền đang có (tính tối đa bằng hóa đơn kỳ này)',
     icon: 'veh_0',
     effect: (s) => {
       s.interest += 0.04;
@@ -51,7 +46,6 @@ export const perkTable = [
   {
     id: 'chuTro',
     name: 'Chủ nợ dễ tính',
-    desc: 'Hóa đơn mới được thêm 1 ngày hạn',
     icon: 'item_carton',
     effect: (s) => {
       s.billDays += 1;
@@ -60,7 +54,6 @@ export const perkTable = [
   {
     id: 'doCo',
     name: 'Mắt thần đồ cổ',
-    desc: '+4% gặp đồ cổ',
     icon: 'item_radio',
     effect: (s) => {
       s.golden += 0.04;
@@ -69,7 +62,6 @@ export const perkTable = [
   {
     id: 'buaTo',
     name: 'Búa ngoại cỡ',
-    desc: '+25% bán kính đập',
     icon: 'up_hand',
     effect: (s) => {
       s.radius *= 1.25;
@@ -78,7 +70,6 @@ export const perkTable = [
   {
     id: 'ruou',
     name: 'Rượu thuốc ông nội',
-    desc: '+5 giây sức',
     icon: 'item_chai',
     effect: (s) => {
       s.stamina += 5;
@@ -87,7 +78,6 @@ export const perkTable = [
   {
     id: 'chiMang',
     name: 'Mắt diều hâu',
-    desc: '+10% chí mạng',
     icon: 'deb_bolt',
     effect: (s) => {
       s.crit += 0.1;
@@ -96,7 +86,6 @@ export const perkTable = [
   {
     id: 'xang',
     name: 'Xăng pha nhớt',
-    desc: '+15% nhát làm món bốc cháy',
     icon: 'sk_fire',
     effect: (s) => {
       s.burnChance += 0.15;
@@ -106,7 +95,6 @@ export const perkTable = [
   {
     id: 'dat',
     name: 'Đất yếu',
-    desc: 'Động đất mỗi 10 nhát (hoặc nhanh hơn 3 nhát nếu đã có)',
     icon: 'up_haggle',
     effect: (s) => {
       s.quakeEvery = s.quakeEvery === 0 ? 10 : Math.max(4, s.quakeEvery - 3);
@@ -115,7 +103,6 @@ export const perkTable = [
   {
     id: 'nayPerk',
     name: 'Cán búa lò xo',
-    desc: '+15% búa nảy đập thêm nhát nữa',
     icon: 'up_hand',
     effect: (s) => {
       s.doubleHit += 0.15;
@@ -124,7 +111,6 @@ export const perkTable = [
   {
     id: 'songPerk',
     name: 'Dép tổ ong',
-    desc: 'Mỗi nhát tạo sóng lan (25% sát thương)',
     icon: 'sk_wave',
     effect: (s) => {
       s.wave += 0.25;
@@ -133,7 +119,6 @@ export const perkTable = [
   {
     id: 'giaCao',
     name: 'Giá ve dovo tăng',
-    desc: '+30% tiền',
     icon: 'item_tivi',
     effect: (s) => {
       s.value *= 1.3;

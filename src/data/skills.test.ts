@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultStats } from '../progress';
+import { skillTexts } from './skill-texts';
 import { skillById, skillTree, skillWeights } from './skills';
 
 describe('skill tree table', () => {
@@ -39,8 +40,9 @@ describe('skill tree table', () => {
       expect(n.maxLevel, n.id).toBeLessThanOrEqual(5);
       expect(skillWeights[n.id], n.id).toBe(n.weight);
       expect(n.weight, n.id).toBeGreaterThan(0);
-      expect(n.name.length * n.desc.length, n.id).toBeGreaterThan(0);
+      expect(skillTexts[n.id]!.name.length * skillTexts[n.id]!.desc.length, n.id).toBeGreaterThan(0);
     }
+    expect(Object.keys(skillTexts).sort()).toEqual(skillTree.map((n) => n.id).sort());
   });
 
   it.each([
@@ -53,13 +55,14 @@ describe('skill tree table', () => {
     ['m_gold1', 'Mắt tinh đồ cổ I', -5.5, -2, 3.04, 3, ['chiTu'], 1.5],
     ['m_field5', 'Dọn thêm chỗ V', -0.5, 7, 9.55, 3, ['thuongTrum'], 1.5],
   ] as const)('row %s', (id, name, x, y, tier, maxLevel, requires, weight) => {
-    expect(skillById(id)).toMatchObject({ name, x, y, tier, maxLevel, requires, weight });
+    expect(skillById(id)).toMatchObject({ x, y, tier, maxLevel, requires, weight });
+    expect(skillTexts[id]?.name).toBe(name);
   });
 
   it('keeps the shown texts with their diacritics', () => {
-    expect(skillById('loa')?.desc).toBe('Động đất: cả sân rung, mọi món mất 60% / 80% / 100% sát thương búa theo cấp. Cứ 12 / 9 / 6 nhát một lần');
-    expect(skillById('doCoXin')?.desc).toBe('Đồ cổ cho thêm +10 lần tiền mỗi cấp (x15 → x35)');
-    expect(skillById('m_gold1')?.desc).toBe('+0,5% gặp đồ cổ mỗi cấp');
+    expect(skillTexts.loa?.desc).toBe('Động đất: cả sân rung, mọi món mất 60% / 80% / 100% sát thương búa theo cấp. Cứ 12 / 9 / 6 nhát một lần');
+    expect(skillTexts.doCoXin?.desc).toBe('Đồ cổ cho thêm +10 lần tiền mỗi cấp (x15 → x35)');
+    expect(skillTexts.m_gold1?.desc).toBe('+0,5% gặp đồ cổ mỗi cấp');
   });
 
   type Case = [id: string, level: number, field: keyof ReturnType<typeof defaultStats>, value: number];

@@ -1,10 +1,11 @@
 import type { Stats } from './stats';
 
-/** One node of the skill tree; `effect` runs with the owned level (1 up to `maxLevel`). */
+/**
+ * One node of the skill tree; `effect` runs with the owned level (1 up to `maxLevel`). Its name and
+ * description are in `skillTexts`: only the tree's screen shows them, so they come with its code.
+ */
 export interface SkillNode {
   id: string;
-  name: string;
-  desc: string;
   /** Grid cell: columns −5.5 to 5.5, rows −9 to 9, `root` at the centre. */
   x: number;
   y: number;
@@ -27,8 +28,6 @@ function byLevel(values: readonly number[], level: number): number {
 export const skillTree = [
   {
     id: 'root',
-    name: 'Tay quen việc',
-    desc: '+1 sát thương mỗi nhát',
     x: 0,
     y: 0,
     tier: 0,
@@ -41,8 +40,6 @@ export const skillTree = [
   },
   {
     id: 'canDai',
-    name: 'Cán búa dài',
-    desc: '+15% bán kính đập mỗi cấp',
     x: -1.5,
     y: -1,
     tier: 1.5,
@@ -55,8 +52,6 @@ export const skillTree = [
   },
   {
     id: 'buaNang',
-    name: 'Búa nặng',
-    desc: '+1 sát thương mỗi cấp',
     x: -1.5,
     y: -3,
     tier: 3.7,
@@ -69,8 +64,6 @@ export const skillTree = [
   },
   {
     id: 'chiMang',
-    name: 'Đập đúng chỗ hiểm',
-    desc: '+8% chí mạng (x2) mỗi cấp',
     x: -1.5,
     y: -2,
     tier: 2.6,
@@ -83,8 +76,6 @@ export const skillTree = [
   },
   {
     id: 'buaDien',
-    name: 'Búa câu điện',
-    desc: 'Mỗi nhát giật thêm 2 món gần đó (+1 mỗi cấp)',
     x: -1.5,
     y: -4,
     tier: 4.8,
@@ -97,8 +88,6 @@ export const skillTree = [
   },
   {
     id: 'buaTa',
-    name: 'Búa tạ',
-    desc: '+3 sát thương, +20% bán kính',
     x: -1.5,
     y: -5,
     tier: 5.9,
@@ -112,8 +101,6 @@ export const skillTree = [
   },
   {
     id: 'anSang',
-    name: 'Ăn sáng bánh mì',
-    desc: '+3 giây sức mỗi cấp',
     x: 1.5,
     y: 1,
     tier: 1.5,
@@ -126,8 +113,6 @@ export const skillTree = [
   },
   {
     id: 'caPhe',
-    name: 'Cà phê sữa đá',
-    desc: 'Sức tụt chậm hơn 7% mỗi cấp',
     x: 1.5,
     y: 2,
     tier: 2.6,
@@ -140,8 +125,6 @@ export const skillTree = [
   },
   {
     id: 'coTay',
-    name: 'Xoay cổ tay',
-    desc: 'Đập nhanh hơn 15% mỗi cấp',
     x: 1.5,
     y: 3,
     tier: 3.7,
@@ -154,8 +137,6 @@ export const skillTree = [
   },
   {
     id: 'gym',
-    name: 'Tập gym phường',
-    desc: '+8 giây sức',
     x: 1.5,
     y: 4,
     tier: 4.8,
@@ -168,8 +149,6 @@ export const skillTree = [
   },
   {
     id: 'mua',
-    name: 'Mưa gạch',
-    desc: 'Cứ 10 nhát, gạch rơi đập 6 chỗ ngẫu nhiên (cấp sau: 7 nhát)',
     x: 1.5,
     y: 5,
     tier: 5.9,
@@ -182,8 +161,6 @@ export const skillTree = [
   },
   {
     id: 'matTinh',
-    name: 'Mắt tinh',
-    desc: '+20% tiền mỗi cấp',
     x: 1.5,
     y: -1,
     tier: 1.5,
@@ -196,8 +173,6 @@ export const skillTree = [
   },
   {
     id: 'doCo',
-    name: 'Biết nhìn đồ cổ',
-    desc: '+3% gặp đồ cổ (tiền x15) mỗi cấp',
     x: 1.5,
     y: -2,
     tier: 2.6,
@@ -210,8 +185,6 @@ export const skillTree = [
   },
   {
     id: 'macCa',
-    name: 'Mồm mặc cả',
-    desc: '+35% tiền mỗi cấp',
     x: 1.5,
     y: -3,
     tier: 3.7,
@@ -224,8 +197,6 @@ export const skillTree = [
   },
   {
     id: 'otHiem',
-    name: 'Búa tẩm ớt hiểm',
-    desc: '+12% nhát làm món bốc cháy (mất máu dần trong 3 giây) mỗi cấp',
     x: -4.5,
     y: 1,
     tier: 1.5,
@@ -238,8 +209,6 @@ export const skillTree = [
   },
   {
     id: 'lanLua',
-    name: 'Lửa lan',
-    desc: 'Món đang cháy làm bén lửa sang món bên cạnh (+20% mỗi cấp), lửa đốt mạnh hơn',
     x: -4.5,
     y: 2,
     tier: 2.6,
@@ -253,8 +222,6 @@ export const skillTree = [
   },
   {
     id: 'song',
-    name: 'Sóng chấn động',
-    desc: 'Mỗi nhát tạo sóng lan ra gấp đôi bán kính (30% sát thương mỗi cấp)',
     x: -1.5,
     y: -6,
     tier: 7,
@@ -267,8 +234,6 @@ export const skillTree = [
   },
   {
     id: 'nay',
-    name: 'Búa nảy',
-    desc: '+12% búa nảy lên đập thêm một nhát miễn phí mỗi cấp',
     x: -1.5,
     y: -7,
     tier: 8.1,
@@ -281,8 +246,6 @@ export const skillTree = [
   },
   {
     id: 'loa',
-    name: 'Loa kẹo kéo bass căng',
-    desc: 'Động đất: cả sân rung, mọi món mất 60% / 80% / 100% sát thương búa theo cấp. Cứ 12 / 9 / 6 nhát một lần',
     x: 1.5,
     y: 6,
     tier: 7,
@@ -296,8 +259,6 @@ export const skillTree = [
   },
   {
     id: 'baiRong',
-    name: 'Bãi rộng',
-    desc: '+2 món tối đa trên sân mỗi cấp',
     x: -1.5,
     y: 1,
     tier: 1.5,
@@ -310,8 +271,6 @@ export const skillTree = [
   },
   {
     id: 'mocNhanh',
-    name: 'Hàng xóm dọn kho',
-    desc: 'Ve dovo mọc lại nhanh hơn 20% mỗi cấp',
     x: -1.5,
     y: 2,
     tier: 2.6,
@@ -324,8 +283,6 @@ export const skillTree = [
   },
   {
     id: 'beo',
-    name: 'Ve dovo béo',
-    desc: '+25% tiền mỗi món mỗi cấp',
     x: -1.5,
     y: 3,
     tier: 3.7,
@@ -338,8 +295,6 @@ export const skillTree = [
   },
   {
     id: 'hiem',
-    name: 'Hàng hiếm',
-    desc: 'Loại ve dovo mới, đắt tiền ra nhiều hơn mỗi cấp',
     x: -1.5,
     y: 4,
     tier: 4.8,
@@ -352,8 +307,6 @@ export const skillTree = [
   },
   {
     id: 'xeRacGhe',
-    name: 'Xe rác ghé bãi',
-    desc: 'Mỗi ngày xe rác đổ hàng thêm 1 lần (8 món)',
     x: -1.5,
     y: 5,
     tier: 5.9,
@@ -366,8 +319,6 @@ export const skillTree = [
   },
   {
     id: 'baiTo',
-    name: 'Bãi siêu to',
-    desc: '+3 món tối đa, mọc nhanh hơn 15% mỗi cấp',
     x: -1.5,
     y: 6,
     tier: 7,
@@ -381,8 +332,6 @@ export const skillTree = [
   },
   {
     id: 'henXui',
-    name: 'Bùa hên',
-    desc: '+10% may mắn, +4% chí mạng, +1% gặp đồ cổ mỗi cấp',
     x: -4.5,
     y: -1,
     tier: 1.5,
@@ -397,8 +346,6 @@ export const skillTree = [
   },
   {
     id: 'chiTu',
-    name: 'Chí mạng chí tử',
-    desc: 'Chí mạng gây x2,5 rồi x3 sát thương',
     x: -4.5,
     y: -2,
     tier: 2.6,
@@ -411,8 +358,6 @@ export const skillTree = [
   },
   {
     id: 'trungManh',
-    name: 'Trúng mánh',
-    desc: '+6% món vỡ rơi gấp 3 tiền mỗi cấp',
     x: -4.5,
     y: -3,
     tier: 3.7,
@@ -425,8 +370,6 @@ export const skillTree = [
   },
   {
     id: 'doCoXin',
-    name: 'Đồ cổ xịn',
-    desc: 'Đồ cổ cho thêm +10 lần tiền mỗi cấp (x15 → x35)',
     x: -4.5,
     y: -4,
     tier: 4.8,
@@ -439,8 +382,6 @@ export const skillTree = [
   },
   {
     id: 'chaos',
-    name: 'Hóa CHAOS',
-    desc: '+2% mỗi nhát trúng kích hoạt CHAOS: búa tự đập liên hoàn, sức ngừng tụt',
     x: 4.5,
     y: -1,
     tier: 5.9,
@@ -453,8 +394,6 @@ export const skillTree = [
   },
   {
     id: 'chaosDai',
-    name: 'CHAOS kéo dài',
-    desc: 'CHAOS kéo dài thêm 2 giây mỗi cấp (4 → 8 giây)',
     x: 4.5,
     y: -2,
     tier: 7,
@@ -467,8 +406,6 @@ export const skillTree = [
   },
   {
     id: 'chaosCuong',
-    name: 'CHAOS cuồng bạo',
-    desc: 'Trong CHAOS sát thương x1,5 → x2 → x2,5',
     x: 4.5,
     y: -3,
     tier: 8.1,
@@ -481,8 +418,6 @@ export const skillTree = [
   },
   {
     id: 'samSet',
-    name: 'Sấm sét',
-    desc: '+12% mỗi món vỡ có sét đánh món khác (x2 sát thương)',
     x: 4.5,
     y: -4,
     tier: 9.2,
@@ -495,8 +430,6 @@ export const skillTree = [
   },
   {
     id: 'lieuMang',
-    name: 'Liều mạng',
-    desc: '+4 sát thương mỗi cấp khi sức dưới 30%',
     x: -4.5,
     y: 4,
     tier: 4.8,
@@ -509,8 +442,6 @@ export const skillTree = [
   },
   {
     id: 'thoDeu',
-    name: 'Thở đều',
-    desc: 'Tự hồi 1 sức mỗi 8 giây (cấp sau 6, 4 giây)',
     x: -1.5,
     y: -9,
     tier: 10.3,
@@ -523,8 +454,6 @@ export const skillTree = [
   },
   {
     id: 'thuongTrum',
-    name: 'Tiền thưởng trùm',
-    desc: '+50% tiền thưởng khi hạ trùm mỗi cấp',
     x: -1.5,
     y: 7,
     tier: 8.1,
@@ -537,8 +466,6 @@ export const skillTree = [
   },
   {
     id: 'phaGiap',
-    name: 'Búa phá giáp',
-    desc: '+1 xuyên giáp mỗi cấp (bỏ qua giáp của máy giặt, tủ lạnh, ô tô)',
     x: -4.5,
     y: 3,
     tier: 3.7,
@@ -551,8 +478,6 @@ export const skillTree = [
   },
   {
     id: 'sanDoTo',
-    name: 'Săn đồ to',
-    desc: '+3 sát thương lên món trên 45 máu mỗi cấp',
     x: -1.5,
     y: -8,
     tier: 9.2,
@@ -565,8 +490,6 @@ export const skillTree = [
   },
   {
     id: 'anVat',
-    name: 'Ăn vặt cả ngày',
-    desc: 'Bánh mì hồi thêm +1 giây mỗi cấp, +2 giây sức tối đa',
     x: 1.5,
     y: 7,
     tier: 8.1,
@@ -580,8 +503,6 @@ export const skillTree = [
   },
   {
     id: 'lienHoan',
-    name: 'Đập liên hoàn',
-    desc: 'Cứ 8 nhát có 1 nhát x3 sát thương (cấp sau: 6 nhát, 4 nhát)',
     x: 1.5,
     y: 8,
     tier: 9.2,
@@ -594,8 +515,6 @@ export const skillTree = [
   },
   {
     id: 'comboDai',
-    name: 'Tay quen combo',
-    desc: 'Trần combo +20 mỗi cấp (tiền combo tối đa cao hơn)',
     x: 1.5,
     y: -4,
     tier: 4.8,
@@ -608,8 +527,6 @@ export const skillTree = [
   },
   {
     id: 'tinhAnh',
-    name: 'Săn tinh anh',
-    desc: 'Quái tinh anh cho thêm +100% tiền mỗi cấp',
     x: 1.5,
     y: -5,
     tier: 5.9,
@@ -622,8 +539,6 @@ export const skillTree = [
   },
   {
     id: 'quenCA',
-    name: 'Quen công an phường',
-    desc: 'Tiền phạt giảm 40% mỗi cấp',
     x: 1.5,
     y: -6,
     tier: 7,
@@ -636,8 +551,6 @@ export const skillTree = [
   },
   {
     id: 'satThu',
-    name: 'Sát thủ trùm',
-    desc: '+8 sát thương lên trùm và quái tinh anh mỗi cấp',
     x: 1.5,
     y: 9,
     tier: 10.3,
@@ -650,8 +563,6 @@ export const skillTree = [
   },
   {
     id: 'deCon',
-    name: 'Ổ ve dovo',
-    desc: 'Đập vỡ một món có 4% (mỗi cấp) đẻ ra 1 con cùng loại, chỉ còn nửa máu',
     x: 4.5,
     y: 1,
     tier: 2,
@@ -664,8 +575,6 @@ export const skillTree = [
   },
   {
     id: 'deNhieu',
-    name: 'Mắn đẻ',
-    desc: '+3% tỉ lệ đẻ thêm món mỗi cấp',
     x: 4.5,
     y: 2,
     tier: 4,
@@ -678,8 +587,6 @@ export const skillTree = [
   },
   {
     id: 'deXin',
-    name: 'Đẻ đồ xịn',
-    desc: 'Con đẻ ra luôn là loại mới nhất (đắt nhất) đang mở',
     x: 4.5,
     y: 3,
     tier: 5.5,
@@ -692,8 +599,6 @@ export const skillTree = [
   },
   {
     id: 'deVang',
-    name: 'Trứng vàng',
-    desc: 'Con đẻ ra có 6% (mỗi cấp) thành đồ cổ',
     x: 4.5,
     y: 4,
     tier: 7,
@@ -706,8 +611,6 @@ export const skillTree = [
   },
   {
     id: 'deDoi',
-    name: 'Sinh đôi',
-    desc: 'Mỗi lần đẻ có 25% (mỗi cấp) ra luôn 2 con',
     x: 4.5,
     y: 5,
     tier: 8.5,
@@ -720,8 +623,6 @@ export const skillTree = [
   },
   {
     id: 'm_dmg1',
-    name: 'Tay chai I',
-    desc: '+1 sát thương mỗi cấp',
     x: -0.5,
     y: -3,
     tier: 4.1,
@@ -734,8 +635,6 @@ export const skillTree = [
   },
   {
     id: 'm_crit1',
-    name: 'Mắt lé chuẩn I',
-    desc: '+2% chí mạng mỗi cấp',
     x: -0.5,
     y: -2,
     tier: 3.04,
@@ -748,8 +647,6 @@ export const skillTree = [
   },
   {
     id: 'm_rad1',
-    name: 'Vung rộng tay I',
-    desc: '+4% vùng đập mỗi cấp',
     x: -0.5,
     y: -4,
     tier: 5.18,
@@ -762,8 +659,6 @@ export const skillTree = [
   },
   {
     id: 'm_dmg2',
-    name: 'Tay chai II',
-    desc: '+1 sát thương mỗi cấp',
     x: -0.5,
     y: -6,
     tier: 7.35,
@@ -776,8 +671,6 @@ export const skillTree = [
   },
   {
     id: 'm_crit2',
-    name: 'Mắt lé chuẩn II',
-    desc: '+2% chí mạng mỗi cấp',
     x: -0.5,
     y: -5,
     tier: 6.27,
@@ -790,8 +683,6 @@ export const skillTree = [
   },
   {
     id: 'm_rad2',
-    name: 'Vung rộng tay II',
-    desc: '+4% vùng đập mỗi cấp',
     x: -2.5,
     y: -6,
     tier: 7.35,
@@ -804,8 +695,6 @@ export const skillTree = [
   },
   {
     id: 'm_dmg3',
-    name: 'Tay chai III',
-    desc: '+1 sát thương mỗi cấp',
     x: -0.5,
     y: -8,
     tier: 9.54,
@@ -818,8 +707,6 @@ export const skillTree = [
   },
   {
     id: 'm_crit3',
-    name: 'Mắt lé chuẩn III',
-    desc: '+2% chí mạng mỗi cấp',
     x: -0.5,
     y: -7,
     tier: 8.44,
@@ -832,8 +719,6 @@ export const skillTree = [
   },
   {
     id: 'm_rad3',
-    name: 'Vung rộng tay III',
-    desc: '+4% vùng đập mỗi cấp',
     x: -0.5,
     y: -9,
     tier: 10.64,
@@ -846,8 +731,6 @@ export const skillTree = [
   },
   {
     id: 'm_dmg4',
-    name: 'Tay chai IV',
-    desc: '+1 sát thương mỗi cấp',
     x: -5.5,
     y: 2,
     tier: 3.04,
@@ -860,8 +743,6 @@ export const skillTree = [
   },
   {
     id: 'm_crit4',
-    name: 'Mắt lé chuẩn IV',
-    desc: '+2% chí mạng mỗi cấp',
     x: -3.5,
     y: 2,
     tier: 3.03,
@@ -874,8 +755,6 @@ export const skillTree = [
   },
   {
     id: 'm_rad4',
-    name: 'Vung rộng tay IV',
-    desc: '+4% vùng đập mỗi cấp',
     x: -3.5,
     y: 3,
     tier: 4.1,
@@ -888,8 +767,6 @@ export const skillTree = [
   },
   {
     id: 'm_dmg5',
-    name: 'Tay chai V',
-    desc: '+1 sát thương mỗi cấp',
     x: -5.5,
     y: 4,
     tier: 5.18,
@@ -902,8 +779,6 @@ export const skillTree = [
   },
   {
     id: 'm_crit5',
-    name: 'Mắt lé chuẩn V',
-    desc: '+2% chí mạng mỗi cấp',
     x: -3.5,
     y: 4,
     tier: 5.18,
@@ -916,8 +791,6 @@ export const skillTree = [
   },
   {
     id: 'm_luck1',
-    name: 'Hên thôi I',
-    desc: '+3% may mắn mỗi cấp',
     x: -5.5,
     y: -3,
     tier: 4.1,
@@ -930,8 +803,6 @@ export const skillTree = [
   },
   {
     id: 'm_gold1',
-    name: 'Mắt tinh đồ cổ I',
-    desc: '+0,5% gặp đồ cổ mỗi cấp',
     x: -5.5,
     y: -2,
     tier: 3.04,
@@ -944,8 +815,6 @@ export const skillTree = [
   },
   {
     id: 'm_cm1',
-    name: 'Đòn hiểm I',
-    desc: 'Chí mạng mạnh thêm 10% mỗi cấp',
     x: -3.5,
     y: -2,
     tier: 3.04,
@@ -958,8 +827,6 @@ export const skillTree = [
   },
   {
     id: 'm_luck2',
-    name: 'Hên thôi II',
-    desc: '+3% may mắn mỗi cấp',
     x: -5.5,
     y: -4,
     tier: 5.18,
@@ -972,8 +839,6 @@ export const skillTree = [
   },
   {
     id: 'm_gold2',
-    name: 'Mắt tinh đồ cổ II',
-    desc: '+0,5% gặp đồ cổ mỗi cấp',
     x: -3.5,
     y: -4,
     tier: 5.18,
@@ -986,8 +851,6 @@ export const skillTree = [
   },
   {
     id: 'm_cm2',
-    name: 'Đòn hiểm II',
-    desc: 'Chí mạng mạnh thêm 10% mỗi cấp',
     x: -3.5,
     y: -3,
     tier: 4.1,
@@ -1000,8 +863,6 @@ export const skillTree = [
   },
   {
     id: 'm_luck3',
-    name: 'Hên thôi III',
-    desc: '+3% may mắn mỗi cấp',
     x: 3.5,
     y: -2,
     tier: 7.36,
@@ -1014,8 +875,6 @@ export const skillTree = [
   },
   {
     id: 'm_gold3',
-    name: 'Mắt tinh đồ cổ III',
-    desc: '+0,5% gặp đồ cổ mỗi cấp',
     x: 3.5,
     y: -1,
     tier: 6.26,
@@ -1028,8 +887,6 @@ export const skillTree = [
   },
   {
     id: 'm_cm3',
-    name: 'Đòn hiểm III',
-    desc: 'Chí mạng mạnh thêm 10% mỗi cấp',
     x: 5.5,
     y: -1,
     tier: 6.26,
@@ -1042,8 +899,6 @@ export const skillTree = [
   },
   {
     id: 'm_luck4',
-    name: 'Hên thôi IV',
-    desc: '+3% may mắn mỗi cấp',
     x: 3.5,
     y: -3,
     tier: 8.45,
@@ -1056,8 +911,6 @@ export const skillTree = [
   },
   {
     id: 'm_gold4',
-    name: 'Mắt tinh đồ cổ IV',
-    desc: '+0,5% gặp đồ cổ mỗi cấp',
     x: 5.5,
     y: -3,
     tier: 8.45,
@@ -1070,8 +923,6 @@ export const skillTree = [
   },
   {
     id: 'm_cm4',
-    name: 'Đòn hiểm IV',
-    desc: 'Chí mạng mạnh thêm 10% mỗi cấp',
     x: 5.5,
     y: -2,
     tier: 7.36,
@@ -1084,8 +935,6 @@ export const skillTree = [
   },
   {
     id: 'm_luck5',
-    name: 'Hên thôi V',
-    desc: '+3% may mắn mỗi cấp',
     x: 3.5,
     y: -4,
     tier: 9.54,
@@ -1098,8 +947,6 @@ export const skillTree = [
   },
   {
     id: 'm_gold5',
-    name: 'Mắt tinh đồ cổ V',
-    desc: '+0,5% gặp đồ cổ mỗi cấp',
     x: 5.5,
     y: -4,
     tier: 9.54,
@@ -1112,8 +959,6 @@ export const skillTree = [
   },
   {
     id: 'm_val1',
-    name: 'Mặc cả I',
-    desc: '+5% tiền mỗi món mỗi cấp',
     x: 0.5,
     y: -3,
     tier: 4.1,
@@ -1126,8 +971,6 @@ export const skillTree = [
   },
   {
     id: 'm_gm1',
-    name: 'Đồ cổ có giá I',
-    desc: 'Tiền đồ cổ +1 lần mỗi cấp',
     x: 0.5,
     y: -2,
     tier: 3.04,
@@ -1140,8 +983,6 @@ export const skillTree = [
   },
   {
     id: 'm_cc1',
-    name: 'Tay quen nhịp I',
-    desc: 'Trần combo +5 mỗi cấp',
     x: 2.5,
     y: -2,
     tier: 3.03,
@@ -1154,8 +995,6 @@ export const skillTree = [
   },
   {
     id: 'm_val2',
-    name: 'Mặc cả II',
-    desc: '+5% tiền mỗi món mỗi cấp',
     x: 0.5,
     y: -4,
     tier: 5.18,
@@ -1168,8 +1007,6 @@ export const skillTree = [
   },
   {
     id: 'm_gm2',
-    name: 'Đồ cổ có giá II',
-    desc: 'Tiền đồ cổ +1 lần mỗi cấp',
     x: 2.5,
     y: -4,
     tier: 5.18,
@@ -1182,8 +1019,6 @@ export const skillTree = [
   },
   {
     id: 'm_cc2',
-    name: 'Tay quen nhịp II',
-    desc: 'Trần combo +5 mỗi cấp',
     x: 2.5,
     y: -3,
     tier: 4.1,
@@ -1196,8 +1031,6 @@ export const skillTree = [
   },
   {
     id: 'm_val3',
-    name: 'Mặc cả III',
-    desc: '+5% tiền mỗi món mỗi cấp',
     x: 2.5,
     y: -7,
     tier: 7.35,
@@ -1210,8 +1043,6 @@ export const skillTree = [
   },
   {
     id: 'm_gm3',
-    name: 'Đồ cổ có giá III',
-    desc: 'Tiền đồ cổ +1 lần mỗi cấp',
     x: 0.5,
     y: -5,
     tier: 6.27,
@@ -1224,8 +1055,6 @@ export const skillTree = [
   },
   {
     id: 'm_cc3',
-    name: 'Tay quen nhịp III',
-    desc: 'Trần combo +5 mỗi cấp',
     x: 2.5,
     y: -5,
     tier: 6.27,
@@ -1238,8 +1067,6 @@ export const skillTree = [
   },
   {
     id: 'm_val4',
-    name: 'Mặc cả IV',
-    desc: '+5% tiền mỗi món mỗi cấp',
     x: 0.5,
     y: -7,
     tier: 8.44,
@@ -1252,8 +1079,6 @@ export const skillTree = [
   },
   {
     id: 'm_gm4',
-    name: 'Đồ cổ có giá IV',
-    desc: 'Tiền đồ cổ +1 lần mỗi cấp',
     x: 0.5,
     y: -6,
     tier: 8.44,
@@ -1266,8 +1091,6 @@ export const skillTree = [
   },
   {
     id: 'm_cc4',
-    name: 'Tay quen nhịp IV',
-    desc: 'Trần combo +5 mỗi cấp',
     x: 2.5,
     y: -6,
     tier: 7.35,
@@ -1280,8 +1103,6 @@ export const skillTree = [
   },
   {
     id: 'm_val5',
-    name: 'Mặc cả V',
-    desc: '+5% tiền mỗi món mỗi cấp',
     x: 1.5,
     y: -8,
     tier: 9.55,
@@ -1294,8 +1115,6 @@ export const skillTree = [
   },
   {
     id: 'm_gm5',
-    name: 'Đồ cổ có giá V',
-    desc: 'Tiền đồ cổ +1 lần mỗi cấp',
     x: 1.5,
     y: -7,
     tier: 9.54,
@@ -1308,8 +1127,6 @@ export const skillTree = [
   },
   {
     id: 'm_sta1',
-    name: 'Uống nước mía I',
-    desc: '+1 giây sức mỗi cấp',
     x: 0.5,
     y: 3,
     tier: 4.1,
@@ -1322,8 +1139,6 @@ export const skillTree = [
   },
   {
     id: 'm_slow1',
-    name: 'Thở chậm I',
-    desc: 'Sức tụt chậm hơn 2% mỗi cấp',
     x: 0.5,
     y: 2,
     tier: 3.04,
@@ -1336,8 +1151,6 @@ export const skillTree = [
   },
   {
     id: 'm_food1',
-    name: 'Bánh mì thêm pate I',
-    desc: 'Bánh mì hồi thêm +1 giây mỗi cấp',
     x: 2.5,
     y: 2,
     tier: 3.04,
@@ -1350,8 +1163,6 @@ export const skillTree = [
   },
   {
     id: 'm_sta2',
-    name: 'Uống nước mía II',
-    desc: '+1 giây sức mỗi cấp',
     x: 0.5,
     y: 5,
     tier: 6.26,
@@ -1364,8 +1175,6 @@ export const skillTree = [
   },
   {
     id: 'm_slow2',
-    name: 'Thở chậm II',
-    desc: 'Sức tụt chậm hơn 2% mỗi cấp',
     x: 2.5,
     y: 4,
     tier: 5.18,
@@ -1378,8 +1187,6 @@ export const skillTree = [
   },
   {
     id: 'm_food2',
-    name: 'Bánh mì thêm pate II',
-    desc: 'Bánh mì hồi thêm +1 giây mỗi cấp',
     x: 2.5,
     y: 3,
     tier: 4.1,
@@ -1392,8 +1199,6 @@ export const skillTree = [
   },
   {
     id: 'm_sta3',
-    name: 'Uống nước mía III',
-    desc: '+1 giây sức mỗi cấp',
     x: 0.5,
     y: 6,
     tier: 7.36,
@@ -1406,8 +1211,6 @@ export const skillTree = [
   },
   {
     id: 'm_slow3',
-    name: 'Thở chậm III',
-    desc: 'Sức tụt chậm hơn 2% mỗi cấp',
     x: 2.5,
     y: 6,
     tier: 7.36,
@@ -1420,8 +1223,6 @@ export const skillTree = [
   },
   {
     id: 'm_food3',
-    name: 'Bánh mì thêm pate III',
-    desc: 'Bánh mì hồi thêm +1 giây mỗi cấp',
     x: 2.5,
     y: 5,
     tier: 6.26,
@@ -1434,8 +1235,6 @@ export const skillTree = [
   },
   {
     id: 'm_sta4',
-    name: 'Uống nước mía IV',
-    desc: '+1 giây sức mỗi cấp',
     x: 0.5,
     y: 8,
     tier: 9.54,
@@ -1448,8 +1247,6 @@ export const skillTree = [
   },
   {
     id: 'm_slow4',
-    name: 'Thở chậm IV',
-    desc: 'Sức tụt chậm hơn 2% mỗi cấp',
     x: 2.5,
     y: 8,
     tier: 9.54,
@@ -1462,8 +1259,6 @@ export const skillTree = [
   },
   {
     id: 'm_food4',
-    name: 'Bánh mì thêm pate IV',
-    desc: 'Bánh mì hồi thêm +1 giây mỗi cấp',
     x: 2.5,
     y: 7,
     tier: 8.45,
@@ -1476,8 +1271,6 @@ export const skillTree = [
   },
   {
     id: 'm_sta5',
-    name: 'Uống nước mía V',
-    desc: '+1 giây sức mỗi cấp',
     x: 0.5,
     y: 9,
     tier: 10.64,
@@ -1490,8 +1283,6 @@ export const skillTree = [
   },
   {
     id: 'm_slow5',
-    name: 'Thở chậm V',
-    desc: 'Sức tụt chậm hơn 2% mỗi cấp',
     x: 2.5,
     y: 9,
     tier: 10.64,
@@ -1504,8 +1295,6 @@ export const skillTree = [
   },
   {
     id: 'm_spawn1',
-    name: 'Hàng về đều I',
-    desc: 'Ve dovo mọc nhanh hơn 5% mỗi cấp',
     x: -2.5,
     y: 3,
     tier: 4.1,
@@ -1518,8 +1307,6 @@ export const skillTree = [
   },
   {
     id: 'm_field1',
-    name: 'Dọn thêm chỗ I',
-    desc: '+1 món tối đa trên bãi mỗi cấp',
     x: -0.5,
     y: 2,
     tier: 3.04,
@@ -1532,8 +1319,6 @@ export const skillTree = [
   },
   {
     id: 'm_rare1',
-    name: 'Hàng ngon I',
-    desc: 'Món mới/đắt ra nhiều hơn 3% mỗi cấp',
     x: -2.5,
     y: 2,
     tier: 3.03,
@@ -1546,8 +1331,6 @@ export const skillTree = [
   },
   {
     id: 'm_spawn2',
-    name: 'Hàng về đều II',
-    desc: 'Ve dovo mọc nhanh hơn 5% mỗi cấp',
     x: -2.5,
     y: 4,
     tier: 5.18,
@@ -1560,8 +1343,6 @@ export const skillTree = [
   },
   {
     id: 'm_field2',
-    name: 'Dọn thêm chỗ II',
-    desc: '+1 món tối đa trên bãi mỗi cấp',
     x: -0.5,
     y: 3,
     tier: 4.1,
@@ -1574,8 +1355,6 @@ export const skillTree = [
   },
   {
     id: 'm_rare2',
-    name: 'Hàng ngon II',
-    desc: 'Món mới/đắt ra nhiều hơn 3% mỗi cấp',
     x: -0.5,
     y: 4,
     tier: 5.18,
@@ -1588,8 +1367,6 @@ export const skillTree = [
   },
   {
     id: 'm_spawn3',
-    name: 'Hàng về đều III',
-    desc: 'Ve dovo mọc nhanh hơn 5% mỗi cấp',
     x: -2.5,
     y: 6,
     tier: 7.35,
@@ -1602,8 +1379,6 @@ export const skillTree = [
   },
   {
     id: 'm_field3',
-    name: 'Dọn thêm chỗ III',
-    desc: '+1 món tối đa trên bãi mỗi cấp',
     x: -0.5,
     y: 5,
     tier: 6.27,
@@ -1616,8 +1391,6 @@ export const skillTree = [
   },
   {
     id: 'm_rare3',
-    name: 'Hàng ngon III',
-    desc: 'Món mới/đắt ra nhiều hơn 3% mỗi cấp',
     x: -2.5,
     y: 5,
     tier: 6.27,
@@ -1630,8 +1403,6 @@ export const skillTree = [
   },
   {
     id: 'm_spawn4',
-    name: 'Hàng về đều IV',
-    desc: 'Ve dovo mọc nhanh hơn 5% mỗi cấp',
     x: -1.5,
     y: 8,
     tier: 8.44,
@@ -1644,8 +1415,6 @@ export const skillTree = [
   },
   {
     id: 'm_field4',
-    name: 'Dọn thêm chỗ IV',
-    desc: '+1 món tối đa trên bãi mỗi cấp',
     x: -0.5,
     y: 6,
     tier: 7.35,
@@ -1658,8 +1427,6 @@ export const skillTree = [
   },
   {
     id: 'm_rare4',
-    name: 'Hàng ngon IV',
-    desc: 'Món mới/đắt ra nhiều hơn 3% mỗi cấp',
     x: -2.5,
     y: 7,
     tier: 8.44,
@@ -1672,8 +1439,6 @@ export const skillTree = [
   },
   {
     id: 'm_spawn5',
-    name: 'Hàng về đều V',
-    desc: 'Ve dovo mọc nhanh hơn 5% mỗi cấp',
     x: -0.5,
     y: 8,
     tier: 9.54,
@@ -1686,8 +1451,6 @@ export const skillTree = [
   },
   {
     id: 'm_field5',
-    name: 'Dọn thêm chỗ V',
-    desc: '+1 món tối đa trên bãi mỗi cấp',
     x: -0.5,
     y: 7,
     tier: 9.55,

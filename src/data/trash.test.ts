@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueIndex, dayScale, eliteVariants, shatterKind, trashById, trashPathFactors, trashTypes } from './trash';
+import { trashDescs } from './trash-texts';
 
 describe('trash catalogue', () => {
   it('holds the 25 kinds in catalogue order, with unique ids and only the police car special', () => {
@@ -60,7 +61,7 @@ describe('trash catalogue', () => {
   });
 
   it('keeps the shown texts exactly', () => {
-    expect(trashById('tulanh')!.desc).toBe('Giáp 3. Búa yếu đập chỉ nghe "keng". Rèn búa đi!');
+    expect(trashDescs.tulanh).toBe('Giáp 3. Búa yếu đập chỉ nghe "keng". Rèn búa đi!');
     expect(trashById('racma')!.icon).toBe('prop_trash');
     expect(eliteVariants.map((e) => e.name)).toEqual(['Bọc thép', 'Khổng lồ', 'Chạy nhanh']);
   });

@@ -32,7 +32,6 @@ export interface TrashType {
   spawns?: string;
   armor: number;
   special?: boolean;
-  desc: string;
 }
 
 /** A catalogue row as written, before the path factor is applied to its speed. */
@@ -59,7 +58,6 @@ const rows = [
     mat: 'metal',
     kind: 'metal',
     armor: 0,
-    desc: 'Nhảy tưng tưng khắp bãi. Nện ba búa là bẹp dí.',
   },
   {
     id: 'chai',
@@ -78,7 +76,6 @@ const rows = [
     mat: 'glass',
     kind: 'glass',
     armor: 0,
-    desc: 'Cứng hơn lon một chút. Vỡ kêu giòn tan.',
   },
   {
     id: 'carton',
@@ -97,7 +94,6 @@ const rows = [
     mat: 'wood',
     kind: 'paper',
     armor: 0,
-    desc: 'Lười biếng, hay nằm im. Dày, cần vài búa.',
   },
   {
     id: 'banhmi',
@@ -117,7 +113,6 @@ const rows = [
     kind: 'wood',
     trait: 'stamina',
     armor: 0,
-    desc: 'Chạy rất nhanh. Đập vỡ được ăn: +2 giây sức!',
   },
   {
     id: 'chao',
@@ -136,7 +131,6 @@ const rows = [
     mat: 'metal',
     kind: 'metal',
     armor: 0,
-    desc: 'Nảy loạn xạ, kêu leng keng.',
   },
   {
     id: 'radio',
@@ -155,7 +149,6 @@ const rows = [
     mat: 'plastic',
     kind: 'plastic',
     armor: 0,
-    desc: 'Bị đập là bỏ chạy thục mạng. Giá trị cao.',
   },
   {
     id: 'xop',
@@ -175,7 +168,6 @@ const rows = [
     kind: 'plastic',
     trait: 'split',
     armor: 0,
-    desc: 'Đập vỡ thì bung ra 3 lon bia.',
   },
   {
     id: 'phi',
@@ -195,7 +187,6 @@ const rows = [
     kind: 'metal',
     trait: 'explode',
     armor: 0,
-    desc: 'Đập vỡ là NỔ! Phá và đốt cháy mọi thứ xung quanh.',
   },
   {
     id: 'tivi',
@@ -214,7 +205,6 @@ const rows = [
     mat: 'plastic',
     kind: 'glass',
     armor: 0,
-    desc: 'Nặng nề, nhiều máu, nhiều tiền.',
   },
   {
     id: 'lop',
@@ -233,7 +223,6 @@ const rows = [
     mat: 'wood',
     kind: 'plastic',
     armor: 0,
-    desc: 'Lăn vèo vèo, khó đập trúng.',
   },
   {
     id: 'racma',
@@ -252,7 +241,6 @@ const rows = [
     trait: 'spawner',
     spawns: 'lon',
     armor: 0,
-    desc: 'Liên tục đẻ ra lon bia. Đập nó trước!',
   },
   {
     id: 'maygiat',
@@ -271,7 +259,6 @@ const rows = [
     mat: 'metal',
     kind: 'metal',
     armor: 1,
-    desc: 'Có giáp 1: mỗi nhát bị trừ 1 sát thương.',
   },
   {
     id: 'congan',
@@ -290,7 +277,6 @@ const rows = [
     trait: 'fine',
     armor: 0,
     special: true,
-    desc: 'ĐỪNG ĐẬP! Đập trúng là bị phạt tiền.',
   },
   {
     id: 'tulanh',
@@ -307,7 +293,6 @@ const rows = [
     mat: 'metal',
     kind: 'metal',
     armor: 3,
-    desc: 'Giáp 3. Búa yếu đập chỉ nghe "keng". Rèn búa đi!',
   },
   {
     id: 'oto',
@@ -326,7 +311,6 @@ const rows = [
     mat: 'metal',
     kind: 'metal',
     armor: 5,
-    desc: 'Giáp 5, rất trâu. Một chiếc bằng cả tháng lương.',
   },
   {
     id: 'visong',
@@ -346,7 +330,6 @@ const rows = [
     kind: 'metal',
     trait: 'cash',
     armor: 0,
-    desc: 'Mỗi nhát đập trúng là rơi ra một ít tiền.',
   },
   {
     id: 'caycanh',
@@ -366,7 +349,6 @@ const rows = [
     kind: 'plastic',
     trait: 'regen',
     armor: 0,
-    desc: 'Tự hồi máu liên tục. Đốt cháy thì hết hồi.',
   },
   {
     id: 'guong',
@@ -386,7 +368,6 @@ const rows = [
     kind: 'glass',
     trait: 'mirror',
     armor: 0,
-    desc: 'Đập mà không vỡ thì mất thêm 1 sức. Phải đập một phát chết luôn.',
   },
   {
     id: 'noi',
@@ -406,7 +387,6 @@ const rows = [
     kind: 'metal',
     trait: 'bomb',
     armor: 0,
-    desc: 'Để quá 7 giây là tự nổ, trừ 3 sức của bạn. Đập trước khi nó nổ!',
   },
   {
     id: 'den',
@@ -426,7 +406,6 @@ const rows = [
     kind: 'glass',
     trait: 'blink',
     armor: 0,
-    desc: 'Bị đập là biến mất, hiện ra chỗ khác.',
   },
   {
     id: 'xedua',
@@ -445,7 +424,6 @@ const rows = [
     mat: 'plastic',
     kind: 'plastic',
     armor: 0,
-    desc: 'Chạy cực nhanh, hơi thấy búa là phóng.',
   },
   {
     id: 'tusach',
@@ -464,7 +442,6 @@ const rows = [
     trait: 'spawner',
     spawns: 'carton',
     armor: 3,
-    desc: 'Giáp 3, liên tục đẻ thùng carton. Đập sớm kẻo ngập bãi.',
   },
   {
     id: 'cuuthuong',
@@ -484,7 +461,6 @@ const rows = [
     kind: 'metal',
     trait: 'healer',
     armor: 2,
-    desc: 'Hồi máu cho mọi món ở gần nó. Hạ nó trước!',
   },
   {
     id: 'giuong',
@@ -503,7 +479,6 @@ const rows = [
     mat: 'wood',
     kind: 'wood',
     armor: 4,
-    desc: 'Giáp 4, trâu nhất bãi. Cả một gia tài nằm đó.',
   },
   {
     id: 'sofa',
@@ -522,7 +497,6 @@ const rows = [
     mat: 'wood',
     kind: 'paper',
     armor: 2,
-    desc: 'Giáp 2. Siêu trâu, siêu nhiều tiền.',
   },
 ] as const satisfies readonly TrashRow[];
 

@@ -480,9 +480,9 @@ export class DayCycle<R extends CycleRun = CycleRun> {
   }
 
   payFromHub(): void {
-    // the last bill leads to the win screen, whose code comes before the payment
+    // the bill-paid screen's code (and the win screen's, after the last bill) comes before the payment
     const last = this.save.billIndex === billTerms.length - 1;
-    this.ui.whenScreensReady(last ? ['events'] : [], () => this.pay());
+    this.ui.whenScreensReady(last ? ['day', 'events'] : ['day'], () => this.pay());
   }
 
   private pay(): void {
@@ -597,7 +597,7 @@ export class DayCycle<R extends CycleRun = CycleRun> {
   }
 
   private bankrupt(): void {
-    this.ui.whenScreensReady(['events'], () => {
+    this.ui.whenScreensReady(['events', 'day'], () => {
       delete this.save.bossFight;
       delete this.save.perkOffer;
       this.bossIntroShown = false;

@@ -8,6 +8,7 @@ import { DayCycle, type CycleHost } from './day-cycle';
 import type { GameUi } from './game-ui';
 import { BootBar, type BootClock, pageClock } from './boot-bar';
 import { demoCoinAnchor, demoDay, demoHooks, demoOptions, demoStats } from './demo';
+import { keepOfflineCopy } from './offline-copy';
 import { FrameLoop, type FrameScheduler, maxFrameStep, pageFrames } from './frame-loop';
 import { hammerLooks, quakeFloor } from './looks';
 import { OneCopy } from './one-copy';
@@ -117,6 +118,8 @@ export class GameDriver {
   /** Game seconds per page second: 1 for players; the test build fast-forwards days with it. */
   timeScale = 1;
   readonly copies: OneCopy;
+  /** A frame's time step whatever time passed: none for players; the benches play a day frame for frame with it. */
+  fixedStep: number | null = null;
 
   constructor(page: GamePage, services: DriverServices = {}) {
     this.page = page;
@@ -302,8 +305,9 @@ export class GameDriver {
     // Until the programs compiled ahead have linked, the yard holds still on its last picture.
     if (!world?.ready) return;
     const t0 = performance.now();
-    if (!this.runPaused) this.advanceRun(dt);
-    world.render(dt);
+    const step = this.fixedStep ?? dt;
+    if (!this.runPaused) this.advanceRun(step);
+    world.render(step);
     this.fpsLabel(timestamp);
     if (this.frameWatchers.size > 0) {
       const work = performance.now() - t0;
@@ -385,6 +389,7 @@ export class GameDriver {
       overlay.classList.add('out');
       void this.wait(600).then(() => overlay.remove());
     }
+    keepOfflineCopy(this.page.win);
     await this.wait(1200);
     void this.sound.prerenderMusic();
     // the later screens' code, while the player reads the title

@@ -62,7 +62,7 @@ export interface GameUi {
   dayHooks(end: (summary: DaySummary) => void, bar: RunHooks['bar']): RunHooks;
   // title, hub
   showTitle(save: SaveState | null, onPlay: () => void, onNewGame: () => void, onSettings: () => void): void;
-  showHub(save: SaveState, tab: HubTab, actions: HubActions): HTMLElement;
+  showHub(save: SaveState, tab: HubTab, actions: HubActions): void;
   refreshHubChips(save: SaveState): void;
   showBillTab(save: SaveState, onPay: () => void, onWin: () => void): void;
   // day screens
@@ -97,10 +97,11 @@ export interface GameUi {
   confirmDialog(title: string, text: string, options?: DialogChoice): Promise<boolean>;
   alertDialog(title: string, text: string, options?: DialogChoice): Promise<boolean>;
   tourSeen(id: string): boolean;
-  runTour(id: string, steps: readonly TourStepLike[], onDone?: () => void): void;
-  playTourSteps(ctx: PlayTourContext): TourStepLike[];
-  hubTourSteps(open: (tab: Exclude<HubTab, 'skin'>) => void): TourStepLike[];
-  summaryTourSteps(): TourStepLike[];
+  /** The steps may still be on their way (a tour's scripts are fetched when first needed). */
+  runTour(id: string, steps: readonly TourStepLike[] | Promise<readonly TourStepLike[]>, onDone?: () => void): void;
+  playTourSteps(ctx: PlayTourContext): Promise<TourStepLike[]>;
+  hubTourSteps(open: (tab: Exclude<HubTab, 'skin'>) => void): Promise<TourStepLike[]>;
+  summaryTourSteps(): Promise<TourStepLike[]>;
   showSettings(onClose: () => void, onWipe: () => void, redeem: (code: string) => string, backup?: BackupActionsLike): void;
   /** Once, where the browser may forget the career (an iPhone's tab): how to keep it, and a backup. */
   offerHomeScreen(backup: BackupActionsLike): void;

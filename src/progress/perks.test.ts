@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { perkTable } from '../data';
+import { perkDescs, perkTable } from '../data';
 import { offerPerks, takePerk } from './perks';
 import { newSave, type SaveState } from './save';
 
@@ -27,12 +27,9 @@ describe('perk table', () => {
       'songPerk',
       'giaCao',
     ]);
-    expect(perkTable[3]).toMatchObject({
-      name: 'Gửi tiết kiệm',
-      desc: 'Mỗi đêm lãi 4% số tiền đang có (tính tối đa bằng hóa đơn kỳ này)',
-      icon: 'veh_0',
-    });
-    expect(perkTable[10]?.desc).toBe('Động đất mỗi 10 nhát (hoặc nhanh hơn 3 nhát nếu đã có)');
+    expect(perkTable[3]).toMatchObject({ name: 'Gửi tiết kiệm', icon: 'veh_0' });
+    expect(perkDescs[perkTable[3]!.id]).toBe('Mỗi đêm lãi 4% số tiền đang có (tính tối đa bằng hóa đơn kỳ này)');
+    expect(perkDescs[perkTable[10]!.id]).toBe('Động đất mỗi 10 nhát (hoặc nhanh hơn 3 nhát nếu đã có)');
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { charmTable, displayPieces, handStrengthDamage, upgradeById, workshopUpgrades } from '../data';
+import { charmTable, displayDescs, displayPieces, handStrengthDamage, upgradeById, workshopUpgrades } from '../data';
 import { composeStats } from './compose';
 import { newSave, type SaveState } from './save';
 import { buyCharm, buyDisplay, buyUpgrade, nextCharmCost, nextUpgradeCost, upgradeEffectText } from './workshop';
@@ -120,7 +120,8 @@ describe('display shelf', () => {
   it('holds 14 pieces costing 6398500000 together', () => {
     expect(displayPieces).toHaveLength(14);
     expect(displayPieces.reduce((sum, p) => sum + p.price, 0)).toBe(6398500000);
-    expect(displayPieces[10]).toMatchObject({ id: 'tulanh', name: 'Tủ lạnh Inverter', desc: '+5 sát thương lên trùm & tinh anh' });
+    expect(displayPieces[10]).toMatchObject({ id: 'tulanh', name: 'Tủ lạnh Inverter' });
+    expect(displayDescs.tulanh).toBe('+5 sát thương lên trùm & tinh anh');
   });
 
   it('sells each piece once at a price that never changes', () => {

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { AudioGraph, AudioHost } from './audio';
 import { FakeAudioContext, FakeBuffer, FakeDelay, FakeFilter, FakeGain, FakeOscillator, FakeSource, asAudioContext } from './fake-audio';
-import { MusicPlayer, foldLoop, renderMusicLoop } from './music';
+import { foldLoop, renderMusicLoop } from './music';
+import { MusicPlayer } from './music-player';
 import { BEAT, LOOP_SAMPLES, RENDER_SAMPLES, composeMusic, midiFrequency, type MusicEvent } from './music-score';
 import type { OfflineContextClass } from './render';
 

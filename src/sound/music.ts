@@ -1,5 +1,4 @@
 // The background loop: rendered once offline in the background, then looped with its own fades.
-import type { AudioHost } from './audio';
 import { makeNoiseBuffer } from './primitives';
 import { nextTask, platformOfflineContext, startOfflineRender, type OfflineContextClass } from './render';
 import {
@@ -15,10 +14,6 @@ import {
   type Pluck,
   type SustainedNote,
 } from './music-score';
-
-export const MUSIC_VOLUME = 0.32;
-export const MUSIC_FADE_IN = 2.5;
-export const MUSIC_FADE_OUT = 0.6;
 
 const pluckPartials: readonly { harmonic: number; level: number; length: number }[] = [
   { harmonic: 1, level: 1, length: 1 },
@@ -181,85 +176,4 @@ export async function renderMusicLoop(options: MusicRenderOptions = {}): Promise
   const loop = ctx.createBuffer(1, LOOP_SAMPLES, MUSIC_SAMPLE_RATE);
   loop.getChannelData(0).set(foldLoop(rendered.getChannelData(0), LOOP_SAMPLES));
   return loop;
-}
-
-/**
- * Music playback: its own flag, one shared render per page, straight to the output (no
- * compressor, no reverb, not silenced by the sound setting).
- */
-export class MusicPlayer {
-  private enabled = false;
-  private render: Promise<AudioBuffer | null> | null = null;
-  private source: AudioBufferSourceNode | null = null;
-  private gain: GainNode | null = null;
-
-  constructor(
-    private readonly host: AudioHost,
-    private readonly renderLoop: () => Promise<AudioBuffer | null> = () => renderMusicLoop(),
-  ) {}
-
-  /** Starts the one render if it has not started yet; every caller shares its result. */
-  prerender(): Promise<AudioBuffer | null> {
-    this.render ??= this.renderLoop().catch(() => null);
-    return this.render;
-  }
-
-  async start(): Promise<void> {
-    if (!this.enabled || this.source) return;
-    const graph = this.host.graph();
-    if (!graph) return;
-    const buffer = await this.prerender();
-    // The flag may have been switched off, or another start won, while the render ran.
-    if (!buffer || !this.enabled || this.source) return;
-    const { ctx } = graph;
-    const now = ctx.currentTime;
-    const gain = ctx.createGain();
-    gain.gain.setValueAtTime(0, now);
-    gain.gain.linearRampToValueAtTime(MUSIC_VOLUME, now + MUSIC_FADE_IN);
-    gain.connect(ctx.destination);
-    const source = ctx.createBufferSource();
-    source.buffer = buffer;
-    source.loop = true;
-    source.connect(gain);
-    source.start(now);
-    this.source = source;
-    this.gain = gain;
-  }
-
-  stop(): void {
-    const { source, gain } = this;
-    if (!source || !gain) return;
-    const ctx = gain.context;
-    const now = ctx.currentTime;
-    gain.gain.cancelScheduledValues(now);
-    gain.gain.setValueAtTime(gain.gain.value, now);
-    gain.gain.linearRampToValueAtTime(0, now + MUSIC_FADE_OUT);
-    source.onended = () => {
-      source.disconnect();
-      gain.disconnect();
-    };
-    source.stop(now + MUSIC_FADE_OUT + 0.05);
-    this.source = null;
-    this.gain = null;
-  }
-
-  /** The settings toggle: stores the flag and starts or stops at once. */
-  setEnabled(flag: boolean): void {
-    this.enabled = flag;
-    if (flag) void this.start();
-    else this.stop();
-  }
-
-  /** At boot: the flag only; the first gesture starts the music. */
-  preset(flag: boolean): void {
-    this.enabled = flag;
-  }
-
-  isEnabled(): boolean {
-    return this.enabled;
-  }
-
-  isPlaying(): boolean {
-    return this.source !== null;
-  }
 }

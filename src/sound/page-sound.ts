@@ -2,7 +2,7 @@
 import type { SoundCues } from '../data';
 import { PageAudio } from './audio';
 import { cueFunctions } from './cues';
-import { MusicPlayer } from './music';
+import { MusicPlayer } from './music-player';
 import { createNoiseBed as makeNoiseBed, type NoiseBed } from './noise-bed';
 import { CuePlayer } from './playback';
 import { cueRecipes, type CueName } from './recipes';
@@ -10,7 +10,7 @@ import { renderCues } from './render';
 
 const pageAudio = new PageAudio();
 const player = new CuePlayer(pageAudio);
-const music = new MusicPlayer(pageAudio);
+const music = new MusicPlayer(pageAudio, () => import('./music').then((m) => m.renderMusicLoop()));
 
 /** The flags the sound reads from the settings record at start. */
 export interface SoundSettings {

@@ -14,3 +14,4 @@ export type {
 } from './test-hook';
 export type { AutoPlayOptions, AutoPlayReport } from './autopilot';
 export type { PageCensus } from './page-census';
+export type { DrawingMemory } from './upload-census';

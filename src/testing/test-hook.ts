@@ -6,8 +6,9 @@ import * as ui from '../ui';
 import { resetRandom, seededRandom, setRandom, type DayRun, type RunHooks, type RunSounds } from '../yard';
 import { Autopilot, tireOut, type AutoPlayOptions, type AutoPlayReport } from './autopilot';
 import { busyDay, busyStats } from './busy-day';
-import { installGeometryCensus } from './geometry-census';
 import { installPageCensus, type PageCensus } from './page-census';
+import { referenceWork } from './reference-day';
+import { installUploadCensus, type DrawingMemory } from './upload-census';
 
 export interface RunCounters {
   smashed: number;
@@ -90,6 +91,8 @@ export interface KalvoTestHook {
   render(): RenderCounters;
   /** The geometries the renderer holds, each as its name or type and vertex count, sorted. */
   geometryList(): string[];
+  /** An estimate of the drawing memory the renderer holds: geometries, textures, render targets and the canvas. */
+  drawingMemory(): DrawingMemory | null;
   /**
    * Counts every frame for `ms` milliseconds; with `until`, goes on past them until `done()` holds
    * (at most `maxMs` in all).
@@ -97,6 +100,13 @@ export interface KalvoTestHook {
   sample(ms: number, until?: SampleUntil): Promise<FrameSamples>;
   /** The frames drawn in `ms` milliseconds, counted and nothing more (no draw census). */
   frames(ms: number): Promise<number>;
+  /**
+   * Draws `count` frames, each advancing the game by `step` seconds (the run by `step` × `speed`)
+   * however long it took, so a slow machine plays the same frames as a fast one.
+   */
+  playFrames(count: number, step: number, speed?: number): Promise<void>;
+  /** Does `rounds` rounds of the reference work at once; their milliseconds. */
+  reference(rounds: number): number;
   startDemo(): void;
   stopDemo(): void;
   /**
@@ -165,7 +175,7 @@ function collectErrors(): void {
 export function installTestHook(driver: GameDriver): void {
   collectErrors();
   const pageCensus = installPageCensus(window);
-  const geometryList = installGeometryCensus();
+  const uploads = installUploadCensus();
   const autopilot = new Autopilot(driver);
   let tap: TapRecord | null = null;
   // On the window, so it hears the tap after the stage's own handler has moved the hammer.
@@ -284,7 +294,8 @@ export function installTestHook(driver: GameDriver): void {
       };
     },
     render: info,
-    geometryList,
+    geometryList: uploads.geometryList,
+    drawingMemory: () => (driver.world ? uploads.memory(driver.world.renderer, driver.world.scene) : null),
     sample(ms, until) {
       const out: FrameSamples = { calls: [], triangles: [], targets: [], intervals: [], work: [], programs: [], compiled: [], layers: [] };
       const census = driver.world ? startDrawCensus(driver.world.renderer, driver.world.scene) : null;
@@ -338,6 +349,21 @@ export function installTestHook(driver: GameDriver): void {
           done(n);
         }, ms);
       }),
+    playFrames: (count, step, speed = 1) =>
+      new Promise((done) => {
+        let n = 0;
+        driver.fixedStep = step;
+        driver.timeScale = speed;
+        const tick = (): void => {
+          if (++n < count) return;
+          driver.frameWatchers.delete(tick);
+          driver.fixedStep = null;
+          driver.timeScale = 1;
+          done();
+        };
+        driver.frameWatchers.add(tick);
+      }),
+    reference: referenceWork,
     hintPoint: () => {
       const p = driver.run?.hintPoint();
       if (!p) return null;

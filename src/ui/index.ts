@@ -1,5 +1,6 @@
-// The screens as the driver sees them. Each room's index holds what comes with the first download;
-// screens fetched later are reached by their files from later-screens.ts, so no index pulls them in.
+// The screens as the driver sees them. What the title needs comes with the first download; the rest
+// (the hub, the bills, the dialogs, the tour and every later screen) is reached through
+// later-screens.ts, which names their files, so nothing here pulls them in.
 export { currentSettings, coarsePointer, hammerFollowsPointer, screenShakeOn } from './settings';
 export { prefersReducedMotion } from './host';
 export { floatText } from './hud';
@@ -11,19 +12,26 @@ export { showBanner } from './hud';
 export { updateBillChip, updateUnlockChip } from './hud';
 export { showTitle } from './title';
 export type { HubTab, HubActions } from './hub';
-export { showHub, refreshHubChips } from './hub';
-export { showBillTab } from './day';
-export { showNewBill, showBillPaid } from './day';
 export type { BossNumbers } from './events';
-export { confirmDialog, alertDialog } from './overlays';
-export { runTour, tourSeen } from './overlays';
-export type { PlayTourContext } from './overlays';
-export { playTourSteps, hubTourSteps, summaryTourSteps } from './overlays';
+// by their files: the overlays' index would bring the tour, its scripts and the dialogs with it
+export { tourSeen } from './overlays/tour-flags';
+export type { PlayTourContext } from './overlays/tour-scripts';
 export { redeemCode } from './settings';
-export { showWorkshop } from './gear';
-export { showUnlockCard } from './collect';
 
 export {
+  alertDialog,
+  confirmDialog,
+  hubTourSteps,
+  playTourSteps,
+  summaryTourSteps,
+  refreshHubChips,
+  runTour,
+  showBillPaid,
+  showBillTab,
+  showHub,
+  showNewBill,
+  showUnlockCard,
+  showWorkshop,
   showBankruptcy,
   showBossIntro,
   showBossLost,

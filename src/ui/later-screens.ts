@@ -1,8 +1,10 @@
-// Screens a player meets later than the first day (and the cards between days) are fetched when
-// first opened, and the day summary while the first day is played, so the first download stays
-// small (the offline cache already holds them). They are named by their files, not their rooms'
+// Everything the title does not need is fetched when first opened: the hub and its tabs, the bills,
+// the dialogs, the tour, the cards between days and every later screen; the day summary while the
+// first day is played. So the first download stays small (the offline cache already holds them). They are named by their files, not their rooms'
 // indexes, so that the first download holds none of them.
 import type { showCharms as showCharmsNow } from './collect/charms-screen';
+import type { showBillTab as showBillTabNow } from './day/bill-tab-screen';
+import type { showBillPaid as showBillPaidNow, showNewBill as showNewBillNow } from './day/day-screens';
 import type { showDaySummary as showDaySummaryNow } from './day/summary-screen';
 import type { showDisplays as showDisplaysNow } from './collect/displays-screen';
 import type {
@@ -13,8 +15,15 @@ import type {
   showWin as showWinNow,
 } from './events/event-screens';
 import type { showForge as showForgeNow } from './gear/forge-screen';
+import type { showWorkshop as showWorkshopNow } from './gear/workshop-screen';
+import type { showUnlockCard as showUnlockCardNow } from './collect/unlock-card';
+import type { alertDialog as alertDialogNow, confirmDialog as confirmDialogNow } from './overlays/dialog';
+import type { showReward as showRewardNow } from './overlays/reward';
+import type { TourStep } from './overlays/tour';
+import type { HubTourTab, PlayTourContext } from './overlays/tour-scripts';
 import type { showGamble as showGambleNow } from './roulette/gamble-screen';
 import { escapeHtml, inIosTab, isCurrentHubBody, showScreen } from './host';
+import type { refreshHubChips as refreshHubChipsNow, showHub as showHubNow } from './hub/hub-screen';
 import { markTourSeen, tourSeen } from './overlays';
 import type { BackupActions } from './settings/backup-sheets';
 import type { showSettings as showSettingsNow } from './settings/settings-screen';
@@ -25,7 +34,7 @@ import type { showTrashBook as showTrashBookNow } from './collect/trash-book-scr
 type Show = (...args: never[]) => void;
 
 /** Code fetched on first use that a flow can ask for before it changes anything. */
-export type LaterScreen = 'events';
+export type LaterScreen = 'events' | 'day';
 
 export const loadFailedText = 'Không tải được màn hình. Kiểm tra kết nối rồi thử lại.';
 export const loadRetryText = 'Thử lại';
@@ -34,11 +43,11 @@ export const loadRetryText = 'Thử lại';
  * A chunk's importer that keeps what it got. After a failure it fetches the chunk again under
  * a new address: a browser may keep a failed import's answer for the same address.
  */
-function code<M>(first: () => Promise<M>): () => Promise<M> {
+function code<M>(first: () => Promise<M>): Code<M> {
   let got: M | undefined;
   let failedAt: string | null = null;
   let tries = 0;
-  return async () => {
+  const get = async (): Promise<M> => {
     if (got !== undefined) return got;
     try {
       got = await (failedAt === null ? first() : (import(/* @vite-ignore */ `${failedAt}?retry=${tries}`) as Promise<M>));
@@ -49,7 +58,11 @@ function code<M>(first: () => Promise<M>): () => Promise<M> {
       throw e;
     }
   };
+  return Object.assign(get, { loaded: () => got !== undefined });
 }
+
+/** A chunk's importer, and whether its code is already here. */
+type Code<M> = (() => Promise<M>) & { loaded(): boolean };
 
 /** The script address a failed import names in its message, when the browser gives one. */
 function chunkAddress(e: unknown): string | null {
@@ -107,18 +120,36 @@ function later<M, F extends Show>(get: () => Promise<M>, pick: (m: M) => F): (..
   };
 }
 
+const hubCode = code(() => import('./hub/hub-screen'));
+/** The hub's shell asked for last, settled once it is drawn (or stands as "Thử lại"): its tabs' bodies and its tour come after it. */
+let hubShell: Promise<unknown> = Promise.resolve();
+
+/** The hub's shell, drawn once its code is here. */
+export function showHub(...args: Parameters<typeof showHubNow>): void {
+  hubShell = withCode(hubCode, (m) => m.showHub(...args), wholeLayer);
+}
+/** The hub's chips, when the hub is here to show them. */
+export function refreshHubChips(...args: Parameters<typeof refreshHubChipsNow>): void {
+  hubCode().then(
+    (m) => m.refreshHubChips(...args),
+    () => {}, // no hub drawn, no chips to refresh
+  );
+}
+
 /** A hub tab's body: drawn only if the player is still on that tab when its code arrives. */
 function laterInHub<M, F extends Show>(get: () => Promise<M>, pick: (m: M) => F): (...args: Parameters<F>) => void {
   return (...args) => {
-    const body = document.getElementById('hub-body');
-    const here = (): HTMLElement | null => (isCurrentHubBody(body) ? body : null);
-    void withCode(
-      get,
-      (m) => {
-        if (here()) pick(m)(...args);
-      },
-      here,
-    );
+    void hubShell.then(() => {
+      const body = document.getElementById('hub-body');
+      const here = (): HTMLElement | null => (isCurrentHubBody(body) ? body : null);
+      return withCode(
+        get,
+        (m) => {
+          if (here()) pick(m)(...args);
+        },
+        here,
+      );
+    });
   };
 }
 
@@ -133,7 +164,57 @@ const trashBookCode = code(() => import('./collect/trash-book-screen'));
 const eventsCode = code(() => import('./events/event-screens'));
 const summaryCode = code(() => import('./day/summary-screen'));
 
-const laterCode: Record<LaterScreen, () => Promise<unknown>> = { events: eventsCode };
+const dayCode = code(() => import('./day/day-screens'));
+const billTabCode = code(() => import('./day/bill-tab-screen'));
+const workshopCode = code(() => import('./gear/workshop-screen'));
+const unlockCardCode = code(() => import('./collect/unlock-card'));
+const tourCode = code(() => import('./overlays/tour'));
+const tourScriptsCode = code(() => import('./overlays/tour-scripts'));
+const rewardCode = code(() => import('./overlays/reward'));
+const dialogCode = code(() => import('./overlays/dialog'));
+
+const laterCode: Record<LaterScreen, Code<unknown>> = { events: eventsCode, day: dayCode };
+
+// The bills and the first day's cards and tour: the title needs none of them.
+export const showNewBill = later(dayCode, (m): typeof showNewBillNow => m.showNewBill);
+export const showBillPaid = later(dayCode, (m): typeof showBillPaidNow => m.showBillPaid);
+export const showBillTab = laterInHub(billTabCode, (m): typeof showBillTabNow => m.showBillTab);
+export const showWorkshop = laterInHub(workshopCode, (m): typeof showWorkshopNow => m.showWorkshop);
+export const showUnlockCard = later(unlockCardCode, (m): typeof showUnlockCardNow => m.showUnlockCard);
+
+/**
+ * A tour, once its code and its steps are here, and after the hub's shell it may point at. A tour
+ * is a guide, not a step: without its code the flow it would have held goes on.
+ */
+export function runTour(id: string, steps: readonly TourStep[] | Promise<readonly TourStep[]>, onDone?: () => void): void {
+  void hubShell
+    .then(() => Promise.all([tourCode(), steps]))
+    .then(
+      ([m, s]) => m.runTour(id, s, onDone),
+      () => onDone?.(),
+    );
+}
+export const playTourSteps = (ctx: PlayTourContext): Promise<TourStep[]> => tourScriptsCode().then((m) => m.playTourSteps(ctx));
+export const hubTourSteps = (open: (tab: HubTourTab) => void): Promise<TourStep[]> => tourScriptsCode().then((m) => m.hubTourSteps(open));
+export const summaryTourSteps = (): Promise<TourStep[]> => tourScriptsCode().then((m) => m.summaryTourSteps());
+
+export const showReward = later(rewardCode, (m): typeof showRewardNow => m.showReward);
+
+/**
+ * A question over everything; settles with the answer once its code is here and it is answered.
+ * Without its code nothing is agreed to (a question answers no, a notice counts as read), and
+ * asking again fetches it again.
+ */
+export const confirmDialog = (...args: Parameters<typeof confirmDialogNow>): Promise<boolean> =>
+  dialogCode().then(
+    (m) => m.confirmDialog(...args),
+    () => false,
+  );
+export const alertDialog = (...args: Parameters<typeof alertDialogNow>): Promise<boolean> =>
+  dialogCode().then(
+    (m) => m.alertDialog(...args),
+    () => true,
+  );
 
 const turnCardCode = code(() => import('./overlays/turn-card'));
 let turnCardAsked = false;
@@ -161,10 +242,9 @@ export function offerHomeScreen(backup: BackupActions): void {
   );
 }
 
-
 /** Calls `go` once the named screens' code is here, so a flow changes nothing before its screens can be shown. */
 export function whenScreensReady(names: readonly LaterScreen[], go: () => void): void {
-  if (names.length === 0) {
+  if (names.every((n) => laterCode[n].loaded())) {
     go();
     return;
   }
@@ -173,7 +253,8 @@ export function whenScreensReady(names: readonly LaterScreen[], go: () => void):
 
 /** Fetches every later screen in the background (once the title is up), so a first visit rarely waits or fails. */
 export function fetchLaterScreens(): void {
-  for (const get of [summaryCode, eventsCode, gambleCode, settingsCode, skillTreeCode, forgeCode, skinsCode, displaysCode, charmsCode, trashBookCode]) {
+  const all = [hubCode, dayCode, dialogCode, tourCode, tourScriptsCode, billTabCode, workshopCode, unlockCardCode, rewardCode, summaryCode, eventsCode];
+  for (const get of [...all, gambleCode, settingsCode, skillTreeCode, forgeCode, skinsCode, displaysCode, charmsCode, trashBookCode]) {
     get().catch(() => {}); // fetched again when the screen is opened
   }
 }

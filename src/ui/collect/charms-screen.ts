@@ -1,5 +1,5 @@
 // The charms: permanent bonuses bought with reputation, level by level.
-import { charmTable, type Charm } from '../../data';
+import { charmTable, type Charm, charmDescs } from '../../data';
 import { charmLevel, nextCharmCost, type SaveState } from '../../progress';
 import { escapeHtml, onClick, showScreen } from '../host';
 import './collect.css';
@@ -13,7 +13,7 @@ function charmRow(charm: Charm, save: SaveState): string {
   return `<div class="ch-row${top ? ' top' : ''}">
   <div class="ch-text">
     <div class="ch-name">${escapeHtml(charm.name)} <small>${level}/${charm.maxLevel}</small></div>
-    <div class="ch-desc">${escapeHtml(charm.desc)}</div>
+    <div class="ch-desc">${escapeHtml(charmDescs[charm.id] ?? '')}</div>
   </div>
   <button type="button" class="btn yellow ch-buy" data-charm="${escapeHtml(charm.id)}"${disabled ? ' disabled' : ''}>${escapeHtml(label)}</button>
 </div>`;

@@ -1,5 +1,5 @@
 // The display shelf: collector's pieces bought once with money, kept through bankruptcy.
-import { displayPieces, type DisplayPiece } from '../../data';
+import { displayPieces, type DisplayPiece, displayDescs } from '../../data';
 import { formatMoney, type SaveState } from '../../progress';
 import { uiCues } from '../host';
 import { escapeHtml, onClick, showScreen, spriteUrl } from '../host';
@@ -55,7 +55,7 @@ function sheetMarkup(piece: DisplayPiece, save: SaveState): string {
   <div class="cs-art${owned ? '' : ' locked'}"><img src="${escapeHtml(spriteUrl(piece.icon))}" alt="" draggable="false"></div>
   <h3 class="cs-name">${escapeHtml(piece.name)}</h3>
   ${tag}
-  <p class="cs-desc">${escapeHtml(piece.desc)}<small>Tác dụng mãi mãi, vỡ nợ cũng giữ.</small></p>
+  <p class="cs-desc">${escapeHtml(displayDescs[piece.id] ?? '')}<small>Tác dụng mãi mãi, vỡ nợ cũng giữ.</small></p>
   ${button}
 </div>`;
 }

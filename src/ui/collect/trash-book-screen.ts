@@ -1,5 +1,5 @@
 // The trash book: every kind of junk in unlock order and every boss, with what each takes to smash.
-import { bossForDay, bossTypes, dayScale, type TrashType } from '../../data';
+import { bossForDay, bossTypes, dayScale, trashDescs, type TrashType, bossDescs } from '../../data';
 import { composeStats, formatMoney, type SaveState, type Stats } from '../../progress';
 import { nextUnlock, unlockOrder, unlockedTypes } from '../../yard';
 import { uiCues } from '../host';
@@ -49,7 +49,7 @@ export function bookEntries(save: SaveState): { types: BookEntry[]; bosses: Book
       hp: t.hp >= unbreakableHp ? 0 : Math.round(t.hp * scale),
       armor: t.armor || 0,
       value: t.value,
-      desc: t.desc,
+      desc: trashDescs[t.id] ?? '',
       boss: false,
       day: t.unlockDay,
       type: t,
@@ -72,7 +72,7 @@ export function bookEntries(save: SaveState): { types: BookEntry[]; bosses: Book
       hp: fight.hp,
       armor: fight.armor,
       value: fight.reward,
-      desc: b.desc,
+      desc: bossDescs[b.id] ?? '',
       boss: true,
       day,
     };

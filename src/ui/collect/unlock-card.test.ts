@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { trashById, type TrashType } from '../../data';
+import { trashById, trashDescs, type TrashType } from '../../data';
 import { newSave, type SaveState } from '../../progress';
 import { installUiCues, silentUiCues } from '../host';
 import { showUnlockCard, unlockPreview } from './unlock-card';
@@ -58,7 +58,7 @@ describe('showUnlockCard', () => {
     expect(document.querySelectorAll('.uc-stat')).toHaveLength(2);
     expect(document.querySelectorAll('.loot-row')).toHaveLength(4);
     expect(text('.uc-hammer')).toBe('Búa của bạn: 4 sát thương/nhát (trừ giáp còn 3) → cần 94 nhát');
-    expect(text('.uc-desc')).toBe(type('maygiat').desc);
+    expect(text('.uc-desc')).toBe(trashDescs.maygiat);
     expect(playWin).toHaveBeenCalledTimes(1);
     const go = document.querySelector<HTMLButtonElement>('.uc-go')!;
     expect(go.textContent).toBe('Tiếp tục');

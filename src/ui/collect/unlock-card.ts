@@ -1,6 +1,6 @@
 // The card shown after a day for each kind of junk it unlocked, and the numbers behind it (also
 // used by the trash book): what the kind takes to smash with today's hammer and what it pays.
-import { dayScale, type TrashType } from '../../data';
+import { dayScale, trashDescs, type TrashType } from '../../data';
 import { composeStats, type SaveState, type Stats } from '../../progress';
 import { lootOdds } from '../../yard';
 import { uiCues } from '../host';
@@ -79,7 +79,7 @@ function cardMarkup(type: TrashType, p: UnlockPreview): string {
     ${formatLootRows(p.loot)}
   </div>
   ${hammerLine(p)}
-  <p class="uc-desc">${escapeHtml(type.desc)}</p>
+  <p class="uc-desc">${escapeHtml(trashDescs[type.id] ?? '')}</p>
   <button type="button" class="btn yellow wide uc-go">Tiếp tục</button>
 </div>`;
 }

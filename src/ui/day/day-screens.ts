@@ -1,7 +1,7 @@
 // The bill screens around a day: a new bill announced before play, and a paid bill stamped with
 // the choice of a free perk. The day summary lives in day-summary.ts.
 import './day.css';
-import { perkById } from '../../data';
+import { perkById, perkDescs } from '../../data';
 import type { SaveState } from '../../progress';
 import { uiCues } from '../host';
 import { escapeHtml, onClick, showScreen, spriteUrl } from '../host';
@@ -37,7 +37,7 @@ function perkCard(id: string, order: number): string {
   if (!perk) return '';
   return `<button type="button" class="perk-card" data-perk="${escapeHtml(perk.id)}" style="animation-delay:${(order * 0.07).toFixed(2)}s">
     <img src="${escapeHtml(spriteUrl(perk.icon))}" alt="" width="72" height="72">
-    <span class="perk-text"><b>${escapeHtml(perk.name)}</b><small>${escapeHtml(perk.desc)}</small></span>
+    <span class="perk-text"><b>${escapeHtml(perk.name)}</b><small>${escapeHtml(perkDescs[perk.id] ?? '')}</small></span>
   </button>`;
 }
 

@@ -1,7 +1,7 @@
 // A bill drawn as a thermal-paper receipt; the new-bill screen, the bill-paid screen and the hub's
 // bill tab all embed it.
 import './day.css';
-import { billTable } from '../../data';
+import { billTable, billTexts } from '../../data';
 import { billDaysLeft, billNotYetOpen, billOpenDay, currentBill, formatVnd, type SaveState } from '../../progress';
 import { escapeHtml } from '../host';
 
@@ -59,6 +59,7 @@ function barcode(seed: string): string {
 export function billReceipt(save: SaveState, index: number, mode: ReceiptMode): string {
   const bill = billTable[index];
   if (!bill) return '';
+  const text = billTexts[bill.id as keyof typeof billTexts];
   const amount = receiptAmount(save, index, mode);
   const paid = mode === 'paid';
   const due = receiptDue(save, index, mode);
@@ -71,15 +72,15 @@ export function billReceipt(save: SaveState, index: number, mode: ReceiptMode): 
   const dueValue = due.urgent ? `<em class="rc-urgent">${escapeHtml(due.text)}</em>` : escapeHtml(due.text);
   return `<article class="receipt rc-${mode}">
   <header class="rc-head">
-    <div class="rc-issuer">${escapeHtml(bill.issuer.toLocaleUpperCase('vi'))}</div>
-    <div class="rc-addr">${escapeHtml(bill.addr)}</div>
+    <div class="rc-issuer">${escapeHtml(text.issuer.toLocaleUpperCase('vi'))}</div>
+    <div class="rc-addr">${escapeHtml(text.addr)}</div>
     <div class="rc-title">HÓA ĐƠN THANH TOÁN</div>
     <div class="rc-meta"><span>Số: <span class="rc-num">${escapeHtml(number)}</span></span><span>Liên 2 · giao khách</span></div>
   </header>
   <hr class="rc-rule">
   ${row('Khách hàng', 'Anh Kalvo')}
   ${row('Nội dung', escapeHtml(bill.name), 'rc-name')}
-  <p class="rc-joke">"${escapeHtml(bill.joke)}"</p>
+  <p class="rc-joke">"${escapeHtml(text.joke)}"</p>
   <hr class="rc-rule">
   ${row('TỔNG CỘNG', `<span class="rc-amount rc-num">${escapeHtml(formatVnd(amount))}</span>`, 'rc-total')}
   ${wallet}

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { bossById, trashById, type BossType, type TrashType } from '../../data';
+import { bossById, bossDescs, trashById, trashDescs, type BossType, type TrashType } from '../../data';
 import { newSave, type SaveState } from '../../progress';
 import { installUiCues, silentUiCues } from '../host';
 import { showBankruptcy, showBossIntro, showBossLost, showNewTrash, showWin } from './event-screens';
@@ -52,7 +52,7 @@ describe('new trash', () => {
   ])('%s on day %i is tagged %j', (id, day, tags) => {
     showNewTrash([kind(id)], day, () => {});
     expect(texts('.ev-tag')).toEqual(tags);
-    expect(texts('.nt-desc')).toEqual([kind(id).desc]);
+    expect(texts('.nt-desc')).toEqual([trashDescs[id]]);
   });
 
   test('a firework per card as it arrives, and the go button answers once', () => {
@@ -79,7 +79,7 @@ describe('boss intro', () => {
     expect(texts('.ev-tag')).toEqual(tags);
     expect(texts('.ev-daytag')).toEqual(['NGÀY 10 · NGÀY TRÙM']);
     expect(texts('.screen-title')).toEqual([boss(id).name]);
-    expect(texts('.ev-line')[0]).toBe(`${boss(id).desc} Còn nửa máu thì nổi điên: chạy nhanh hơn, gọi đệ tử gấp đôi.`);
+    expect(texts('.ev-line')[0]).toBe(`${bossDescs[id]} Còn nửa máu thì nổi điên: chạy nhanh hơn, gọi đệ tử gấp đôi.`);
     expect(button('.ev-go').textContent).toBe('Vào trận!');
   });
 });

@@ -1,7 +1,7 @@
 // The career's turning points, each a centred panel of its own: new kinds of junk, a boss day's
 // introduction, a lost boss fight, bankruptcy and the win. They show the facts and hand back
 // the player's choice; the driver decides what each choice leads to.
-import { dayScale, type BossType, type TrashType } from '../../data';
+import { dayScale, trashDescs, type BossType, type TrashType, bossDescs } from '../../data';
 import { formatMoney, type SaveState } from '../../progress';
 import { uiCues } from '../host';
 import { confirmDialog } from '../overlays';
@@ -75,7 +75,7 @@ function trashCard(type: TrashType, day: number, k: number): string {
     <div class="nt-facts">
       <h3 class="nt-name">${escapeHtml(type.name)}</h3>
       <div class="ev-tags">${trashTags(type, day)}</div>
-      <p class="nt-desc">${escapeHtml(type.desc)}</p>
+      <p class="nt-desc">${escapeHtml(trashDescs[type.id] ?? '')}</p>
     </div>
   </div>`;
 }
@@ -113,7 +113,7 @@ export function showBossIntro(boss: BossType, day: number, numbers: BossNumbers,
     <div class="bi-art" aria-hidden="true"><div class="bi-glow"></div><img class="bi-pic" src="${escapeHtml(spriteUrl(boss.icon))}" alt="" draggable="false"></div>
     <h2 class="screen-title ev-red">${escapeHtml(boss.name)}</h2>
     <div class="ev-tags centre">${tags.join('')}</div>
-    <p class="ev-line">${escapeHtml(boss.desc + rageLine)}</p>
+    <p class="ev-line">${escapeHtml((bossDescs[boss.id] ?? '') + rageLine)}</p>
     <p class="ev-warn">${escapeHtml(lossWarning)}</p>
     <button type="button" class="btn red wide ev-go">Vào trận!</button>`,
     'boss-intro',

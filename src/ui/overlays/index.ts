@@ -2,5 +2,6 @@
 export { alertDialog, confirmDialog } from './dialog';
 export { type RewardItem, showReward } from './reward';
 export { openSheet } from './sheet';
-export { markTourSeen, resetTours, runTour, tourSeen } from './tour';
-export { hubTourSteps, type HubTourTab, type PlayTourContext, playTourSteps, summaryTourSteps } from './tour-scripts';
+export { runTour } from './tour';
+export { markTourSeen, resetTours, tourSeen } from './tour-flags';
+export { hubTourSteps, type HubTourTab, playTourSteps } from './tour-scripts';

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TOUR_KEY } from '../../progress';
-import { isTourRunning, markTourSeen, resetTours, runTour, tourSeen, type TourStep } from './tour';
+import { isTourRunning, runTour, type TourStep } from './tour';
+import { markTourSeen, resetTours, tourSeen } from './tour-flags';
 import { hubTourSteps, playTourSteps, summaryTourSteps } from './tour-scripts';
 
 beforeEach(() => {

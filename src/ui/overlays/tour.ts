@@ -1,10 +1,10 @@
 // The guided tour: a veil with a spotlight on one element at a time and a card explaining it.
 // Runs once per player for each tour id; the flags live apart from the save so a wipe keeps them.
 import './overlays.css';
-import { readStored, removeStored, writeStored, TOUR_KEY } from '../../progress';
 import type { ScreenPoint } from '../../yard';
 import { appRoot, escapeHtml, spriteUrl } from '../host';
 import { uiCues } from '../host';
+import { markTourSeen, tourSeen } from './tour-flags';
 
 export interface TourStep {
   title: string;
@@ -20,35 +20,6 @@ const fadeMs = 320;
 const swapMs = 160;
 const typeEveryMs = 16;
 const cardMax = 360;
-
-// Tours finished this session: a storage that refuses the flag must not replay a tour on every hub drawing.
-const seenNow = new Set<string>();
-
-function readFlags(): Record<string, unknown> {
-  const text = readStored(TOUR_KEY);
-  if (text === undefined) return {};
-  try {
-    const v: unknown = JSON.parse(text);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-export function tourSeen(id: string): boolean {
-  return seenNow.has(id) || readFlags()[id] === true;
-}
-
-export function markTourSeen(id: string): void {
-  seenNow.add(id);
-  writeStored(TOUR_KEY, JSON.stringify({ ...readFlags(), [id]: true }));
-}
-
-/** Every tour runs again ("Xem lại hướng dẫn"). */
-export function resetTours(): void {
-  seenNow.clear();
-  removeStored(TOUR_KEY);
-}
 
 interface Running {
   id: string;

@@ -41,15 +41,17 @@ describe('redeemCode', () => {
     expect(ctx.persist).toHaveBeenCalledTimes(1);
   });
 
-  test('triox after bexa grants candy and tree, candy current, both listed; again: already owned', () => {
+  test('triox after bexa grants candy and tree, candy current, both listed; again: already owned', async () => {
     redeemCode(ctx, 'bexa');
     vi.advanceTimersByTime(100);
+    await vi.dynamicImportSettled();
     shown.length = 0;
     expect(redeemCode(ctx, 'TRIOX')).toBe('✓ Đã nhận skin: Que Kẹo Giáng Sinh, Cây Thông Noel');
     expect(save.skins).toEqual(['thor', 'candy', 'tree']);
     expect(save.skin).toBe('candy');
     expect(shown).toHaveLength(0);
     vi.advanceTimersByTime(60);
+    await vi.dynamicImportSettled();
     expect(shown).toHaveLength(1);
     expect(shown[0].label).toBe('Dùng ngay');
     expect(shown[0].items).toEqual([
@@ -62,15 +64,17 @@ describe('redeemCode', () => {
     expect(redeemCode(ctx, 'triox')).toBe('Bạn đã có skin của mã này rồi');
     expect(save.skin).toBe('thor');
     vi.advanceTimersByTime(100);
+    await vi.dynamicImportSettled();
     expect(shown).toHaveLength(1);
   });
 
-  test('the money code works every time', () => {
+  test('the money code works every time', async () => {
     save.money = 5000;
     for (let i = 1; i <= 3; i++) {
       const money = formatMoney(5000 + i * 999_000_000_000);
       expect(redeemCode(ctx, ' 946 ')).toBe(`✓ Đã cộng 999 tỷ. Trong túi: ${money}`);
       vi.advanceTimersByTime(60);
+      await vi.dynamicImportSettled();
       expect(shown.at(-1)).toEqual({
         items: [{ picture: 'ui/star.png', name: '+999 tỷ', line: `Trong túi: ${money}` }],
         label: 'Tuyệt!',
@@ -82,11 +86,12 @@ describe('redeemCode', () => {
     expect(ctx.persist).toHaveBeenCalledTimes(3);
   });
 
-  test.each(['', 'bex a', 'toString', '__proto__', '<b>946</b>'])('%j is no code and changes nothing', (code) => {
+  test.each(['', 'bex a', 'toString', '__proto__', '<b>946</b>'])('%j is no code and changes nothing', async (code) => {
     const before = structuredClone(save);
     expect(redeemCode(ctx, code)).toBe('Mã không đúng');
     expect(save).toEqual(before);
     vi.advanceTimersByTime(100);
+    await vi.dynamicImportSettled();
     expect(shown).toHaveLength(0);
   });
 });

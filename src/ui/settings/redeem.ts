@@ -2,7 +2,8 @@
 import { hammerSkins, type SkinId } from '../../data';
 import { formatMoney, type SaveState } from '../../progress';
 import { uiUrl } from '../host';
-import { showReward, type RewardItem } from '../overlays';
+import { showReward } from '../later-screens';
+import type { RewardItem } from '../overlays/reward';
 
 export interface RedeemContext {
   save(): SaveState;

@@ -2,7 +2,7 @@
 // colour, learnable ones pulse, the next ring shows as "?" and the rest stays hidden. A tapped node
 // shows its details and the buy button under the map.
 import './skills.css';
-import { skillById, skillTree, type SkillBranch, type SkillNode } from '../../data';
+import { skillById, skillTexts, skillTree, type SkillBranch, type SkillNode } from '../../data';
 import { branchRoot, formatMoney, skillAvailable, skillCost, skillLevel, skillVisibility, type SaveState, type SkillVisibility } from '../../progress';
 import { uiCues } from '../host';
 import { escapeHtml, onClick, showScreen, uiUrl } from '../host';
@@ -111,7 +111,7 @@ function nodeMarkup(d: Drawn, selected: string, animate: boolean, keys: string[]
   const diamond = node.maxLevel === 1 && node.id !== 'root';
   if (diamond) classes.push('diamond');
   const label = diamond ? '' : `<span class="sk-lv">${level}/${node.maxLevel}</span>`;
-  return `<div class="${classes.join(' ')}" data-node="${escapeHtml(node.id)}" role="button" tabindex="0" aria-label="${escapeHtml(node.name)}" style="${at};--ring:${colours.ring};--fill:${colours.fill}"><div class="sk-face">${skillIcon(node.id)}${label}</div></div>`;
+  return `<div class="${classes.join(' ')}" data-node="${escapeHtml(node.id)}" role="button" tabindex="0" aria-label="${escapeHtml(skillTexts[node.id]?.name ?? node.id)}" style="${at};--ring:${colours.ring};--fill:${colours.fill}"><div class="sk-face">${skillIcon(node.id)}${label}</div></div>`;
 }
 
 function detailMarkup(d: Drawn, save: SaveState): string {
@@ -124,11 +124,11 @@ function detailMarkup(d: Drawn, save: SaveState): string {
   const available = skillAvailable(node.id, save);
   const top = level >= node.maxLevel;
   const cost = skillCost(node.id, save);
-  const needs = available ? '' : `<p class="sk-needs">Cần mở trước: ${escapeHtml(node.requires.map((r) => skillById(r)?.name ?? r).join(', '))}</p>`;
+  const needs = available ? '' : `<p class="sk-needs">Cần mở trước: ${escapeHtml(node.requires.map((r) => skillTexts[r]?.name ?? r).join(', '))}</p>`;
   const label = top ? 'Đã tối đa' : `Học — ${escapeHtml(formatMoney(cost))}`;
   const off = top || !available || save.money < cost;
-  return `<h3 class="sk-name">${escapeHtml(node.name)} <small>cấp ${level}/${node.maxLevel}</small></h3>
-  <p class="sk-desc">${escapeHtml(node.desc)}</p>
+  return `<h3 class="sk-name">${escapeHtml(skillTexts[node.id]?.name ?? node.id)} <small>cấp ${level}/${node.maxLevel}</small></h3>
+  <p class="sk-desc">${escapeHtml(skillTexts[node.id]?.desc ?? '')}</p>
   ${needs}
   <p class="sk-note">${escapeHtml(priceNote)}</p>
   <button type="button" class="btn yellow wide sk-buy" data-buy="${escapeHtml(node.id)}"${off ? ' disabled' : ''}>${label}</button>`;

@@ -53,6 +53,7 @@ describe('title', () => {
   ])('restart %s', async (_name, button, wiped) => {
     const c = open(save({ day: 3 }));
     q('.title-restart')!.click();
+    await vi.dynamicImportSettled();
     expect(q('.dialog-title')!.textContent).toBe('Chơi lại từ đầu?');
     expect(q('.dialog-text')!.textContent).toBe('Xoá hết tiến trình, kể cả bùa, đồ trưng bày và sổ ve dovo. Không lấy lại được.');
     expect(q('.dialog-ok')!.textContent).toBe('Xoá & chơi lại');
@@ -67,6 +68,7 @@ describe('title', () => {
   test('a late yes after the title was left does not wipe', async () => {
     const c = open(save({ day: 3 }));
     q('.title-restart')!.click();
+    await vi.dynamicImportSettled();
     document.getElementById('screen')!.innerHTML = '<p>another screen</p>';
     q('.dialog-ok')!.click();
     await flush();

@@ -3,7 +3,7 @@ import './title.css';
 import { currentBill, formatMoney, type SaveState } from '../../progress';
 import { escapeHtml, onClick, showScreen, uiUrl } from '../host';
 import { uiCues } from '../host';
-import { confirmDialog } from '../overlays';
+import { confirmDialog } from '../later-screens';
 
 const gearIcon =
   '<svg viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><circle cx="12" cy="12" r="3"/><path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1"/><circle cx="12" cy="12" r="6.5"/></svg>';

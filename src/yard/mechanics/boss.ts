@@ -29,7 +29,6 @@ export function bossTrashType(fight: BossFight): TrashType {
     trait: 'boss',
     armor: fight.armor,
     special: true,
-    desc: d.desc,
   };
 }
 

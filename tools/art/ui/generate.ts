@@ -24,9 +24,11 @@ export async function generate(ctx: ArtContext): Promise<string[]> {
   paintCoin(star.getContext('2d'), starSide / 2, starSide / 2, starSide / 2 - 5);
   write(join(ui, 'star.png'), star.toBuffer('image/png'));
   for (const skin of buttonSkins) write(join(ui, `${skin.file}.png`), renderButton(skin).toBuffer('image/png'));
-  // Painted key art with soft gradients: as a JPEG it is a sixth of the PNG, and it is the
-  // first picture the page waits for.
-  write(join(ctx.publicDir, 'splash.jpg'), renderSplash().toBuffer('image/jpeg', 86));
+  // Painted key art with soft gradients, the first picture the page waits for: as WebP a third of
+  // the JPEG at the same look; the JPEG stays for browsers without WebP.
+  const splash = renderSplash();
+  write(join(ctx.publicDir, 'splash.webp'), splash.toBuffer('image/webp', 62));
+  write(join(ctx.publicDir, 'splash.jpg'), splash.toBuffer('image/jpeg', 86));
   write(join(ctx.publicDir, 'icon.png'), renderIcon().toBuffer('image/png'));
   // The installed app's icons; the maskable one keeps its drawing inside the safe circle.
   write(join(ctx.publicDir, 'icon-192.png'), renderIcon(192).toBuffer('image/png'));

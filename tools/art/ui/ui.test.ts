@@ -81,6 +81,27 @@ describe('interface pictures', () => {
     expect(redOutside, 'sign cropped').toBe(0);
   });
 
+  it('splash.webp looks as splash.jpg does, at the same size', async () => {
+    const [jpg, webp] = await Promise.all([pixels('splash.jpg'), pixels('splash.webp')]);
+    expect([webp.w, webp.h]).toEqual([jpg.w, jpg.h]);
+    let worst = 0;
+    let sum = 0;
+    let n = 0;
+    for (let y = 0; y < jpg.h; y += 7) {
+      for (let x = 0; x < jpg.w; x += 7) {
+        const a = jpg.at(x, y);
+        const b = webp.at(x, y);
+        const d = Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]);
+        worst = Math.max(worst, d);
+        sum += d;
+        n++;
+      }
+    }
+    // the two encoders differ by a few levels of 255 on average, never by a colour
+    expect(sum / n).toBeLessThan(6);
+    expect(worst).toBeLessThan(160);
+  });
+
   it('icon.png is a 512 px opaque square', async () => {
     const p = await pixels('icon.png');
     expect([p.w, p.h]).toEqual([512, 512]);
