@@ -554,7 +554,14 @@ test(
     });
     await tapButton(page, 'Vào trận!');
     const name = `TRÙM: ${bossForDay(10).boss.name.toUpperCase()}`;
-    await page.waitForFunction((text) => (window as unknown as { bannerTexts: string[] }).bannerTexts.includes(text), name, { timeout: 30_000 });
+    await page.waitForFunction(
+      (text) => {
+        const seen = (window as unknown as { bannerTexts: string[] }).bannerTexts;
+        return seen.includes('Ngày 10') && seen.lastIndexOf(text) > seen.indexOf('Ngày 10');
+      },
+      name,
+      { timeout: 30_000 },
+    );
     const texts = await page.evaluate(() => (window as unknown as { bannerTexts: string[] }).bannerTexts);
     expect(texts.lastIndexOf(name)).toBeGreaterThan(texts.indexOf('Ngày 10'));
     expect(texts).toContain('Ngày 10');
