@@ -523,6 +523,7 @@ test(
       } else {
         await page.waitForTimeout(1000);
         await wake();
+        await button(page, 'Tiếp tục').waitFor({ timeout: 120_000 });
         await tapButton(page, 'Tiếp tục');
         await page.locator('#hub-body').waitFor();
         // the result is applied once: the money moved by the stake, and a second look finds it where it was
@@ -544,10 +545,26 @@ test(
     const { page, errors, context } = await phoneWith(bossEve());
     await continueCareer(page);
     await page.locator('#hub-play').tap();
+    // every text the banner takes, however slow the frames
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { bannerTexts: string[] }).bannerTexts = seen;
+      const banner = document.getElementById('banner');
+      if (banner) new MutationObserver(() => seen.push(banner.textContent ?? '')).observe(banner, { childList: true, characterData: true, subtree: true });
+    });
     await tapButton(page, 'Vào trận!');
-    await page.waitForFunction(() => document.getElementById('banner')?.textContent === 'Ngày 10');
-    const name = bossForDay(10).boss.name.toUpperCase();
-    await page.waitForFunction((text) => document.getElementById('banner')?.textContent === text, `TRÙM: ${name}`, { timeout: 5000 });
+    const name = `TRÙM: ${bossForDay(10).boss.name.toUpperCase()}`;
+    await page.waitForFunction(
+      (text) => {
+        const seen = (window as unknown as { bannerTexts: string[] }).bannerTexts;
+        return seen.includes('Ngày 10') && seen.lastIndexOf(text) > seen.indexOf('Ngày 10');
+      },
+      name,
+      { timeout: 30_000 },
+    );
+    const texts = await page.evaluate(() => (window as unknown as { bannerTexts: string[] }).bannerTexts);
+    expect(texts.lastIndexOf(name)).toBeGreaterThan(texts.indexOf('Ngày 10'));
+    expect(texts).toContain('Ngày 10');
     expect(unexpected(errors)).toEqual([]);
     await context.close();
   },

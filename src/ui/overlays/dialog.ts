@@ -1,6 +1,6 @@
 // The modal dialog: one at a time over everything but the flying coins, answered once.
 import './overlays.css';
-import { appRoot, escapeHtml, focusBack, holdBehind, spriteUrl } from '../host';
+import { appRoot, escapeHtml, spriteUrl } from '../host';
 import { uiCues } from '../host';
 
 export interface DialogOptions {
@@ -40,9 +40,7 @@ export function showDialog(o: DialogOptions): Promise<boolean> {
   el.innerHTML = dialogMarkup(o);
   el.querySelector('.dialog-title')!.textContent = o.title;
   el.querySelector('.dialog-text')!.textContent = o.text;
-  const before = document.activeElement;
   appRoot().appendChild(el);
-  const release = holdBehind(el);
 
   return new Promise<boolean>((resolve) => {
     let answered = false;
@@ -61,7 +59,6 @@ export function showDialog(o: DialogOptions): Promise<boolean> {
     const drop = (): void => {
       answered = true;
       document.removeEventListener('keydown', onKey);
-      release();
       if (fade !== undefined) clearTimeout(fade);
       el.remove();
       if (openDialog?.el === el) openDialog = undefined;
@@ -70,8 +67,6 @@ export function showDialog(o: DialogOptions): Promise<boolean> {
       if (answered) return;
       answered = true;
       document.removeEventListener('keydown', onKey);
-      release();
-      focusBack(before);
       if (openDialog?.el === el) openDialog = undefined;
       uiCues().playUi();
       el.classList.add('out');

@@ -106,10 +106,8 @@ describe('sheet', () => {
     const closed = vi.fn();
     openSheet('<p>x</p>', closed);
     const answer = showDialog({ title: 'Chắc chưa?', text: '', ok: 'Có', cancel: 'Thôi' });
-    expect(document.querySelector<HTMLElement>('.sheet')!.inert).toBe(true);
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     await expect(answer).resolves.toBe(false);
     expect(closed).not.toHaveBeenCalled();
-    expect(document.querySelector<HTMLElement>('.sheet')!.inert).toBe(false);
   });
 });
