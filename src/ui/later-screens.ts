@@ -24,7 +24,7 @@ import type { HubTourTab, PlayTourContext } from './overlays/tour-scripts';
 import type { showGamble as showGambleNow } from './roulette/gamble-screen';
 import { escapeHtml, inIosTab, isCurrentHubBody, showScreen } from './host';
 import type { refreshHubChips as refreshHubChipsNow, showHub as showHubNow } from './hub/hub-screen';
-import { markTourSeen, tourSeen } from './overlays';
+import { markTourSeen, tourSeen } from './overlays/tour-flags';
 import type { BackupActions } from './settings/backup-sheets';
 import type { showSettings as showSettingsNow } from './settings/settings-screen';
 import type { showSkillTree as showSkillTreeNow } from './skills/skill-tree-screen';
