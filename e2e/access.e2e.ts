@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { newSave, type SaveState } from '../src/progress';
 import { unlockedTypes } from '../src/yard';
-import { launchBrowser } from './browser';
+import { launchBrowser, seenText } from './browser';
 import { shoot } from './screen-shots';
 
 const saveKey = 'kalvo-save-v2';
@@ -112,7 +112,7 @@ async function endDayToHub(page: Page): Promise<void> {
   await page.locator('#hub-body').waitFor();
 }
 
-const turnCard = (page: Page) => page.getByText(turnText);
+const turnCard = (page: Page) => seenText(page, turnText);
 
 test('a phone turned sideways shows the turn-back card and holds the day still; upright, neither', async () => {
   const { page, errors, close } = await phone({ save: firstDayRecord() }, { deviceScaleFactor: 2 });
@@ -139,7 +139,7 @@ test('a phone turned sideways shows the turn-back card and holds the day still; 
 
 test('a desktop window as wide and low keeps its centred column: no turn-back card, nothing held', async () => {
   const { page, errors, close } = await phone({}, { viewport: { width: 844, height: 390 }, isMobile: false, hasTouch: false });
-  await page.getByText('VÀO BÃI').waitFor();
+  await seenText(page, 'VÀO BÃI').waitFor();
   expect(await turnCard(page).isVisible()).toBe(false);
   expect(await page.evaluate(() => window.kalvoTest?.pauseReasons())).toEqual([]);
   expect(await page.evaluate(() => document.getElementById('app')?.getBoundingClientRect().width)).toBe(620);
@@ -156,7 +156,7 @@ test.each([
     const { page, errors, close } = await phone({ save: firstDayRecord(), standalone }, { userAgent: iPhoneSafari });
     await intoDay(page, 'VÀO BÃI');
     await endDayToHub(page);
-    const card = page.getByText(homeHint);
+    const card = seenText(page, homeHint);
     if (!shown) {
       await page.waitForTimeout(1000);
       expect(await card.count()).toBe(0);
@@ -359,12 +359,12 @@ test('a keyboard walks the hub: each group with Tab and Enter, a notice and a sh
   // due today with the money in hand: the notice, closed with Escape, leaves the hub on the bill
   await tabTo(page, 'NGÀY MỚI');
   await page.keyboard.press('Enter');
-  await page.getByText('Hạn chót hôm nay!').waitFor();
+  await seenText(page, 'Hạn chót hôm nay!').waitFor();
   await page.keyboard.press('Escape');
   await page.locator('.dialog').waitFor({ state: 'detached' });
   await tabTo(page, /^Trả hóa đơn/);
   await page.keyboard.press('Enter');
-  await page.getByText(/Chọn một phần thưởng/).waitFor();
+  await seenText(page, /Chọn một phần thưởng/).waitFor();
   await page.locator('.perk-card').first().waitFor();
   await page.waitForTimeout(500);
   const perk = await tabTo(page, /.+/);

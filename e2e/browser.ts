@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 /** Finds Chromium from CHROMIUM_PATH, then the PATH, then Debian's usual place. */
 export function findChromium(): string | null {
@@ -57,4 +57,12 @@ export async function phonePage(browser: Browser, scale = 1, options: BrowserCon
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
   return { context, page, errors };
+}
+
+/**
+ * Text as a player sees it: the screen reader's copy of a new screen's title (`#announce`) is
+ * not a second match.
+ */
+export function seenText(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text).and(page.locator(':not(#announce)'));
 }

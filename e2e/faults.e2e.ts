@@ -7,7 +7,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { billTable, bossForDay, trashTypes } from '../src/data';
 import { newSave, type SaveState } from '../src/progress';
-import { launchBrowser, phonePage, type PhonePage } from './browser';
+import { launchBrowser, phonePage, type PhonePage, seenText } from './browser';
 import { layoutFaults, phoneWidths, shoot } from './screen-shots';
 
 const saveKey = 'kalvo-save-v2';
@@ -194,7 +194,7 @@ test(
     const atFight = await stored(page);
     expect(atFight?.bossFight?.at).toBe('fight');
     await reopen(page);
-    await page.getByText('THUA TRÙM!').waitFor();
+    await seenText(page, 'THUA TRÙM!').waitFor();
     expect(await stored(page)).toMatchObject({ day: 10, money: atFight?.money, reputation: 5 });
     await tapButton(page, 'Đấu lại');
     await button(page, 'Vào trận!').waitFor();
@@ -216,18 +216,18 @@ test(
     const atFight = await stored(page);
     await smash(page, 6);
     await endDay(page);
-    await page.getByText('THUA TRÙM!').waitFor();
+    await seenText(page, 'THUA TRÙM!').waitFor();
     const lost = await stored(page);
     expect(lost).toMatchObject({ day: 10, money: atFight?.money, bossFight: { at: 'lost' } });
     const takings = lost?.bossFight?.lost ?? 0;
     for (let i = 0; i < 2; i++) {
       await reopen(page);
-      await page.getByText('THUA TRÙM!').waitFor();
+      await seenText(page, 'THUA TRÙM!').waitFor();
       expect(await stored(page)).toMatchObject({ day: 10, money: atFight?.money, bossFight: { at: 'lost', lost: takings } });
     }
     await tapButton(page, 'Chịu thua (vỡ nợ)');
     await tapDialog(page, 'Vỡ nợ');
-    await page.getByText('VỠ NỢ!').waitFor();
+    await seenText(page, 'VỠ NỢ!').waitFor();
     const after = await stored(page);
     expect(after).toMatchObject({ day: 1, bankruptcies: 1 });
     expect(after?.bossFight).toBeUndefined();
@@ -244,13 +244,13 @@ test(
     const { page, errors, context } = await phoneWith(career({ day: 3, billDue: 3, money: amount * 2 }));
     await continueCareer(page);
     await tapButton(page, 'Trả hóa đơn');
-    await page.getByText(/Chọn một phần thưởng/).waitFor();
+    await seenText(page, /Chọn một phần thưởng/).waitFor();
     const offered = await page.locator('#screen [data-perk]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.perk));
     expect(offered.length).toBeGreaterThan(0);
     expect(await stored(page)).toMatchObject({ billIndex: 1, perkOffer: { ids: offered } });
     await reopen(page);
-    await page.getByText(/Chọn một phần thưởng/).waitFor();
-    await page.getByText('ĐÃ THANH TOÁN').waitFor();
+    await seenText(page, /Chọn một phần thưởng/).waitFor();
+    await seenText(page, 'ĐÃ THANH TOÁN').waitFor();
     expect(await page.locator('#screen [data-perk]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.perk))).toEqual(offered);
     await page.locator('#screen [data-perk]').first().tap();
     await page.locator('#hub-body').waitFor();
@@ -297,7 +297,7 @@ test(
     await page.waitForTimeout(300);
     await tapStorm(page, '#hub-play');
     events.release();
-    await page.getByText('VỠ NỢ!').waitFor();
+    await seenText(page, 'VỠ NỢ!').waitFor();
     await page.waitForTimeout(500);
     expect(await stored(page)).toMatchObject({ day: 1, bankruptcies: 1 });
     expect(unexpected(errors)).toEqual([]);
@@ -315,7 +315,7 @@ test(
     events.release();
     await continueCareer(page);
     await page.locator('#hub-play').tap();
-    await page.getByText('Không tải được màn hình. Kiểm tra kết nối rồi thử lại.').waitFor();
+    await seenText(page, 'Không tải được màn hình. Kiểm tra kết nối rồi thử lại.').waitFor();
     await shoot(page, 'fault-screen-not-loaded');
     expect(await layoutFaults(page)).toEqual([]);
     expect((await stored(page))?.day).toBe(9);
@@ -342,13 +342,13 @@ test(
       } as typeof plain;
     });
     await page.goto(inject('baseUrl'), { timeout: bootTimeout });
-    await page.getByText('Không mở được đồ họa 3D').waitFor({ timeout: 5000 });
-    await page.getByText(/cập nhật trình duyệt/).waitFor();
+    await seenText(page, 'Không mở được đồ họa 3D').waitFor({ timeout: 5000 });
+    await seenText(page, /cập nhật trình duyệt/).waitFor();
     expect(await stored(page)).toBeNull();
     const reloaded = page.waitForEvent('load');
     await page.locator('#boot .boot-retry').tap();
     await reloaded;
-    await page.getByText('Không mở được đồ họa 3D').waitFor({ timeout: 5000 });
+    await seenText(page, 'Không mở được đồ họa 3D').waitFor({ timeout: 5000 });
     expect(await stored(page)).toBeNull();
     await context.close();
   },
@@ -367,22 +367,22 @@ test(
 
     const second = await phoneWith(null, undefined, first.context);
     await second.page.goto(inject('baseUrl'), { timeout: bootTimeout });
-    await second.page.getByText('Trò chơi đang mở ở nơi khác.').waitFor({ timeout: bootTimeout });
-    expect(await first.page.getByText('Trò chơi đang mở ở nơi khác.').count()).toBe(0);
+    await seenText(second.page, 'Trò chơi đang mở ở nơi khác.').waitFor({ timeout: bootTimeout });
+    expect(await seenText(first.page, 'Trò chơi đang mở ở nơi khác.').count()).toBe(0);
     await booted(second.page);
     await second.page.locator('.elsewhere-here').tap();
 
-    await first.page.getByText('Trò chơi đang mở ở nơi khác.').waitFor();
+    await seenText(first.page, 'Trò chơi đang mở ở nơi khác.').waitFor();
     expect(await first.page.evaluate(() => window.kalvoTest?.paused())).toBe(true);
     // the first copy's day cannot end and write over the second's record
     await endDay(first.page);
     await first.page.waitForTimeout(800);
     expect(await stored(first.page)).toEqual(playing);
 
-    await second.page.getByText('Trò chơi đang mở ở nơi khác.').waitFor({ state: 'detached' });
+    await seenText(second.page, 'Trò chơi đang mở ở nơi khác.').waitFor({ state: 'detached' });
     await tapButton(second.page, 'ĐẬP TIẾP');
     // the fight the first copy left open comes back here
-    await second.page.getByText('THUA TRÙM!').waitFor();
+    await seenText(second.page, 'THUA TRÙM!').waitFor();
     expect(unexpected([...first.errors, ...second.errors])).toEqual([]);
     await first.context.close();
   },
@@ -411,7 +411,7 @@ test(
     await endDay(page);
     await tapButton(page, 'Nhận tiền');
     await page.locator('#hub-body').waitFor();
-    await page.getByText('Không lưu được tiến trình trên máy này.').waitFor();
+    await seenText(page, 'Không lưu được tiến trình trên máy này.').waitFor();
     await page.locator('#hub-play').tap();
     await page.locator('#hud').waitFor({ state: 'visible' });
     expect(await stored(page)).toEqual(beforeFault);
@@ -445,8 +445,8 @@ test(
     await tapButton(page, 'Ra bãi thôi!');
     await page.locator('#hud').waitFor({ state: 'visible' });
     // no tour flag can be kept or read, so the first day's tour comes: skipped, it lets the day go on
-    await page.getByText('Chào chủ vựa mới!').waitFor();
-    await page.getByText('Bỏ qua').tap();
+    await seenText(page, 'Chào chủ vựa mới!').waitFor();
+    await seenText(page, 'Bỏ qua').tap();
     await endDay(page);
     await tapButton(page, 'Nhận tiền');
     await page.locator('#hub-body').waitFor();
@@ -484,7 +484,7 @@ test(
         expect(after?.money).toBeLessThan(record.money);
         expect(after?.hammerLvl !== record.hammerLvl || after?.pity !== record.pity).toBe(true);
         await page.locator('button[data-group="bill"]').tap();
-        await page.getByText('Trả hóa đơn').waitFor();
+        await seenText(page, 'Trả hóa đơn').waitFor();
       }
       expect(unexpected(errors)).toEqual([]);
       await context.close();
@@ -589,14 +589,14 @@ test(
       const broken = await context.newPage();
       await broken.addInitScript(refuse3d);
       await broken.goto(inject('baseUrl'), { timeout: bootTimeout });
-      await broken.getByText('Không mở được đồ họa 3D').waitFor({ timeout: 5000 });
+      await seenText(broken, 'Không mở được đồ họa 3D').waitFor({ timeout: 5000 });
       await shoot(broken, 'fault-no-3d', suffix);
       expect(await layoutFaults(broken)).toEqual([]);
       // the refused page holds the game; a second tab meets it
       const second = await context.newPage();
       await second.addInitScript(refuse3d);
       await second.goto(inject('baseUrl'), { timeout: bootTimeout });
-      await second.getByText('Trò chơi đang mở ở nơi khác.').waitFor();
+      await seenText(second, 'Trò chơi đang mở ở nơi khác.').waitFor();
       await shoot(second, 'fault-elsewhere', suffix);
       expect(await layoutFaults(second)).toEqual([]);
       await context.close();

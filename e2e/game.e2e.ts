@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { billTable } from '../src/data';
 import { newSave, type SaveState } from '../src/progress';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, seenText } from './browser';
 
 const saveKey = 'kalvo-save-v2';
 const tourKey = 'kalvo-tour';
@@ -71,13 +71,13 @@ test('at the due day without the money the play button reads VỠ NỢ and leads
   await page.locator('#hub-play').waitFor();
   expect(await page.textContent('#hub-play')).toContain('VỠ NỢ');
   await page.locator('#hub-play').tap();
-  await page.getByText('Chịu thua?').waitFor();
+  await seenText(page, 'Chịu thua?').waitFor();
   await tapDialog(page, 'Khoan đã');
   expect((await stored(page)).day).toBe(3);
   await page.locator('#hub-play').tap();
   await tapDialog(page, 'Vỡ nợ');
   await tapButton(page, 'Làm lại từ đầu');
-  await page.getByText('Hóa đơn mới!').waitFor();
+  await seenText(page, 'Hóa đơn mới!').waitFor();
   expect(await stored(page)).toMatchObject({ day: 1, billIndex: 0, money: 0, bankruptcies: 1, skills: {} });
   expect(errors).toEqual([]);
   await context.close();
@@ -102,7 +102,7 @@ test('paying the last bill wins the game; the replay starts a new first bill wit
   await tapButton(page, 'ĐẬP TIẾP');
   await tapButton(page, /Trả/);
   await tapButton(page, 'Chơi lại (+5 uy tín, giữ bùa)');
-  await page.getByText('Hóa đơn mới!').waitFor();
+  await seenText(page, 'Hóa đơn mới!').waitFor();
   const replay = await stored(page);
   expect(replay).toMatchObject({ billIndex: 0, day: 1 });
   expect(replay.reputation).toBeGreaterThanOrEqual(8);

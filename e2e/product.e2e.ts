@@ -2,7 +2,7 @@
 // to its own origin.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './browser';
+import { launchBrowser, phonePage, seenText } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,18 +27,18 @@ async function playFirstDay(page: Page): Promise<void> {
   await tap(page, 'VÀO BÃI');
   await tap(page, 'Ra bãi thôi!');
   await tap(page, 'Ra bãi thôi!');
-  await page.getByText('Chào chủ vựa mới!').waitFor();
-  await page.getByText('Bỏ qua').tap();
-  await page.getByText('Chào chủ vựa mới!').waitFor({ state: 'detached' });
+  await seenText(page, 'Chào chủ vựa mới!').waitFor();
+  await seenText(page, 'Bỏ qua').tap();
+  await seenText(page, 'Chào chủ vựa mới!').waitFor({ state: 'detached' });
   await page.evaluate(() => window.kalvoTest?.tireOut());
   for (let i = 0; i < 4; i++) {
-    const summary = page.getByText('MỎI TAY RỒI!');
+    const summary = seenText(page, 'MỎI TAY RỒI!');
     const card = page.locator('#app button:visible', { hasText: 'Tiếp tục' }).first();
     await Promise.race([summary.waitFor({ timeout: 20_000 }), card.waitFor({ timeout: 20_000 })]).catch(() => {});
     if (await summary.isVisible()) return;
     if (await card.isVisible()) await card.tap();
   }
-  await page.getByText('MỎI TAY RỒI!').waitFor();
+  await seenText(page, 'MỎI TAY RỒI!').waitFor();
 }
 
 test('the manifest names the game in Vietnamese, for a portrait standalone app, and its icons exist', async () => {
@@ -114,9 +114,9 @@ test('a lost drawing context in the middle of a day pauses it under a notice; re
   await tap(page, 'VÀO BÃI');
   await tap(page, 'Ra bãi thôi!');
   await tap(page, 'Ra bãi thôi!');
-  await page.getByText('Chào chủ vựa mới!').waitFor();
-  await page.getByText('Bỏ qua').tap();
-  await page.getByText('Chào chủ vựa mới!').waitFor({ state: 'detached' });
+  await seenText(page, 'Chào chủ vựa mới!').waitFor();
+  await seenText(page, 'Bỏ qua').tap();
+  await seenText(page, 'Chào chủ vựa mới!').waitFor({ state: 'detached' });
   await page.waitForTimeout(1500);
   const before = await picture(await page.screenshot());
   const ran = await page.evaluate(() => window.kalvoTest?.counters()?.elapsed ?? -1);
@@ -127,14 +127,14 @@ test('a lost drawing context in the middle of a day pauses it under a notice; re
     (window as unknown as { lose: WEBGL_lose_context }).lose = gl.getExtension('WEBGL_lose_context')!;
     (window as unknown as { lose: WEBGL_lose_context }).lose.loseContext();
   });
-  await page.getByText('Đang khôi phục đồ họa…').waitFor();
+  await seenText(page, 'Đang khôi phục đồ họa…').waitFor();
   expect(await page.evaluate(() => window.kalvoTest?.paused())).toBe(true);
   const held = await page.evaluate(() => window.kalvoTest?.counters()?.elapsed ?? -1);
   await page.waitForTimeout(600);
   expect(await page.evaluate(() => window.kalvoTest?.counters()?.elapsed ?? -1)).toBe(held);
 
   await page.evaluate(() => (window as unknown as { lose: WEBGL_lose_context }).lose.restoreContext());
-  await page.getByText('Đang khôi phục đồ họa…').waitFor({ state: 'detached', timeout: 30_000 });
+  await seenText(page, 'Đang khôi phục đồ họa…').waitFor({ state: 'detached', timeout: 30_000 });
   expect(await page.evaluate(() => window.kalvoTest?.paused())).toBe(false);
   await page.waitForTimeout(1500);
   const after = await picture(await page.screenshot());
