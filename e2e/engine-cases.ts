@@ -189,7 +189,7 @@ export function engineCases(engine: EngineName): void {
       await smashUntil(tab, 'earned');
       await toSummary(tab);
       const before = (await stored(tab)).money as number;
-      const earned = ((await tab.run(() => window.kalvoTest?.save(), null)) as { bestRun: number }).bestRun;
+      const earned = (await tab.run(() => window.kalvoTest?.stake() ?? 0, null)) as number;
       expect(earned).toBeGreaterThan(0);
       await tapShown(tab, 'Quay x2');
 

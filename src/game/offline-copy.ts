@@ -2,6 +2,7 @@
 // picture) for playing without a network. Registered once the title is up, so its download never
 // competes with the title's own.
 export function keepOfflineCopy(win: Window): void {
-  if (!import.meta.env.PROD) return;
+  // the dev server has no worker; the test build (its own mode) keeps it, as players get it
+  if (import.meta.env.MODE === 'development') return;
   win.navigator?.serviceWorker?.register('./sw.js', { scope: './' }).catch(() => {});
 }

@@ -88,6 +88,8 @@ export interface TapRecord {
 export interface KalvoTestHook {
   state(): string;
   counters(): RunCounters | null;
+  /** What the last finished day put at stake in the gamble: its takings less any boss reward. */
+  stake(): number;
   render(): RenderCounters;
   /** The geometries the renderer holds, each as its name or type and vertex count, sorted. */
   geometryList(): string[];
@@ -279,6 +281,10 @@ export function installTestHook(driver: GameDriver): void {
 
   window.kalvoTest = {
     state: () => driver.state,
+    stake() {
+      const sum = driver.cycle?.lastSummary;
+      return sum ? Math.max(0, sum.earned - (sum.bossReward ?? 0)) : 0;
+    },
     counters() {
       const run = driver.run;
       if (!run) return null;
