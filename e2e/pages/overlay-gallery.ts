@@ -52,6 +52,8 @@ const save = fixtureSave({ day: 3, money: 1_250_000, reputation: 4 });
 function clearOverlays(): void {
   finishTours();
   app.querySelectorAll('.dialog, .sheet, .tour, .reward-overlay').forEach((el) => el.remove());
+  // removed, not closed: what they held still behind them is let go here
+  for (const el of app.children) if (el instanceof HTMLElement) el.inert = false;
   const hud = document.getElementById('hud')!;
   hud.hidden = true;
   hud.className = '';
