@@ -10,15 +10,6 @@ const gallery = serveGallery('overlay');
 async function show(page: Page, name: string, settle = 1400): Promise<void> {
   await page.evaluate((n) => window.overlayScreens![n]!(), name);
   await page.waitForTimeout(settle);
-  // a slow frame rate stretches a pop-in past the settle: measure what it ends as
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 /** A one-finger drag straight down, as real touch events. */

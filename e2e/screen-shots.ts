@@ -37,7 +37,19 @@ export async function shoot(page: Page, name: string, suffix = ''): Promise<stri
  * Finds elements a player can tap (buttons, links, [data-tap]) smaller than 44 px either way,
  * and text cut off sideways; both should be empty on every screen.
  */
-export function layoutFaults(page: Page): Promise<string[]> {
+export async function layoutFaults(page: Page): Promise<string[]> {
+  // a slow frame rate stretches a pop-in or a stamp past a gallery's settle: measure what it ends as
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((done) => setTimeout(done, 4000)),
+    ]),
+  );
   return page.evaluate(() => {
     const faults: string[] = [];
     const app = document.getElementById('app');
