@@ -22,9 +22,9 @@ function walk(dir, out = []) {
 const files = ['src', 'e2e', 'bench', 'tools'].flatMap((d) => walk(join(root, d)));
 const sources = new Map(files.map((f) => [f, readFileSync(f, 'utf8')]));
 
-function resolveSpec(from, spec) {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from, path) {
+  if (!path.startsWith('.')) return null;
+  const base = resolve(dirname(from), path);
   for (const c of [base, `${base}.ts`, join(base, 'index.ts')]) if (existsSync(c) && statSync(c).isFile()) return c;
   return null;
 }
@@ -54,7 +54,7 @@ function exportsOf(file, seen = new Set()) {
     }
   }
   for (const m of text.matchAll(/^export\s+(?:type\s+)?\*\s+from\s+['"]([^'"]+)['"]/gm)) {
-    const target = resolveSpec(file, m[1]);
+    const target = resolveImport(file, m[1]);
     if (target) names.push(...exportsOf(target, seen));
   }
   return [...new Set(names)];
@@ -75,7 +75,7 @@ const used = new Map(indexes.map((f) => [f, new Set()]));
 for (const [file, text] of sources) {
   const importRe = /(?:^|\n)\s*(import|export)\s+(type\s+)?(\{[^}]*\}|\*\s+as\s+(\w+)|\*)?\s*(?:from\s+)?['"]([^'"]+)['"]/g;
   for (const m of text.matchAll(importRe)) {
-    const target = resolveSpec(file, m[5]);
+    const target = resolveImport(file, m[5]);
     if (!target || !used.has(target)) continue;
     if (!relative(dirname(target), file).startsWith('..')) continue; // the folder's own files
     const names = used.get(target);
@@ -89,7 +89,7 @@ for (const [file, text] of sources) {
     }
   }
   for (const m of text.matchAll(/import\(\s*['"]([^'"]+)['"]\s*\)/g)) {
-    const target = resolveSpec(file, m[1]);
+    const target = resolveImport(file, m[1]);
     if (target && used.has(target) && relative(dirname(target), file).startsWith('..')) for (const n of exportsOf(target)) used.get(target).add(n);
   }
 }
