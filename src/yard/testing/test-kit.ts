@@ -1,5 +1,5 @@
 // Shared set-up for the yard's tests: a headless run with recording hooks and a scripted player.
-import { trashById, type TrashType } from '../../data';
+import { runCueKeys, trashById, type TrashType } from '../../data';
 import { defaultStats, type Stats } from '../../progress';
 import { DayRun } from '../core';
 import { gameExtensions, type RunExtensionFactory } from '../mechanics';
@@ -96,27 +96,7 @@ export function recordingHooks(): { hooks: RunHooks; rec: HookLog } {
 /** A sound set that counts every cue by name, with its arguments. */
 export function recordingSounds(): { sounds: RunSounds; played: { cue: string; args: unknown[] }[] } {
   const played: { cue: string; args: unknown[] }[] = [];
-  const names: (keyof RunSounds)[] = [
-    'playSwing',
-    'playHit',
-    'playCrush',
-    'playCoin',
-    'playCombo',
-    'playCrit',
-    'playGolden',
-    'playZap',
-    'playIgnite',
-    'playQuake',
-    'playBoom',
-    'playKeng',
-    'playThunder',
-    'playCrackle',
-    'playCandyShoot',
-    'playCandyHit',
-    'playFreeze',
-    'playThaw',
-    'playSiren',
-  ];
+  const names: readonly (keyof RunSounds)[] = runCueKeys;
   const sounds = Object.fromEntries(names.map((n) => [n, (...args: unknown[]) => played.push({ cue: n, args })])) as unknown as RunSounds;
   return { sounds, played };
 }
